@@ -1,0 +1,42 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Native modules reach the app only through their adapter files.
+const nativeModules = [
+  'react-native-ble-plx',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  '@react-native-community/netinfo',
+  'expo-location',
+  'expo-localization',
+  'react-native-bluetooth-state-manager',
+  'react-native-bluetooth-classic',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'coverage/*', 'server/data/*', 'node_modules/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: nativeModules.map((name) => ({
+            name,
+            message: 'Import native modules only in their adapter under src/platform/.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**', 'src/device/BleManagerInstance*.ts', 'test/**', 'jest.setup.*'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/theme/Palette';
+
+// Interim start screen until the session gate exists.
+export default function Index() {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>KORVAL</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 32, fontWeight: '800', color: Palette.textPrimary, letterSpacing: 4 },
+});

@@ -1,0 +1,13 @@
+// Official mocks of the native storage and network modules, and an in-memory secure store.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-secure-store', () => require('./support/memorySecureStore').memorySecureStore);
+
+beforeEach(async () => {
+  await mockAsyncStorage.clear();
+  require('./support/memorySecureStore').memorySecureStore.__reset();
+});
