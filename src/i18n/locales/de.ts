@@ -4,7 +4,7 @@ export default {
   welcomeSuperTitle: 'WILLKOMMEN BEI',
   welcomeTitle: 'KORVAL',
   welcomeSubtitle: 'Präzise Kontrolle. Höchste Leistung.\nDie nächste Generation des Dampfens.',
-  getStarted: 'Los geht's',
+  getStarted: "Los geht's",
   iHaveAccount: 'Ich habe bereits ein Konto',
   privacyPolicy: 'Datenschutzerklärung',
   ageVerificationTitle: 'Altersüberprüfung',
@@ -113,7 +113,7 @@ export default {
   dashOfflineMessage: 'Sie sind derzeit offline. Nur der KORVAL-Tab ist verfügbar.',
   slideIntroTitle: 'WILLKOMMEN BEI KORVAL',
   slideIntroSubtitle: 'Der ultimative Begleiter für Ihr Dampferlebnis.',
-  slideIntroButton: 'LOS GEHT'S',
+  slideIntroButton: "LOS GEHT'S",
   slideConnectTitle: 'SOFORT KOPPELN',
   slideConnectSubtitle:
     'Halten Sie Ihr Telefon nah an Ihr Korval-Gerät – für eine nahtlose Verbindung mit nur einem Fingertipp.',
