@@ -1,0 +1,85 @@
+import type { RateLimitSettings } from './rateLimit';
+
+export interface VersionSettings {
+  latestVersion: string;
+  minVersion: string;
+  updateUrl: string;
+}
+
+export const DEFAULT_VERSION: VersionSettings = {
+  latestVersion: '1.0.0',
+  minVersion: '1.0.0',
+  updateUrl: 'https://www.korval.example/app/',
+};
+
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_RATE_LIMIT: RateLimitSettings = { maxFailures: 5, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_BODY_LIMIT = 16 * 1024;
+
+export interface MainSettings {
+  host: string;
+  port: number;
+  databasePath: string;
+  corsOrigins: string[];
+  version: VersionSettings;
+}
+
+const VERSION_PATTERN = /^\d+(\.\d+)*$/;
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** Reads the entry's settings; returns the problems found instead of throwing. */
+export function settingsFromEnv(
+  env: Record<string, string | undefined>,
+  defaultDatabasePath: string,
+): { settings: MainSettings; problems: string[] } {
+  const problems: string[] = [];
+
+  let port = 3000;
+  const portText = nonEmpty(env.PORT);
+  if (portText !== undefined) {
+    const parsed = Number(portText);
+    if (/^\d+$/.test(portText) && parsed <= 65535) port = parsed;
+    else problems.push(`PORT must be a number from 0 to 65535, got "${portText}"`);
+  }
+
+  const version = { ...DEFAULT_VERSION };
+  for (const [name, key] of [
+    ['LATEST_VERSION', 'latestVersion'],
+    ['MIN_VERSION', 'minVersion'],
+  ] as const) {
+    const text = nonEmpty(env[name]);
+    if (text === undefined) continue;
+    if (VERSION_PATTERN.test(text)) version[key] = text;
+    else problems.push(`${name} must be a dotted version such as 1.2.0, got "${text}"`);
+  }
+  const updateUrl = nonEmpty(env.UPDATE_URL);
+  if (updateUrl !== undefined) {
+    // The app opens this address as it is; only web addresses are let through.
+    if (/^https?:\/\/[^\s]+$/i.test(updateUrl)) version.updateUrl = updateUrl;
+    else problems.push(`UPDATE_URL must be an http(s) address, got "${updateUrl}"`);
+  }
+
+  const originsText = nonEmpty(env.CORS_ORIGINS);
+  const corsOrigins = originsText
+    ? originsText
+        .split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
+    : DEFAULT_CORS_ORIGINS;
+
+  return {
+    settings: {
+      host: nonEmpty(env.HOST) ?? '127.0.0.1',
+      port,
+      databasePath: nonEmpty(env.DATABASE_PATH) ?? defaultDatabasePath,
+      corsOrigins,
+      version,
+    },
+    problems,
+  };
+}
