@@ -39,4 +39,9 @@ module.exports = defineConfig([
     files: ['src/platform/**', 'src/device/BleManagerInstance*.ts', 'test/**', 'jest.setup.*'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // jest.mock factories load their stand-ins with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,0 +1,240 @@
+import { PuffStatsManager } from '@/stats/PuffStatsManager';
+
+import { getBleManager } from './BleManagerInstance';
+import type { NotificationReport } from './protocol';
+import {
+  decodeNotification,
+  DEVICE_SERVICE_UUID,
+  fromBase64,
+  NOTIFY_CHARACTERISTIC_UUID,
+  PUFF_REQUEST,
+  toBase64,
+  WATT_REQUEST,
+  WRITE_CHARACTERISTIC_UUID,
+} from './protocol';
+import type { DeviceHandle, Subscription } from './types';
+
+export const POLL_INTERVAL_MS = 5000;
+export const POLL_WRITE_GAP_MS = 200;
+
+/** Process-wide map of the last known handle per device id; survives disconnects. */
+export const DeviceRegistry = new Map<string, DeviceHandle>();
+
+export interface DecodedNotification {
+  hex: string;
+  byteCount: number;
+  report: NotificationReport | null;
+}
+
+/** What a device-manager instance receives from a live link. */
+export interface LinkListener {
+  onNotification(notification: DecodedNotification): void;
+  onDisconnected(): void;
+}
+
+/** Answers to the device's own requests; installed by the sync layer. */
+export interface SyncRequestResponder {
+  onTimeSyncRequest(deviceId: string): void;
+  onLanguageSyncRequest(deviceId: string): void;
+}
+
+let syncResponder: SyncRequestResponder | null = null;
+
+export function setSyncRequestResponder(responder: SyncRequestResponder | null): void {
+  syncResponder = responder;
+}
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One live connection of a peripheral: its single notification subscription, its single
+ * statistics poll and its disconnect callback. Device-manager instances attach to it while they
+ * live; every notification is decoded and credited to the statistics store once, then fanned out.
+ */
+export class DeviceLink {
+  private readonly listeners = new Set<LinkListener>();
+  private monitor: Subscription | null = null;
+  private monitorStarting: Promise<void> | null = null;
+  private readonly disconnectSubscription: Subscription;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private tickRunning = false;
+  private ended = false;
+
+  constructor(
+    readonly id: string,
+    readonly handle: DeviceHandle,
+  ) {
+    this.disconnectSubscription = handle.onDisconnected(() => this.handleDisconnect());
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  get isPolling(): boolean {
+    return this.pollTimer !== null;
+  }
+
+  /** Subscribes to notifications once per link; later calls share the first subscription. */
+  subscribe(): Promise<void> {
+    if (this.monitor) return Promise.resolve();
+    if (!this.monitorStarting) {
+      this.monitorStarting = this.handle
+        .monitorCharacteristic(DEVICE_SERVICE_UUID, NOTIFY_CHARACTERISTIC_UUID, (error, value) =>
+          this.handleNotification(error, value),
+        )
+        .then((subscription) => {
+          if (this.ended) subscription.remove();
+          else this.monitor = subscription;
+        })
+        .finally(() => {
+          this.monitorStarting = null;
+        });
+    }
+    return this.monitorStarting;
+  }
+
+  /** Adds a listener; the returned function detaches it. */
+  attach(listener: LinkListener): () => void {
+    if (this.ended) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Starts the statistics poll unless it runs already. */
+  ensurePoll(): void {
+    if (this.ended || this.pollTimer) return;
+    this.pollTimer = setInterval(() => void this.tick(), POLL_INTERVAL_MS);
+  }
+
+  private stopPoll(): void {
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  private async tick(): Promise<void> {
+    if (this.tickRunning) return;
+    this.tickRunning = true;
+    try {
+      const connected = await getBleManager().isDeviceConnected(this.id);
+      if (!connected) {
+        this.stopPoll();
+        return;
+      }
+      await this.handle.writeWithResponse(
+        DEVICE_SERVICE_UUID,
+        WRITE_CHARACTERISTIC_UUID,
+        toBase64(PUFF_REQUEST),
+      );
+      await delay(POLL_WRITE_GAP_MS);
+      if (this.ended) return;
+      await this.handle.writeWithResponse(
+        DEVICE_SERVICE_UUID,
+        WRITE_CHARACTERISTIC_UUID,
+        toBase64(WATT_REQUEST),
+      );
+    } catch (error) {
+      console.warn('Periodic refresh failed:', error);
+      this.stopPoll();
+    } finally {
+      this.tickRunning = false;
+    }
+  }
+
+  private handleNotification(error: Error | null, value: string | null): void {
+    if (this.ended) return;
+    if (error) {
+      console.warn('Notification error:', error);
+      return;
+    }
+    const bytes = fromBase64(value ?? '');
+    const { hex, report } = decodeNotification(bytes);
+    const byteCount = bytes.length;
+    console.log(`📩 Notification from ${this.id}: ${hex} (${byteCount} bytes)`);
+
+    if (report?.type === 'puffCount') {
+      console.log(`✅ Parsed Puffs: ${report.value} (from ${byteCount} byte packet)`);
+      PuffStatsManager.processPuffCount(this.id, report.value).catch((failure: unknown) =>
+        console.warn('Failed to record puff count:', failure),
+      );
+    } else if (report?.type === 'watt') {
+      console.log(`✅ Parsed Watts: ${report.value} (from ${byteCount} byte packet)`);
+      console.log(
+        `✅ Parsed Watts: ${report.value} (from ${byteCount} byte packet, byte index 16)`,
+      );
+    } else if (report?.type === 'timeSyncRequest') {
+      syncResponder?.onTimeSyncRequest(this.id);
+    } else if (report?.type === 'languageSyncRequest') {
+      syncResponder?.onLanguageSyncRequest(this.id);
+    }
+
+    for (const listener of [...this.listeners]) {
+      try {
+        listener.onNotification({ hex, byteCount, report });
+      } catch (failure) {
+        console.warn('Notification listener failed:', failure);
+      }
+    }
+  }
+
+  private handleDisconnect(): void {
+    if (this.ended) return;
+    console.log('Device disconnected:', this.id);
+    const listeners = [...this.listeners];
+    this.end();
+    for (const listener of listeners) {
+      try {
+        listener.onDisconnected();
+      } catch (failure) {
+        console.warn('Disconnect listener failed:', failure);
+      }
+    }
+  }
+
+  /** Ends the link: poll, notification subscription and disconnect callback are removed. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.stopPoll();
+    this.monitor?.remove();
+    this.monitor = null;
+    try {
+      this.disconnectSubscription.remove();
+    } catch (error) {
+      console.warn('Failed to remove disconnect callback:', error);
+    }
+    this.listeners.clear();
+    if (links.get(this.id) === this) links.delete(this.id);
+  }
+}
+
+const links = new Map<string, DeviceLink>();
+
+export function getLink(deviceId: string): DeviceLink | undefined {
+  return links.get(deviceId);
+}
+
+/** Makes `handle` the live link of its device, ending any previous one. */
+export function openLink(handle: DeviceHandle): DeviceLink {
+  links.get(handle.id)?.end();
+  const link = new DeviceLink(handle.id, handle);
+  links.set(handle.id, link);
+  return link;
+}
+
+/** Test and teardown helper: ends every link and forgets every handle. */
+export function resetDeviceLinks(): void {
+  for (const link of [...links.values()]) link.end();
+  links.clear();
+  DeviceRegistry.clear();
+}
+
+export function liveLinkCount(): number {
+  return links.size;
+}

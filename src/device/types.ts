@@ -1,0 +1,71 @@
+/** Shared records of the device link. */
+
+export type ConnectionStatus = 'CONNECTING' | 'CONNECTED' | 'DISCONNECTED';
+
+export interface SavedDevice {
+  id: string;
+  name: string;
+  isConnected: boolean;
+  timestamp: number;
+  classicAddress?: string;
+  nickname?: string;
+  deviceColor?: string;
+}
+
+export interface DeviceStats {
+  battery?: number;
+  puffs?: number;
+  watt?: number;
+  power?: number;
+  lastNotification?: string;
+}
+
+/** A scan record as the BLE stack hands it over (only the fields the app reads are typed). */
+export interface ScanRecord {
+  id?: string | null;
+  address?: string | null;
+  name?: string | null;
+  deviceName?: string | null;
+  localName?: string | null;
+  rssi?: number | null;
+  [field: string]: unknown;
+}
+
+export interface DiscoveredDevice {
+  id: string;
+  name: string;
+  raw: ScanRecord;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export type NotificationListener = (error: Error | null, base64Value: string | null) => void;
+export type DisconnectListener = (error: Error | null, deviceId: string) => void;
+
+/**
+ * One connected peripheral, addressed by id: every operation fails while the peripheral is not
+ * connected and works again once it is. Operations of one peripheral run one at a time, in order,
+ * each with a time limit.
+ */
+export interface DeviceHandle {
+  readonly id: string;
+  readonly name: string | null;
+  discoverAllServicesAndCharacteristics(): Promise<void>;
+  /** Base64 value, or null when the characteristic has none. */
+  readCharacteristic(serviceUuid: string, characteristicUuid: string): Promise<string | null>;
+  monitorCharacteristic(
+    serviceUuid: string,
+    characteristicUuid: string,
+    listener: NotificationListener,
+  ): Promise<Subscription>;
+  writeWithResponse(serviceUuid: string, characteristicUuid: string, base64: string): Promise<void>;
+  writeWithoutResponse(
+    serviceUuid: string,
+    characteristicUuid: string,
+    base64: string,
+  ): Promise<void>;
+  requestMTU(mtu: number): Promise<void>;
+  onDisconnected(listener: DisconnectListener): Subscription;
+}

@@ -1,0 +1,10 @@
+import { AppState } from 'react-native';
+
+import type { Subscription } from '@/device/types';
+
+/** Calls `listener` each time the app comes to the foreground. */
+export function onAppForeground(listener: () => void): Subscription {
+  return AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+}

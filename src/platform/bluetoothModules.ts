@@ -1,0 +1,72 @@
+/**
+ * Optional native Bluetooth modules: adapter control (asks the user to switch Bluetooth on) and
+ * classic Bluetooth (discovery and bonding of the device's audio part). Each is looked up once;
+ * when absent (web, tests, builds without the module) the app works without it.
+ */
+
+export interface AdapterControl {
+  /** Starts the module; `showAlerts` false keeps its own system alerts off. */
+  start(options: { showAlerts: boolean }): unknown;
+  /** Shows the system request; resolves when Bluetooth was switched on, rejects otherwise. */
+  requestToEnable(): Promise<unknown>;
+}
+
+export interface ClassicDevice {
+  name?: string | null;
+  address: string;
+}
+
+export interface ClassicBluetooth {
+  startDiscovery(): Promise<ClassicDevice[]>;
+  cancelDiscovery(): Promise<unknown>;
+  pairDevice(address: string): Promise<boolean>;
+}
+
+type Lookup<T> = { done: boolean; module: T | null };
+
+const adapterControl: Lookup<AdapterControl> = { done: false, module: null };
+const classicBluetooth: Lookup<ClassicBluetooth> = { done: false, module: null };
+
+let adapterControlFactory: () => AdapterControl | null = () => null;
+let classicBluetoothFactory: () => ClassicBluetooth | null = () => null;
+
+function lookUp<T>(slot: Lookup<T>, factory: () => T | null, missing: string): T | null {
+  if (!slot.done) {
+    slot.done = true;
+    try {
+      slot.module = factory();
+    } catch (error) {
+      slot.module = null;
+      console.warn(missing, error);
+    }
+    if (!slot.module) console.warn(missing);
+  }
+  return slot.module;
+}
+
+export function getAdapterControl(): AdapterControl | null {
+  return lookUp(
+    adapterControl,
+    adapterControlFactory,
+    '⚠️ Bluetooth adapter control is not available; Bluetooth must be switched on by the user.',
+  );
+}
+
+export function getClassicBluetooth(): ClassicBluetooth | null {
+  return lookUp(
+    classicBluetooth,
+    classicBluetoothFactory,
+    '⚠️ Classic Bluetooth is not available; devices are paired without audio.',
+  );
+}
+
+/** Replaces the module lookups (tests, platform builds) and forgets earlier results. */
+export function setBluetoothModuleFactories(factories: {
+  adapterControl?: () => AdapterControl | null;
+  classicBluetooth?: () => ClassicBluetooth | null;
+}): void {
+  if (factories.adapterControl) adapterControlFactory = factories.adapterControl;
+  if (factories.classicBluetooth) classicBluetoothFactory = factories.classicBluetooth;
+  adapterControl.done = false;
+  classicBluetooth.done = false;
+}
