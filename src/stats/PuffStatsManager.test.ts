@@ -1,0 +1,299 @@
+import { keyValueStore } from '@/platform/storage';
+
+import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from './PuffStatsManager';
+import type { PuffRecord } from './PuffStatsManager';
+
+const DEVICE = 'AA:BB:CC:DD:EE:FF';
+const TODAY = '2025-03-14';
+
+const seed = (value: unknown) => keyValueStore.setItem(PUFF_STATS_KEY, JSON.stringify(value));
+const stored = async () => JSON.parse((await keyValueStore.getItem(PUFF_STATS_KEY)) ?? 'null');
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  PuffStatsManager._resetForTests();
+  jest.useFakeTimers({ now: new Date(2025, 2, 14, 12, 0, 0) });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('dayKey', () => {
+  it.each([
+    [new Date(2025, 2, 4, 23, 59), '2025-03-04'],
+    [new Date(2025, 11, 31, 0, 0), '2025-12-31'],
+  ])('%s → %s', (date, key) => {
+    expect(dayKey(date)).toBe(key);
+  });
+});
+
+describe('processPuffCount', () => {
+  it.each<[string, PuffRecord | null, (number | string)[], number, number | undefined]>([
+    ['first value credits nothing', null, [1200], 1200, undefined],
+    ['a step forward is credited', null, [1200, 1205], 1205, 5],
+    ['a repeated value credits nothing', null, [1200, 1205, 1205], 1205, 5],
+    ['a counter reset credits the new value', null, [1200, 1205, 1000], 1000, 1005],
+    ['a jump above 2000 below 100000', { lastTotal: 1000, daily: {} }, [4000], 4000, 3000],
+    ['a jump above 2000 at 100000+', { lastTotal: 100000, daily: {} }, [103000], 103000, undefined],
+    ['a jump of 1500 at 100000+', { lastTotal: 100000, daily: {} }, [101500], 101500, 1500],
+    ['a jump across 100000', { lastTotal: 99000, daily: {} }, [102000], 102000, undefined],
+    ['numeric text', { lastTotal: 1000, daily: {} }, ['1500'], 1500, 500],
+    ['leading number of text', { lastTotal: 1000, daily: {} }, ['1010 puffs'], 1010, 10],
+    ['fractions are cut off', { lastTotal: 1000, daily: {} }, [1010.9, '1012.7'], 1012, 12],
+    ['zero is processed', { lastTotal: 10, daily: {} }, [0], 0, undefined],
+    ['a record without lastTotal', { daily: {} } as PuffRecord, [50], 50, undefined],
+    ['adds to today', { lastTotal: 10, daily: { [TODAY]: 7, '2025-03-13': 40 } }, [12], 12, 9],
+  ])('%s', async (_name, initial, values, lastTotal, today) => {
+    if (initial) await seed({ [DEVICE]: initial });
+    let result: PuffRecord | undefined;
+    for (const value of values) result = await PuffStatsManager.processPuffCount(DEVICE, value);
+
+    expect(result?.lastTotal).toBe(lastTotal);
+    expect(result?.daily[TODAY]).toBe(today);
+    expect((await stored())[DEVICE]).toEqual(JSON.parse(JSON.stringify(result)));
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a new record is stored with lastTotal before daily, and a repeat still writes', async () => {
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(setItem).toHaveBeenLastCalledWith(
+      PUFF_STATS_KEY,
+      `{"${DEVICE}":{"lastTotal":1200,"daily":{}}}`,
+    );
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['empty device id', '', 5],
+    ['missing device id', undefined, 5],
+    ['missing count', DEVICE, undefined],
+    ['null count', DEVICE, null],
+    ['text without a number', DEVICE, 'abc'],
+    ['NaN', DEVICE, NaN],
+    ['Infinity', DEVICE, Infinity],
+    ['a negative number', DEVICE, -5],
+    ['negative text', DEVICE, '-5'],
+    ['a boolean', DEVICE, true],
+  ])('ignores %s without a write or a log', async (_name, deviceId, count) => {
+    await seed({ [DEVICE]: { lastTotal: 1200, daily: {} } });
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    const result = await PuffStatsManager.processPuffCount(deviceId as string, count as number);
+    expect(result).toBeUndefined();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect(await PuffStatsManager.processPuffCount(DEVICE, 1210)).toMatchObject({
+      daily: { [TODAY]: 10 },
+    });
+  });
+
+  it('a value at 00:00:05 is credited to the new day', async () => {
+    jest.setSystemTime(new Date(2025, 2, 14, 23, 59, 50));
+    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    await PuffStatsManager.processPuffCount(DEVICE, 1205);
+    jest.setSystemTime(new Date(2025, 2, 15, 0, 0, 5));
+    await PuffStatsManager.processPuffCount(DEVICE, 1207);
+
+    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+      today: 2,
+      dailyHistory: { '2025-03-14': 5, '2025-03-15': 2 },
+      total: 1207,
+    });
+  });
+
+  it('values arriving together apply in order, and a duplicate credits nothing', async () => {
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    await Promise.all([
+      PuffStatsManager.processPuffCount(DEVICE, 1200),
+      PuffStatsManager.processPuffCount(DEVICE, 1203),
+      PuffStatsManager.processPuffCount(DEVICE, 1203),
+      PuffStatsManager.processPuffCount(DEVICE, 1210),
+    ]);
+    expect((await PuffStatsManager.getStats(DEVICE)).today).toBe(10);
+    // Each write carries the object as it stood when that write started.
+    const written = setItem.mock.calls.map(([, text]) => JSON.parse(text)[DEVICE].lastTotal);
+    expect(written).toEqual([1200, 1203, 1203, 1210]);
+  });
+
+  it('keeps devices apart, including ids that look like object internals', async () => {
+    for (const id of ['__proto__', 'constructor', DEVICE]) {
+      await PuffStatsManager.processPuffCount(id, 100);
+      await PuffStatsManager.processPuffCount(id, id.length + 100);
+    }
+    expect(({} as Record<string, unknown>).daily).toBeUndefined();
+    PuffStatsManager._resetForTests();
+    const data = await PuffStatsManager.getStoredData();
+    expect(Object.keys(data).sort()).toEqual(['__proto__', DEVICE, 'constructor'].sort());
+    expect((await PuffStatsManager.getStats('__proto__')).today).toBe(9);
+    expect((await PuffStatsManager.getStats('constructor')).today).toBe(11);
+  });
+});
+
+describe('getStats', () => {
+  it.each<[string, unknown, { today: number; total: number }]>([
+    ['a device never seen', {}, { today: 0, total: 0 }],
+    [
+      'lastTotal above the daily sum',
+      { lastTotal: 900, daily: { '2025-03-01': 50 } },
+      { today: 0, total: 900 },
+    ],
+    [
+      'daily sum above lastTotal',
+      { lastTotal: 10, daily: { '2025-03-01': 50 } },
+      { today: 0, total: 50 },
+    ],
+    [
+      'today and history',
+      { lastTotal: 0, daily: { [TODAY]: 4, '2025-03-01': 50 } },
+      { today: 4, total: 54 },
+    ],
+  ])('%s', async (_name, record, expected) => {
+    await seed({ [DEVICE]: record, other: { lastTotal: 5000, daily: { [TODAY]: 99 } } });
+    const stats = await PuffStatsManager.getStats(DEVICE);
+    expect(stats).toEqual({
+      ...expected,
+      dailyHistory: (record as Partial<PuffRecord>).daily ?? {},
+    });
+  });
+
+  it('answers from a copy that callers cannot use to change the store', async () => {
+    await PuffStatsManager.processPuffCount(DEVICE, 10);
+    await PuffStatsManager.processPuffCount(DEVICE, 15);
+    (await PuffStatsManager.getStats(DEVICE)).dailyHistory[TODAY] = 1000;
+    const record = await PuffStatsManager.processPuffCount(DEVICE, 16);
+    record!.daily[TODAY] = 2000;
+    expect((await PuffStatsManager.getStats(DEVICE)).today).toBe(6);
+  });
+});
+
+describe('loading', () => {
+  it('concurrent first loads read the key once', async () => {
+    await seed({ [DEVICE]: { lastTotal: 1200, daily: {} } });
+    const getItem = jest.spyOn(keyValueStore, 'getItem');
+    const [, stats, data, hydrated] = await Promise.all([
+      PuffStatsManager.processPuffCount(DEVICE, 1204),
+      PuffStatsManager.getStats(DEVICE),
+      PuffStatsManager.getStoredData(),
+      PuffStatsManager._hydrate(),
+    ]);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(stats.today).toBe(4);
+    expect(data[DEVICE].lastTotal).toBe(1204);
+    expect(hydrated[DEVICE].lastTotal).toBe(1204);
+    await PuffStatsManager.getStats(DEVICE);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads back what it wrote', async () => {
+    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    await PuffStatsManager.processPuffCount(DEVICE, 1230);
+    PuffStatsManager._resetForTests();
+    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+      today: 30,
+      dailyHistory: { [TODAY]: 30 },
+      total: 1230,
+    });
+  });
+
+  it.each([
+    ['invalid JSON', '{"broken'],
+    ['an array', '[{"lastTotal":5}]'],
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a string', '"text"'],
+  ])('stored %s: warns, starts empty and the next write replaces it', async (_name, text) => {
+    await keyValueStore.setItem(PUFF_STATS_KEY, text);
+    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+      today: 0,
+      dailyHistory: {},
+      total: 0,
+    });
+    expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
+
+    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    expect(await stored()).toEqual({ [DEVICE]: { lastTotal: 1200, daily: {} } });
+  });
+
+  it.each<[string, unknown, number, number | undefined, Record<string, number>]>([
+    [
+      'string lastTotal',
+      { lastTotal: '1200', daily: { '2025-03-13': 40 } },
+      1205,
+      undefined,
+      { '2025-03-13': 40 },
+    ],
+    ['daily not an object', { lastTotal: 1200, daily: 'many' }, 1205, 5, {}],
+    ['daily an array', { lastTotal: 1200, daily: [3, 4] }, 1205, 5, {}],
+    [
+      'non-numeric daily counts',
+      { lastTotal: 1200, daily: { '2025-03-13': '40', '2025-03-12': 7 } },
+      1205,
+      5,
+      { '2025-03-12': 7 },
+    ],
+  ])(
+    'a record with %s is repaired with a warning',
+    async (_name, record, next, credited, history) => {
+      await seed({ [DEVICE]: record, other: { lastTotal: 3, daily: { '2025-03-01': 3 } } });
+      const result = await PuffStatsManager.processPuffCount(DEVICE, next);
+      expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
+      expect(result).toEqual({
+        lastTotal: next,
+        daily: { ...history, ...(credited ? { [TODAY]: credited } : {}) },
+      });
+      expect((await stored()).other).toEqual({ lastTotal: 3, daily: { '2025-03-01': 3 } });
+    },
+  );
+
+  it('drops a record that is not an object and keeps the others', async () => {
+    await seed({ broken: 5, [DEVICE]: { lastTotal: 1200, daily: {} } });
+    expect(Object.keys(await PuffStatsManager.getStoredData())).toEqual([DEVICE]);
+    expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
+  });
+
+  it('a failed read keeps the stored history and retries on the next call', async () => {
+    await seed({ [DEVICE]: { lastTotal: 1200, daily: { '2025-03-13': 40 } } });
+    const failure = new Error('disk busy');
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(failure);
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+
+    expect(await PuffStatsManager.processPuffCount(DEVICE, 1203)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', failure);
+    expect(setItem).not.toHaveBeenCalled();
+
+    await PuffStatsManager.processPuffCount(DEVICE, 1205);
+    expect(await stored()).toEqual({
+      [DEVICE]: { lastTotal: 1205, daily: { '2025-03-13': 40, [TODAY]: 5 } },
+    });
+  });
+});
+
+describe('saving', () => {
+  it('a failed write keeps the update in memory and the next write persists it', async () => {
+    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    const failure = new Error('quota');
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(failure);
+
+    expect(await PuffStatsManager.processPuffCount(DEVICE, 1210)).toMatchObject({
+      lastTotal: 1210,
+      daily: { [TODAY]: 10 },
+    });
+    expect(warn).toHaveBeenCalledWith('Error saving puff stats', failure);
+    expect((await stored())[DEVICE].lastTotal).toBe(1200);
+    expect((await PuffStatsManager.getStats(DEVICE)).today).toBe(10);
+
+    await PuffStatsManager.saveData();
+    expect(await stored()).toEqual({ [DEVICE]: { lastTotal: 1210, daily: { [TODAY]: 10 } } });
+  });
+
+  it('saveData before any load writes nothing', async () => {
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    await PuffStatsManager.saveData();
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,259 @@
+import { keyValueStore } from '@/platform/storage';
+
+export const PUFF_STATS_KEY = 'korval_puff_stats';
+
+/** A device's stored counts. `lastTotal` is missing only in records repaired from bad data. */
+export interface PuffRecord {
+  /** The last counter value received from the device. */
+  lastTotal?: number;
+  /** Day key (YYYY-MM-DD, local date) → puffs credited to that day. */
+  daily: Record<string, number>;
+}
+
+export interface PuffStats {
+  today: number;
+  dailyHistory: Record<string, number>;
+  /** The larger of the sum of all daily counts and `lastTotal`. */
+  total: number;
+}
+
+/** Device id → record. Null-prototype objects, so ids such as "__proto__" stay plain keys. */
+export type PuffData = Record<string, PuffRecord>;
+
+/** A forward jump larger than this is only credited while the counter is below the ceiling. */
+const MAX_PLAIN_JUMP = 2000;
+const JUMP_CEILING = 100000;
+
+const HYDRATE_WARNING = 'Error hydrating puff stats';
+const SAVE_WARNING = 'Error saving puff stats';
+
+function emptyMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The phone's local date as YYYY-MM-DD. */
+export function dayKey(date: Date = new Date()): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${month}-${day}`;
+}
+
+/**
+ * Counter value from a number or numeric text: its leading whole decimal number, fraction cut
+ * off. Negative values are refused (a device counter never goes below 0, and accepting one would
+ * later credit the next real value almost in full).
+ */
+function parseCount(count: unknown): number | undefined {
+  let value: number;
+  if (typeof count === 'number') value = Math.trunc(count);
+  else if (typeof count === 'string') value = parseInt(count, 10);
+  else return undefined;
+  return Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/** Rebuilds stored records so that every later step sees the declared shapes. */
+function sanitize(parsed: unknown): PuffData {
+  const data = emptyMap<PuffRecord>();
+  if (!isPlainObject(parsed)) {
+    console.warn(HYDRATE_WARNING, new TypeError('stored puff stats are not an object'));
+    return data;
+  }
+  for (const [deviceId, stored] of Object.entries(parsed)) {
+    if (!isPlainObject(stored)) {
+      console.warn(HYDRATE_WARNING, new TypeError(`record of ${deviceId} is not an object`));
+      continue;
+    }
+    const record: PuffRecord = { daily: emptyMap<number>() };
+    if (isCount(stored.lastTotal)) {
+      record.lastTotal = stored.lastTotal;
+    } else if (stored.lastTotal !== undefined) {
+      console.warn(HYDRATE_WARNING, new TypeError(`lastTotal of ${deviceId} is not a number`));
+    }
+    if (isPlainObject(stored.daily)) {
+      let dropped = 0;
+      for (const [day, value] of Object.entries(stored.daily)) {
+        if (isCount(value)) record.daily[day] = value;
+        else dropped++;
+      }
+      if (dropped > 0) {
+        console.warn(
+          HYDRATE_WARNING,
+          new TypeError(`${dropped} daily counts of ${deviceId} are not numbers`),
+        );
+      }
+    } else if (stored.daily !== undefined) {
+      console.warn(HYDRATE_WARNING, new TypeError(`daily of ${deviceId} is not an object`));
+    }
+    // Records keep lastTotal before daily in their JSON text.
+    data[deviceId] =
+      'lastTotal' in record ? { lastTotal: record.lastTotal, daily: record.daily } : record;
+  }
+  return data;
+}
+
+function copyRecord(record: PuffRecord): PuffRecord {
+  const copy: PuffRecord =
+    record.lastTotal === undefined
+      ? { daily: emptyMap() }
+      : { lastTotal: record.lastTotal, daily: emptyMap() };
+  Object.assign(copy.daily, record.daily);
+  return copy;
+}
+
+let data: PuffData | null = null;
+let loading: Promise<PuffData | null> | null = null;
+
+/**
+ * Reads the stored object once. Absent or corrupt stored text loads as an empty object (which
+ * the next write then replaces). A failed read loads nothing: the store stays unloaded and
+ * retries on the next call, so a passing storage error never overwrites the stored history.
+ */
+async function readStored(): Promise<PuffData | null> {
+  let text: string | null;
+  try {
+    text = await keyValueStore.getItem(PUFF_STATS_KEY);
+  } catch (error) {
+    console.warn(HYDRATE_WARNING, error);
+    return null;
+  }
+  if (text === null || text === undefined) return emptyMap();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    console.warn(HYDRATE_WARNING, error);
+    return emptyMap();
+  }
+  return sanitize(parsed);
+}
+
+/** The loaded object, sharing one read among concurrent first callers; null when the read failed. */
+function load(): Promise<PuffData | null> {
+  if (data) return Promise.resolve(data);
+  if (!loading) {
+    const current = readStored().then((result) => {
+      if (loading === current) {
+        loading = null;
+        if (result && !data) data = result;
+      }
+      return data ?? result;
+    });
+    loading = current;
+  }
+  return loading;
+}
+
+async function saveData(): Promise<void> {
+  if (!data) return;
+  let text: string;
+  try {
+    text = JSON.stringify(data);
+  } catch (error) {
+    console.warn(SAVE_WARNING, error);
+    return;
+  }
+  try {
+    await keyValueStore.setItem(PUFF_STATS_KEY, text);
+  } catch (error) {
+    console.warn(SAVE_WARNING, error);
+  }
+}
+
+async function _hydrate(): Promise<PuffData> {
+  return (await load()) ?? emptyMap();
+}
+
+/** Credit of one counter value against the record's previous one. */
+function creditFor(record: PuffRecord, value: number): number {
+  if (record.lastTotal === undefined) return 0;
+  const difference = value - record.lastTotal;
+  if (difference < 0) return value;
+  if (difference > MAX_PLAIN_JUMP) return value < JUMP_CEILING ? difference : 0;
+  return difference;
+}
+
+async function processPuffCount(
+  deviceId: string,
+  count: number | string,
+): Promise<PuffRecord | undefined> {
+  if (typeof deviceId !== 'string' || deviceId === '' || count === null || count === undefined) {
+    return undefined;
+  }
+  const value = parseCount(count);
+  if (value === undefined) return undefined;
+
+  const store = await load();
+  // Nothing to credit against while the stored history cannot be read; the next value after a
+  // successful read credits the difference from the stored counter, so no puffs are lost.
+  if (!store) return undefined;
+
+  // From here to the write nothing waits, so values arriving together apply one after another.
+  const record = store[deviceId] ?? { lastTotal: value, daily: emptyMap<number>() };
+  const credit = creditFor(record, value);
+  if (credit > 0) {
+    const today = dayKey();
+    const before = record.daily[today];
+    record.daily[today] = (isCount(before) ? before : 0) + credit;
+  }
+  record.lastTotal = value;
+  store[deviceId] = record;
+  const updated = copyRecord(record);
+
+  await saveData();
+  return updated;
+}
+
+async function getStats(deviceId: string): Promise<PuffStats> {
+  const store = await _hydrate();
+  const record = typeof deviceId === 'string' ? store[deviceId] : undefined;
+  if (!record) return { today: 0, dailyHistory: {}, total: 0 };
+  const today = record.daily[dayKey()];
+  let sum = 0;
+  for (const day in record.daily) {
+    const count = record.daily[day];
+    if (isCount(count)) sum += count;
+  }
+  return {
+    today: isCount(today) ? today : 0,
+    dailyHistory: { ...record.daily },
+    total: Math.max(sum, record.lastTotal ?? 0),
+  };
+}
+
+async function getStoredData(): Promise<PuffData> {
+  const store = await _hydrate();
+  const copy: PuffData = {};
+  for (const deviceId of Object.keys(store)) {
+    Object.defineProperty(copy, deviceId, {
+      value: copyRecord(store[deviceId]),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
+/** Forgets the in-memory object so that the next call reads storage again. Tests only. */
+function _resetForTests(): void {
+  data = null;
+  loading = null;
+}
+
+/** Per-day puff counts of every device, kept in memory and persisted as one JSON object. */
+export const PuffStatsManager = {
+  processPuffCount,
+  getStats,
+  getStoredData,
+  saveData,
+  _hydrate,
+  _resetForTests,
+};
