@@ -34,6 +34,8 @@ export interface ServerOptions {
   /** scrypt cost N for new passwords. */
   passwordCost?: number;
   logger?: FastifyServerOptions['logger'];
+  /** Take the client address from X-Forwarded-For; only behind a proxy you control. */
+  trustProxy?: boolean;
 }
 
 const MESSAGES = {
@@ -78,6 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
   });
 
   app.addHook('onClose', async () => {

@@ -1,0 +1,55 @@
+import { DEFAULT_CORS_ORIGINS, DEFAULT_VERSION, settingsFromEnv } from './config';
+
+describe('settingsFromEnv', () => {
+  it('falls back to the development defaults', () => {
+    const { settings, problems } = settingsFromEnv({}, '/data/dev.sqlite');
+    expect(problems).toEqual([]);
+    expect(settings).toEqual({
+      host: '127.0.0.1',
+      port: 3000,
+      databasePath: '/data/dev.sqlite',
+      corsOrigins: DEFAULT_CORS_ORIGINS,
+      version: DEFAULT_VERSION,
+    });
+  });
+
+  it('reads every variable', () => {
+    const { settings, problems } = settingsFromEnv(
+      {
+        HOST: '0.0.0.0',
+        PORT: '4000',
+        DATABASE_PATH: '/tmp/x.sqlite',
+        CORS_ORIGINS: ' http://a.test , http://b.test:8081 ,',
+        LATEST_VERSION: '1.4.0',
+        MIN_VERSION: '1.2',
+        UPDATE_URL: 'https://store.example/app',
+      },
+      '/unused',
+    );
+    expect(problems).toEqual([]);
+    expect(settings).toEqual({
+      host: '0.0.0.0',
+      port: 4000,
+      databasePath: '/tmp/x.sqlite',
+      corsOrigins: ['http://a.test', 'http://b.test:8081'],
+      version: {
+        latestVersion: '1.4.0',
+        minVersion: '1.2',
+        updateUrl: 'https://store.example/app',
+      },
+    });
+  });
+
+  it.each([
+    ['PORT', '70000'],
+    ['PORT', '30a'],
+    ['LATEST_VERSION', 'v2'],
+    ['MIN_VERSION', '1..0'],
+    ['UPDATE_URL', 'javascript:alert(1)'],
+  ])('reports a bad %s without applying it', (name, value) => {
+    const { settings, problems } = settingsFromEnv({ [name]: value }, '/d');
+    expect(problems).toEqual([expect.stringContaining(name)]);
+    expect(settings.port).toBe(3000);
+    expect(settings.version).toEqual(DEFAULT_VERSION);
+  });
+});

@@ -1,0 +1,56 @@
+import { emailError, nameError, parseRegistration, passwordError } from './validation';
+
+const local = (n: number) => 'a'.repeat(n);
+
+describe('account rules', () => {
+  it.each([
+    ['  Jo  ', ''],
+    ['A', 'Name must be at least 2 characters'],
+    ['   ', 'First name is required'],
+    [local(50), ''],
+    [` ${local(50)} `, ''],
+    [local(51), 'Name must not exceed 50 characters'],
+    ["O'Neil-Smith", ''],
+    ['Zoë', 'Name can only contain letters, spaces, hyphens, and apostrophes'],
+    ['R2D2', 'Name can only contain letters, spaces, hyphens, and apostrophes'],
+  ])('first name %j → %j', (text, error) => {
+    expect(nameError(text, 'first')).toBe(error);
+  });
+
+  it.each([
+    ['jane.doe+tag@mail.example.co', ''],
+    [' jane@example.com', 'Please enter a valid email address'],
+    ['jane@@example.com', 'Please enter a valid email address'],
+    ['jane@example.c', 'Please enter a valid email address'],
+    [`${local(88)}@example.com`, ''],
+    [`${local(89)}@example.com`, 'Email must not exceed 100 characters'],
+    [`${local(89)}@example`, 'Please enter a valid email address'],
+  ])('e-mail %j → %j', (text, error) => {
+    expect(emailError(text)).toBe(error);
+  });
+
+  it.each([
+    ['abcdefg1', ''],
+    ['abcdefgh', 'Password must contain at least one letter and one number'],
+    ['12345678', 'Password must contain at least one letter and one number'],
+    ['abc1234', 'Password must be at least 8 characters'],
+    [`a1${local(98)}`, ''],
+    [`a1${local(99)}`, 'Password must not exceed 100 characters'],
+    ['  pass 1  ', ''],
+  ])('password %j → %j', (text, error) => {
+    expect(passwordError(text)).toBe(error);
+  });
+
+  it('keeps the password as sent and trims only the names', () => {
+    const parsed = parseRegistration({
+      firstName: ' Jo ',
+      lastName: ' Li ',
+      email: 'jo@example.com',
+      password: ' secret12 ',
+    });
+    expect(parsed).toEqual({
+      ok: true,
+      value: { firstName: 'Jo', lastName: 'Li', email: 'jo@example.com', password: ' secret12 ' },
+    });
+  });
+});

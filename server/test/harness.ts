@@ -1,0 +1,90 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app';
+
+// Tests talk to a real port: the in-process injector pulls in an ESM-only package
+// that jest cannot load.
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  json: () => any;
+}
+
+export interface CallOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  /** JSON-encoded unless it is already a string */
+  body?: unknown;
+  /** client address presented through X-Forwarded-For */
+  from?: string;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  db: Database.Database;
+  clock: { now: number };
+  call: (path: string, options?: CallOptions) => Promise<Reply>;
+}
+
+/** A server on an in-memory database with a hand-driven clock and cheap password hashing. */
+export async function startHarness(options: ServerOptions = {}): Promise<Harness> {
+  const db = new Database(':memory:');
+  const clock = { now: Date.UTC(2025, 2, 14, 9, 30) };
+  const app = await buildServer({
+    database: db,
+    now: () => clock.now,
+    passwordCost: 1024,
+    trustProxy: true,
+    ...options,
+  });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  const call = async (path: string, { method, headers = {}, body, from }: CallOptions = {}) => {
+    const allHeaders: Record<string, string> = { ...headers };
+    if (from) allHeaders['x-forwarded-for'] = from;
+    let payload: string | undefined;
+    if (body !== undefined) {
+      payload = typeof body === 'string' ? body : JSON.stringify(body);
+      allHeaders['content-type'] ??= 'application/json';
+    }
+    const res = await fetch(address + path, {
+      method: method ?? (body === undefined ? 'GET' : 'POST'),
+      headers: allHeaders,
+      body: payload,
+    });
+    const text = await res.text();
+    return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
+  };
+  return { app, db, clock, call };
+}
+
+export async function stopHarness(h: Harness): Promise<void> {
+  await h.app.close();
+  h.db.close();
+}
+
+export const validUser = {
+  firstName: 'Jane',
+  lastName: "O'Neil-Smith",
+  email: 'jane@example.com',
+  password: 'secret123',
+};
+
+export function register(h: Harness, body: unknown = validUser) {
+  return h.call('/api/auth/register', { body });
+}
+
+export function login(h: Harness, email: string, password: string, from = '10.0.0.1') {
+  return h.call('/api/auth/login', { body: { email, password }, from });
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}
+
+export function count(h: Harness, table: 'users' | 'sessions'): number {
+  return (h.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
