@@ -1,0 +1,118 @@
+import { API_URL } from '@/config';
+
+/** The part of `fetch` the client uses; the global `fetch` satisfies it. */
+export type FetchFn = (
+  url: string,
+  init?: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    signal?: AbortSignal;
+  },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+export interface ClientOptions {
+  /** Defaults to the global `fetch`, looked up at call time. */
+  fetch?: FetchFn;
+  /** Defaults to `API_URL`. */
+  baseUrl?: string;
+}
+
+/** Why a request produced no usable answer. */
+export type FailureReason =
+  /** No answer: no network, no route, refused connection. */
+  | 'network'
+  /** Abandoned after its time limit. */
+  | 'timeout'
+  /** An answer came, but its body is not what the request reads (not JSON, wrong shape). */
+  | 'invalid-body'
+  /** The request was not sent: its arguments cannot form one. */
+  | 'invalid-input';
+
+export interface RequestFailure {
+  kind: 'failure';
+  reason: FailureReason;
+  /** Text a screen may show after "Connection Error: ". */
+  message: string;
+  /** Status of the answer, for `invalid-body`. */
+  status?: number;
+  error?: unknown;
+}
+
+export interface Answer {
+  status: number;
+  text: string;
+}
+
+export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+export function failure(
+  reason: FailureReason,
+  message: string,
+  extra: { status?: number; error?: unknown } = {},
+): RequestFailure {
+  return { kind: 'failure', reason, message, ...extra };
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error) return error;
+  return 'Request failed';
+}
+
+export function requestUrl(path: string, options: ClientOptions = {}): string {
+  return `${options.baseUrl ?? API_URL}${path}`;
+}
+
+/**
+ * Sends one request and reads its whole body as text. With `timeoutMs` the request, body
+ * included, is abandoned when the limit passes. Never throws.
+ */
+export async function send(
+  path: string,
+  init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string },
+  options: ClientOptions & { timeoutMs?: number } = {},
+): Promise<Answer | RequestFailure> {
+  const fetchFn: FetchFn | undefined = options.fetch ?? globalThis.fetch;
+  if (typeof fetchFn !== 'function') return failure('network', 'No HTTP client available');
+
+  const controller = options.timeoutMs !== undefined ? new AbortController() : null;
+  let timedOut = false;
+  const timer =
+    controller !== null
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, options.timeoutMs)
+      : null;
+
+  try {
+    const response = await fetchFn(requestUrl(path, options), {
+      ...init,
+      ...(controller !== null ? { signal: controller.signal } : {}),
+    });
+    const text = await response.text();
+    return { status: response.status, text: typeof text === 'string' ? text : String(text) };
+  } catch (error) {
+    if (timedOut) {
+      return failure('timeout', `Request timed out after ${options.timeoutMs} ms`, { error });
+    }
+    return failure('network', messageOf(error), { error });
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
+}
+
+export type JsonParse = { ok: true; value: unknown } | { ok: false; message: string };
+
+export function parseJson(text: string): JsonParse {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (error) {
+    return { ok: false, message: messageOf(error) };
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

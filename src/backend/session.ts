@@ -1,0 +1,100 @@
+import { toUserProfile } from './client';
+import type { UserProfile } from './types';
+import type { KeyValueStore } from '@/platform/storage';
+import { keyValueStore } from '@/platform/storage';
+import { tokenStore as platformTokenStore } from '@/platform/tokenStore';
+import type { TokenRead, TokenStore } from '@/platform/tokenStore';
+
+export const USER_KEY = 'user';
+
+/** Outcome of writing or clearing the stored session; `error` is the failing step's. */
+export type SessionWrite = { ok: true } | { ok: false; error: Error };
+
+export interface SessionStores {
+  tokens?: TokenStore;
+  values?: KeyValueStore;
+}
+
+const stores = (given: SessionStores = {}) => ({
+  tokens: given.tokens ?? platformTokenStore,
+  values: given.values ?? keyValueStore,
+});
+
+/**
+ * Stores what a successful login or registration returned: the token first (when non-empty),
+ * then the user record (when present). A missing part leaves its entry as it was; the first
+ * failing write ends the sequence.
+ */
+export async function storeSession(
+  session: { token?: string | null; user?: UserProfile | null },
+  given?: SessionStores,
+): Promise<SessionWrite> {
+  const { tokens } = stores(given);
+  if (typeof session.token === 'string' && session.token !== '') {
+    if (!(await tokens.set(session.token))) {
+      return { ok: false, error: new Error('Could not store the session token') };
+    }
+  }
+  if (session.user !== undefined && session.user !== null) return storeUser(session.user, given);
+  return { ok: true };
+}
+
+/** Replaces the stored user record; the token is left as it is. */
+export async function storeUser(user: UserProfile, given?: SessionStores): Promise<SessionWrite> {
+  try {
+    await stores(given).values.setItem(USER_KEY, JSON.stringify(user));
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, error: asError(error, 'Could not store the user record') };
+  }
+}
+
+/** Removes the token, then the user record; the first failing removal ends the sequence. */
+export async function clearSession(given?: SessionStores): Promise<SessionWrite> {
+  const { tokens, values } = stores(given);
+  if (!(await tokens.clear())) {
+    return { ok: false, error: new Error('Could not remove the session token') };
+  }
+  try {
+    await values.removeItem(USER_KEY);
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, error: asError(error, 'Could not remove the user record') };
+  }
+}
+
+/** The stored token; a store that cannot be read is `ok: false`, an absent token is null. */
+export function readStoredToken(given?: SessionStores): Promise<TokenRead> {
+  return stores(given).tokens.read();
+}
+
+/** The stored token, or null when absent or unreadable. */
+export function getStoredToken(given?: SessionStores): Promise<string | null> {
+  return stores(given).tokens.get();
+}
+
+/** The stored user record; null when absent, unreadable or not a user record (logged). */
+export async function readStoredUser(given?: SessionStores): Promise<UserProfile | null> {
+  let text: string | null;
+  try {
+    text = await stores(given).values.getItem(USER_KEY);
+  } catch (error) {
+    console.warn('[Session] Failed to read stored user:', error);
+    return null;
+  }
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    console.warn('[Session] Stored user is not valid JSON:', error);
+    return null;
+  }
+  const user = toUserProfile(value);
+  if (user === null) console.warn('[Session] Stored user is not a user record');
+  return user;
+}
+
+function asError(error: unknown, fallback: string): Error {
+  return error instanceof Error ? error : new Error(fallback);
+}
