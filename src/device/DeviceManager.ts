@@ -79,6 +79,7 @@ export class DeviceManager {
   private adapterSubscriptions: Subscription[] = [];
   private languageWatch: Subscription | null = null;
   private active = false;
+  private readonly connectRuns = new Map<string, Promise<void>>();
 
   constructor(options: DeviceManagerOptions = {}) {
     this.options = { enableAutoConnect: options.enableAutoConnect ?? true };
@@ -251,6 +252,21 @@ export class DeviceManager {
     const status = this.state.connectionStatuses[id];
     if (status === 'CONNECTING' || status === 'CONNECTED') return;
 
+    const run = this.runConnectProcedure(id);
+    this.connectRuns.set(id, run);
+    try {
+      await run;
+    } finally {
+      if (this.connectRuns.get(id) === run) this.connectRuns.delete(id);
+    }
+  }
+
+  /** This instance's connect run for `id` that has not ended yet, if any. */
+  pendingConnectRun(id: string): Promise<void> | undefined {
+    return this.connectRuns.get(id);
+  }
+
+  private async runConnectProcedure(id: string): Promise<void> {
     const stack = getBleManager();
     try {
       const adapterState = await stack.state();

@@ -1,8 +1,39 @@
+import { keyValueStore } from '@/platform/storage';
+import { CustomAlertHelper } from '@/services/customAlertHelper';
+
+import { delay } from './deviceLinks';
 import type { DeviceManager } from './DeviceManager';
+import type { DeviceHandle, DeviceStats, ScanRecord, Subscription } from './types';
 
 export const DEMO_MODE_KEY = 'demo_mode';
 
+/** Time from the start of a demo connect to "CONNECTED". */
+export const DEMO_CONNECT_DELAY_MS = 1500;
+
+/** The scan record a demo scan yields. */
+export const DEMO_DEVICE: Readonly<ScanRecord> & {
+  readonly id: string;
+  readonly name: string;
+  readonly isDemo: true;
+} = Object.freeze({
+  id: '00:11:22:33:44:55',
+  name: 'KORVAL Demo',
+  localName: 'KORVAL Demo',
+  rssi: -42,
+  isDemo: true as const,
+});
+
+/** Fixed values a demo connection shows. */
+export const DEMO_STATS: Readonly<Required<Omit<DeviceStats, 'lastNotification'>>> = Object.freeze({
+  battery: 92,
+  puffs: 850,
+  watt: 15,
+  power: 15,
+});
+
 let demoMode = false;
+/** Raised by every toggle, so that a slow start-up read cannot undo a toggle made meanwhile. */
+let toggleCount = 0;
 
 /** The process-wide demo flag. */
 export function isDemoMode(): boolean {
@@ -13,11 +44,69 @@ export function setDemoModeForTests(flag: boolean): void {
   demoMode = flag;
 }
 
-export async function loadDemoMode(): Promise<void> {}
-
-export async function toggleDemoMode(): Promise<boolean> {
-  return demoMode;
+/** Applies the stored flag: on exactly when the stored text is "true". */
+export async function loadDemoMode(): Promise<void> {
+  const togglesBefore = toggleCount;
+  try {
+    const stored = await keyValueStore.getItem(DEMO_MODE_KEY);
+    if (toggleCount === togglesBefore) demoMode = stored === 'true';
+  } catch (error) {
+    console.warn('Failed to load demo mode:', error);
+  }
 }
 
-/** Simulated connection of a saved device while demo mode is on. */
-export async function runDemoConnect(_manager: DeviceManager, _id: string): Promise<void> {}
+/** Flips the flag, stores it and tells the user; returns the new flag. */
+export async function toggleDemoMode(): Promise<boolean> {
+  demoMode = !demoMode;
+  toggleCount += 1;
+  const flag = demoMode;
+  try {
+    await keyValueStore.setItem(DEMO_MODE_KEY, flag ? 'true' : 'false');
+  } catch (error) {
+    console.warn('Failed to save demo mode:', error);
+    return flag;
+  }
+  CustomAlertHelper.alert('Demo Mode', flag ? 'Enabled' : 'Disabled');
+  return flag;
+}
+
+const noSubscription: Subscription = { remove: () => undefined };
+
+/** A handle whose operations complete at once and do nothing; it never reports a disconnect. */
+export function createDemoHandle(id: string, name: string | null): DeviceHandle {
+  return {
+    id,
+    name,
+    discoverAllServicesAndCharacteristics: async () => undefined,
+    readCharacteristic: async () => null,
+    monitorCharacteristic: async () => noSubscription,
+    writeWithResponse: async () => undefined,
+    writeWithoutResponse: async () => undefined,
+    requestMTU: async () => undefined,
+    onDisconnected: () => noSubscription,
+  };
+}
+
+/**
+ * Simulated connection of a saved device while demo mode is on: "CONNECTING", then after 1500 ms
+ * "CONNECTED" with the demo values and the simulated handle. Nothing is read, subscribed or polled.
+ * An instance that ended meanwhile gets nothing; when demo mode was switched off meanwhile, no
+ * simulated handle is installed (it would shadow a real device's handle) and the device is marked
+ * "DISCONNECTED" so that a real connect run may follow.
+ */
+export async function runDemoConnect(manager: DeviceManager, id: string): Promise<void> {
+  if (!id) return;
+  manager.updateConnectionStatus(id, 'CONNECTING');
+  await delay(DEMO_CONNECT_DELAY_MS);
+  if (!manager.isActive) return;
+  if (!demoMode) {
+    manager.updateConnectionStatus(id, 'DISCONNECTED');
+    return;
+  }
+
+  manager.updateConnectionStatus(id, 'CONNECTED');
+  const stats = manager.getState().deviceStats;
+  manager.setState({ deviceStats: { ...stats, [id]: { ...stats[id], ...DEMO_STATS } } });
+  const saved = manager.getState().savedDevices.find((device) => device.id === id);
+  manager.setConnectedDevice(id, createDemoHandle(id, saved?.name ?? DEMO_DEVICE.name));
+}
