@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { login } from './client';
+import {
+  clearSession,
+  getStoredToken,
+  readStoredToken,
+  readStoredUser,
+  storeSession,
+  storeUser,
+} from './session';
+import { tokenStore } from '@/platform/tokenStore';
+import { captureConsole } from '../../test/support/console';
+import { nodeFetch, startServer } from '../../test/support/httpServer';
+import { memorySecureStore } from '../../test/support/memorySecureStore';
+
+const user = { firstName: 'Ada', email: 'ada@x.example', date: 1700000000000, plan: { tier: 2 } };
+
+let output: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => {
+  output.restore();
+  jest.restoreAllMocks();
+});
+
+const storedToken = () => memorySecureStore.__dump().userToken;
+const storedUserText = () => AsyncStorage.getItem('user');
+
+describe('storeSession', () => {
+  it('stores the token and the whole user record', async () => {
+    expect(await storeSession({ token: 'tok', user })).toEqual({ ok: true });
+    expect(storedToken()).toBe('tok');
+    expect(JSON.parse((await storedUserText())!)).toEqual(user);
+  });
+
+  it.each([
+    ['no token', { user }, 'old-token', user],
+    ['an empty token', { token: '', user }, 'old-token', user],
+    ['no user', { token: 'new-token' }, 'new-token', { firstName: 'Old' }],
+    ['neither', { token: null, user: null }, 'old-token', { firstName: 'Old' }],
+  ])('with %s leaves the missing entry as it was', async (_, session, token, expectedUser) => {
+    await memorySecureStore.setItemAsync('userToken', 'old-token');
+    await AsyncStorage.setItem('user', JSON.stringify({ firstName: 'Old' }));
+    expect(await storeSession(session)).toEqual({ ok: true });
+    expect(storedToken()).toBe(token);
+    expect(JSON.parse((await storedUserText())!)).toEqual(expectedUser);
+  });
+
+  it('writes the token before the user and stops when the token cannot be stored', async () => {
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValue(new Error('keystore locked'));
+    const result = await storeSession({ token: 'tok-secret', user });
+    expect(result.ok).toBe(false);
+    expect(await storedUserText()).toBeNull();
+    expect(output.lines.join('\n')).not.toContain('tok-secret');
+  });
+
+  it('reports a failing user write', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const result = await storeSession({ token: 'tok', user });
+    expect(result).toEqual({ ok: false, error: new Error('disk full') });
+    expect(storedToken()).toBe('tok');
+  });
+
+  it('keeps the stored token after a 200 login answer without one', async () => {
+    await memorySecureStore.setItemAsync('userToken', 'old-token');
+    const server = await startServer(() => ({ status: 200, body: JSON.stringify({ user }) }));
+    try {
+      const answer = await login(
+        { email: 'ada@x.example', password: 'pw' },
+        { fetch: nodeFetch, baseUrl: server.baseUrl },
+      );
+      expect(answer.kind).toBe('success');
+      if (answer.kind === 'success') await storeSession(answer);
+    } finally {
+      await server.close();
+    }
+    expect(storedToken()).toBe('old-token');
+    expect(JSON.parse((await storedUserText())!)).toEqual(user);
+  });
+});
+
+describe('storeUser', () => {
+  it('overwrites the user record and leaves the token', async () => {
+    await storeSession({ token: 'tok', user: { firstName: 'Old' } });
+    expect(await storeUser(user)).toEqual({ ok: true });
+    expect(storedToken()).toBe('tok');
+    expect(await readStoredUser()).toEqual(user);
+  });
+});
+
+describe('clearSession', () => {
+  beforeEach(() => storeSession({ token: 'tok', user }));
+
+  it('removes the token and the user record', async () => {
+    expect(await clearSession()).toEqual({ ok: true });
+    expect(storedToken()).toBeUndefined();
+    expect(await storedUserText()).toBeNull();
+  });
+
+  it('stops before the user record when the token cannot be removed', async () => {
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValue(new Error('keystore locked'));
+    expect((await clearSession()).ok).toBe(false);
+    expect(await storedUserText()).not.toBeNull();
+  });
+
+  it('reports a failing removal of the user record', async () => {
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk error'));
+    expect(await clearSession()).toEqual({ ok: false, error: new Error('disk error') });
+    expect(storedToken()).toBeUndefined();
+  });
+});
+
+describe('stored token', () => {
+  it.each([
+    ['absent', undefined, { ok: true, token: null }],
+    ['empty', '', { ok: true, token: null }],
+    ['present', 'tok', { ok: true, token: 'tok' }],
+  ])('%s', async (_, value, expected) => {
+    if (value !== undefined) await memorySecureStore.setItemAsync('userToken', value);
+    expect(await readStoredToken()).toEqual(expected);
+  });
+
+  it('tells a store that cannot be read from an absent token', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
+    expect(await readStoredToken()).toEqual({ ok: false, error: new Error('keystore locked') });
+    expect(await getStoredToken()).toBeNull();
+    expect(output.warnings).toEqual(['[TokenStore] Failed to read token: Error: keystore locked']);
+  });
+
+  it('round-trips through the platform token store', async () => {
+    expect(await tokenStore.set('abc')).toBe(true);
+    expect(await tokenStore.get()).toBe('abc');
+    expect(await tokenStore.clear()).toBe(true);
+    expect(await tokenStore.get()).toBeNull();
+  });
+});
+
+describe('readStoredUser', () => {
+  it.each([
+    ['absent', null, null],
+    ['corrupt JSON', '{"firstName":', null],
+    ['a JSON array', '[1,2]', null],
+    ['a record with a number for a name', '{"firstName":5}', null],
+    ['a record with extra fields', JSON.stringify(user), user],
+    [
+      'a record with null fields',
+      '{"lastName":null,"date":"2024-02-01"}',
+      { lastName: null, date: '2024-02-01' },
+    ],
+  ])('%s', async (_, text, expected) => {
+    if (text !== null) await AsyncStorage.setItem('user', text);
+    expect(await readStoredUser()).toEqual(expected);
+  });
+
+  it('logs a corrupt record and keeps it in place', async () => {
+    await AsyncStorage.setItem('user', 'not json');
+    expect(await readStoredUser()).toBeNull();
+    expect(output.warnings[0]).toMatch(/^\[Session\] Stored user is not valid JSON:/);
+    expect(await storedUserText()).toBe('not json');
+  });
+
+  it('gives null when the store cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    expect(await readStoredUser()).toBeNull();
+    expect(output.warnings).toEqual(['[Session] Failed to read stored user: Error: io']);
+  });
+});
