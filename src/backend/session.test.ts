@@ -1,6 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-
 import { login } from './client';
 import {
   clearSession,
@@ -10,6 +7,7 @@ import {
   storeSession,
   storeUser,
 } from './session';
+import { keyValueStore } from '@/platform/storage';
 import { tokenStore } from '@/platform/tokenStore';
 import { captureConsole } from '../../test/support/console';
 import { nodeFetch, startServer } from '../../test/support/httpServer';
@@ -27,7 +25,7 @@ afterEach(() => {
 });
 
 const storedToken = () => memorySecureStore.__dump().userToken;
-const storedUserText = () => AsyncStorage.getItem('user');
+const storedUserText = () => keyValueStore.getItem('user');
 
 describe('storeSession', () => {
   it('stores the token and the whole user record', async () => {
@@ -43,14 +41,14 @@ describe('storeSession', () => {
     ['neither', { token: null, user: null }, 'old-token', { firstName: 'Old' }],
   ])('with %s leaves the missing entry as it was', async (_, session, token, expectedUser) => {
     await memorySecureStore.setItemAsync('userToken', 'old-token');
-    await AsyncStorage.setItem('user', JSON.stringify({ firstName: 'Old' }));
+    await keyValueStore.setItem('user', JSON.stringify({ firstName: 'Old' }));
     expect(await storeSession(session)).toEqual({ ok: true });
     expect(storedToken()).toBe(token);
     expect(JSON.parse((await storedUserText())!)).toEqual(expectedUser);
   });
 
   it('writes the token before the user and stops when the token cannot be stored', async () => {
-    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValue(new Error('keystore locked'));
+    jest.spyOn(memorySecureStore, 'setItemAsync').mockRejectedValue(new Error('keystore locked'));
     const result = await storeSession({ token: 'tok-secret', user });
     expect(result.ok).toBe(false);
     expect(await storedUserText()).toBeNull();
@@ -58,7 +56,7 @@ describe('storeSession', () => {
   });
 
   it('reports a failing user write', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disk full'));
     const result = await storeSession({ token: 'tok', user });
     expect(result).toEqual({ ok: false, error: new Error('disk full') });
     expect(storedToken()).toBe('tok');
@@ -101,13 +99,15 @@ describe('clearSession', () => {
   });
 
   it('stops before the user record when the token cannot be removed', async () => {
-    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValue(new Error('keystore locked'));
+    jest
+      .spyOn(memorySecureStore, 'deleteItemAsync')
+      .mockRejectedValue(new Error('keystore locked'));
     expect((await clearSession()).ok).toBe(false);
     expect(await storedUserText()).not.toBeNull();
   });
 
   it('reports a failing removal of the user record', async () => {
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk error'));
+    jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('disk error'));
     expect(await clearSession()).toEqual({ ok: false, error: new Error('disk error') });
     expect(storedToken()).toBeUndefined();
   });
@@ -124,7 +124,7 @@ describe('stored token', () => {
   });
 
   it('tells a store that cannot be read from an absent token', async () => {
-    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
+    jest.spyOn(memorySecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
     expect(await readStoredToken()).toEqual({ ok: false, error: new Error('keystore locked') });
     expect(await getStoredToken()).toBeNull();
     expect(output.warnings).toEqual(['[TokenStore] Failed to read token: Error: keystore locked']);
@@ -151,19 +151,19 @@ describe('readStoredUser', () => {
       { lastName: null, date: '2024-02-01' },
     ],
   ])('%s', async (_, text, expected) => {
-    if (text !== null) await AsyncStorage.setItem('user', text);
+    if (text !== null) await keyValueStore.setItem('user', text);
     expect(await readStoredUser()).toEqual(expected);
   });
 
   it('logs a corrupt record and keeps it in place', async () => {
-    await AsyncStorage.setItem('user', 'not json');
+    await keyValueStore.setItem('user', 'not json');
     expect(await readStoredUser()).toBeNull();
     expect(output.warnings[0]).toMatch(/^\[Session\] Stored user is not valid JSON:/);
     expect(await storedUserText()).toBe('not json');
   });
 
   it('gives null when the store cannot be read', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('io'));
     expect(await readStoredUser()).toBeNull();
     expect(output.warnings).toEqual(['[Session] Failed to read stored user: Error: io']);
   });

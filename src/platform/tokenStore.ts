@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { TokenRead, TokenStore } from './tokenStoreTypes';
 import { TOKEN_KEY, getOrNull } from './tokenStoreTypes';
@@ -9,7 +9,7 @@ export type { TokenRead, TokenStore } from './tokenStoreTypes';
 export const tokenStore: TokenStore = {
   async read(): Promise<TokenRead> {
     try {
-      const token = await SecureStore.getItemAsync(TOKEN_KEY);
+      const token = await getItemAsync(TOKEN_KEY);
       return { ok: true, token: typeof token === 'string' && token !== '' ? token : null };
     } catch (error) {
       return { ok: false, error };
@@ -20,7 +20,7 @@ export const tokenStore: TokenStore = {
   },
   async set(token: string): Promise<boolean> {
     try {
-      await SecureStore.setItemAsync(TOKEN_KEY, token);
+      await setItemAsync(TOKEN_KEY, token);
       return true;
     } catch (error) {
       console.warn('[TokenStore] Failed to store token:', error);
@@ -29,7 +29,7 @@ export const tokenStore: TokenStore = {
   },
   async clear(): Promise<boolean> {
     try {
-      await SecureStore.deleteItemAsync(TOKEN_KEY);
+      await deleteItemAsync(TOKEN_KEY);
       return true;
     } catch (error) {
       console.warn('[TokenStore] Failed to remove token:', error);
