@@ -21,7 +21,8 @@ import {
 import { syncWithRealWeather } from './sync';
 import type { DeviceHandle, SavedDevice } from './types';
 
-export const NOT_CONNECTED_TITLE = 'Error';
+/** Title of every command alert. */
+export const ERROR_TITLE = 'Error';
 export const NOT_CONNECTED_MESSAGE = 'Device is not connected. Please connect first.';
 
 /** Gap between the puff and the watt request of a refresh. */
@@ -53,7 +54,7 @@ async function runCommand(m: DeviceManager, id: string, command: Command): Promi
   try {
     const handle = await m.getOrRecoverDevice(id);
     if (!handle) {
-      CustomAlertHelper.alert(NOT_CONNECTED_TITLE, NOT_CONNECTED_MESSAGE);
+      CustomAlertHelper.alert(ERROR_TITLE, NOT_CONNECTED_MESSAGE);
       return false;
     }
     await write(handle, command.frame(), command.withResponse);
@@ -61,7 +62,7 @@ async function runCommand(m: DeviceManager, id: string, command: Command): Promi
     return true;
   } catch (error) {
     console.warn(command.failureWarning, error);
-    if (command.failureAlert) CustomAlertHelper.alert('Error', command.failureAlert);
+    if (command.failureAlert) CustomAlertHelper.alert(ERROR_TITLE, command.failureAlert);
     return false;
   }
 }
