@@ -209,6 +209,12 @@ describe('fetchMe', () => {
     expect(result).toMatchObject({ kind: 'failure', reason: 'timeout' });
   });
 
+  it('abandons the request even when the client ignores the abort signal', async () => {
+    const deaf = () => new Promise<never>(() => undefined);
+    const result = await fetchMe('t', { fetch: deaf, baseUrl: 'http://x', timeoutMs: 20 });
+    expect(result).toMatchObject({ kind: 'failure', reason: 'timeout' });
+  });
+
   it('answers within the time limit as usual', async () => {
     const options = await answering(json(200, { user }));
     expect(await fetchMe('t', { ...options, timeoutMs: 5000 })).toMatchObject({

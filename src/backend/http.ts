@@ -76,30 +76,34 @@ export async function send(
   const fetchFn: FetchFn | undefined = options.fetch ?? globalThis.fetch;
   if (typeof fetchFn !== 'function') return failure('network', 'No HTTP client available');
 
-  const controller = options.timeoutMs !== undefined ? new AbortController() : null;
-  let timedOut = false;
-  const timer =
-    controller !== null
-      ? setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, options.timeoutMs)
-      : null;
-
-  try {
-    const response = await fetchFn(requestUrl(path, options), {
-      ...init,
-      ...(controller !== null ? { signal: controller.signal } : {}),
-    });
-    const text = await response.text();
-    return { status: response.status, text: typeof text === 'string' ? text : String(text) };
-  } catch (error) {
-    if (timedOut) {
-      return failure('timeout', `Request timed out after ${options.timeoutMs} ms`, { error });
+  const { timeoutMs } = options;
+  const controller = timeoutMs !== undefined ? new AbortController() : null;
+  const exchange = (async (): Promise<Answer | RequestFailure> => {
+    try {
+      const response = await fetchFn(requestUrl(path, options), {
+        ...init,
+        ...(controller !== null ? { signal: controller.signal } : {}),
+      });
+      const text = await response.text();
+      return { status: response.status, text: typeof text === 'string' ? text : String(text) };
+    } catch (error) {
+      return failure('network', messageOf(error), { error });
     }
-    return failure('network', messageOf(error), { error });
+  })();
+  if (controller === null) return exchange;
+
+  // The limit holds even for a client that ignores the abort signal.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<RequestFailure>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(failure('timeout', `Request timed out after ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([exchange, limit]);
   } finally {
-    if (timer !== null) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
