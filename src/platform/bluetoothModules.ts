@@ -3,6 +3,7 @@
  * classic Bluetooth (discovery and bonding of the device's audio part). Each is looked up once;
  * when absent (web, tests, builds without the module) the app works without it.
  */
+import { loadAdapterControl, loadClassicBluetooth } from './bluetoothNativeModules';
 
 export interface AdapterControl {
   /** Starts the module; `showAlerts` false keeps its own system alerts off. */
@@ -27,19 +28,19 @@ type Lookup<T> = { done: boolean; module: T | null };
 const adapterControl: Lookup<AdapterControl> = { done: false, module: null };
 const classicBluetooth: Lookup<ClassicBluetooth> = { done: false, module: null };
 
-let adapterControlFactory: () => AdapterControl | null = () => null;
-let classicBluetoothFactory: () => ClassicBluetooth | null = () => null;
+let adapterControlFactory: () => AdapterControl | null = loadAdapterControl;
+let classicBluetoothFactory: () => ClassicBluetooth | null = loadClassicBluetooth;
 
 function lookUp<T>(slot: Lookup<T>, factory: () => T | null, missing: string): T | null {
   if (!slot.done) {
     slot.done = true;
     try {
       slot.module = factory();
+      if (!slot.module) console.warn(missing);
     } catch (error) {
       slot.module = null;
       console.warn(missing, error);
     }
-    if (!slot.module) console.warn(missing);
   }
   return slot.module;
 }
@@ -69,4 +70,12 @@ export function setBluetoothModuleFactories(factories: {
   if (factories.classicBluetooth) classicBluetoothFactory = factories.classicBluetooth;
   adapterControl.done = false;
   classicBluetooth.done = false;
+}
+
+/** Restores the platform's own module lookups. */
+export function resetBluetoothModuleFactories(): void {
+  setBluetoothModuleFactories({
+    adapterControl: loadAdapterControl,
+    classicBluetooth: loadClassicBluetooth,
+  });
 }

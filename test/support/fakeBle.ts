@@ -46,6 +46,8 @@ export class VirtualDevice {
   readonly monitors = new Set<(error: Error | null, value: string | null) => void>();
   readonly disconnectListeners = new Set<(error: Error | null, device: { id: string }) => void>();
   connectCount = 0;
+  /** MTU sizes requested, in order. */
+  readonly mtuRequests: number[] = [];
   private readonly faults = new Map<Operation, Fault[]>();
 
   constructor(
@@ -195,6 +197,7 @@ class FakePeripheral implements BlePeripheral {
   }
 
   requestMTU(mtu: number) {
+    this.device.mtuRequests.push(mtu);
     return this.device.run('mtu', () => {
       this.device.requireConnected();
       return mtu;
