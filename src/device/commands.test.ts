@@ -37,6 +37,15 @@ const NOT_CONNECTED = ['Error', 'Device is not connected. Please connect first.'
 
 type Invoke = (m: DeviceManager, id: string) => Promise<boolean>;
 
+/** Time, language and weather frames, which a connection's syncs send on their own schedule. */
+const isSyncFrame = (hex: string) => hex.startsWith('D102') || hex.startsWith('D10503');
+
+/** Frames written since index `from`, without the sync frames. */
+const framesSince = (device: VirtualDevice, from: number) =>
+  device.writes.slice(from).filter((frame) => !isSyncFrame(frame.hex));
+const hexSince = (device: VirtualDevice, from: number) =>
+  framesSince(device, from).map((frame) => frame.hex);
+
 interface CommandCase {
   label: string;
   invoke: Invoke;
@@ -200,7 +209,7 @@ describe('commands on a connected device', () => {
 
     await expect(command.invoke(manager, 'A')).resolves.toBe(true);
 
-    expect(device.writes.slice(from)).toEqual([
+    expect(framesSince(device, from)).toEqual([
       expect.objectContaining({
         hex: command.hex,
         withResponse: command.withResponse,
@@ -291,7 +300,7 @@ describe('commands on a connected device', () => {
         true,
       );
 
-      expect(device.writtenHex(from)).toEqual([dialHex(xHex, yHex, colourHex, aHex, bHex)]);
+      expect(hexSince(device, from)).toEqual([dialHex(xHex, yHex, colourHex, aHex, bHex)]);
       expect(out.logs).toContain(`Msg Dial Update: ${log}`);
     },
   );
@@ -304,10 +313,10 @@ describe('commands on a connected device', () => {
 
       await expect(setChildLock(manager, 'A', true, pin)).resolves.toBe(false);
 
-      expect(device.writtenHex(from)).toEqual([]);
-      expect(out.warnings).toEqual([
-        expect.stringMatching(/^Failed to set child lock: RangeError/),
-      ]);
+      expect(hexSince(device, from)).toEqual([]);
+      expect(out.warnings).toContain(
+        'Failed to set child lock: RangeError: Child lock PIN must be exactly four digits',
+      );
       expect(alert).toHaveBeenCalledWith('Error', 'Failed to set child lock.');
     },
   );
@@ -364,7 +373,7 @@ describe('refreshDevice', () => {
     const { value } = await settle(refreshDevice(manager, 'A'));
 
     expect(value).toBe(true);
-    const writes = device.writes.slice(from);
+    const writes = framesSince(device, from);
     expect(writes.map((w) => [w.hex, w.withResponse, w.at - startedAt])).toEqual([
       [PUFF, true, 0],
       [WATT, true, 200],
@@ -386,7 +395,7 @@ describe('refreshDevice', () => {
     expect(statuses).toEqual(['DISCONNECTED', 'CONNECTING', 'CONNECTED']);
     expect(device.connectCount).toBe(2);
     // The refresh ended only after the connect run had sent its first requests.
-    expect(device.writtenHex(from).slice(0, 2)).toEqual([PUFF, WATT]);
+    expect(hexSince(device, from).slice(0, 2)).toEqual([PUFF, WATT]);
     expect(manager.getState().deviceStats.A.puffs).toBe(device.puffCounter);
   });
 
@@ -405,7 +414,9 @@ describe('refreshDevice', () => {
     const { value } = await refresh;
     await firstRun;
     expect(value).toBe(true);
-    expect(out.warnings).toEqual([expect.stringMatching(/^Reconnection failed: TimeoutError/)]);
+    expect(out.warnings.filter((w) => w.startsWith('Reconnection failed:'))).toEqual([
+      'Reconnection failed: TimeoutError: connect timed out after 30000 ms',
+    ]);
     expect(device.connectCount).toBe(1);
     expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
   });
@@ -432,7 +443,7 @@ describe('refreshDevice', () => {
 
     await advance(1000);
     expect(statuses).toEqual(['DISCONNECTED', 'CONNECTING', 'CONNECTED']);
-    expect(device.writtenHex(from).slice(0, 2)).toEqual([PUFF, WATT]);
+    expect(hexSince(device, from).slice(0, 2)).toEqual([PUFF, WATT]);
   });
 });
 

@@ -188,10 +188,11 @@ describe('switching demo mode on with a real device connected', () => {
 
     real.puffCounter = 11;
     await advance(5200);
-    expect(real.writtenHex(from)).toEqual(['D1C402000000', 'D1C408000000']);
+    const requests = () => real.writtenHex(from).filter((hex) => hex.startsWith('D1C4'));
+    expect(requests()).toEqual(['D1C402000000', 'D1C408000000']);
     expect(manager.getState().deviceStats.A.puffs).toBe(11);
     await expect(sendSearchCommand(manager, 'A')).resolves.toBe(true);
-    expect(real.writtenHex(from + 2)).toEqual(['D1050700000101']);
+    expect(real.writtenHex(from)).toContain('D1050700000101');
 
     void manager.connectToSavedDevice(savedDevice('B'));
     await advance(1500);
