@@ -1,22 +1,163 @@
-import type { WeatherReport } from './protocol';
-import type { DeviceManager } from './DeviceManager';
-import type { Subscription } from './types';
+import { getLanguage, subscribeLanguage } from '@/i18n/languageState';
+import { getLocationService } from '@/platform/location';
 
-export async function syncTime(_manager: DeviceManager, _id: string): Promise<void> {}
-export async function syncLanguage(_manager: DeviceManager, _id: string): Promise<void> {}
+import type { DeviceManager } from './DeviceManager';
+import { DeviceRegistry, setSyncRequestResponder } from './deviceLinks';
+import type { WeatherReport } from './protocol';
+import {
+  DEVICE_SERVICE_UUID,
+  encodeLanguageSync,
+  encodeTimeSync,
+  encodeWeather,
+  languageCode,
+  toBase64,
+  toHex,
+  WRITE_CHARACTERISTIC_UUID,
+} from './protocol';
+import type { DeviceHandle, Subscription } from './types';
+import { fetchCurrentWeather } from './weather';
+
+function writeFrame(handle: DeviceHandle, frame: Uint8Array): Promise<void> {
+  return handle.writeWithoutResponse(
+    DEVICE_SERVICE_UUID,
+    WRITE_CHARACTERISTIC_UUID,
+    toBase64(frame),
+  );
+}
+
+async function lookUp(manager: DeviceManager, id: string): Promise<DeviceHandle | null> {
+  try {
+    return await manager.getOrRecoverDevice(id);
+  } catch {
+    return null;
+  }
+}
+
+// The senders below are shared by the instance operations and the answers to device requests.
+
+async function sendTimeFrame(handle: DeviceHandle | null | undefined): Promise<void> {
+  if (!handle) {
+    console.warn('Cannot sync time: Device not connected');
+    return;
+  }
+  try {
+    const frame = encodeTimeSync(new Date());
+    console.log(`🕒 Sending Time Sync (Fixed Minutes): ${toHex(frame)}`);
+    await writeFrame(handle, frame);
+  } catch (error) {
+    console.warn('Failed to sync time:', error);
+  }
+}
+
+async function sendLanguageFrame(handle: DeviceHandle | null | undefined): Promise<void> {
+  if (!handle) return;
+  try {
+    const language = getLanguage();
+    const frame = encodeLanguageSync(language);
+    const code = languageCode(language).toString(16);
+    console.log(`🗣 Sending Language Sync (${language}->0x${code}): ${toHex(frame)}`);
+    await writeFrame(handle, frame);
+  } catch (error) {
+    console.warn('Failed to sync language:', error);
+  }
+}
+
+const isReport = (value: unknown): value is WeatherReport =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Sends the phone's local time to the device. */
+export async function syncTime(manager: DeviceManager, id: string): Promise<void> {
+  await sendTimeFrame(await lookUp(manager, id));
+}
+
+/** Sends the app's current language (as of the moment of sending) to the device. */
+export async function syncLanguage(manager: DeviceManager, id: string): Promise<void> {
+  await sendLanguageFrame(await lookUp(manager, id));
+}
+
+/** Sends a weather report to the device; true when the frame was written. */
 export async function syncWeatherNow(
-  _manager: DeviceManager,
-  _id: string,
-  _report: WeatherReport | null | undefined,
+  manager: DeviceManager,
+  id: string,
+  report: WeatherReport | null | undefined,
 ): Promise<boolean> {
-  return false;
+  if (!id || !isReport(report)) return false;
+  const handle = await lookUp(manager, id);
+  if (!handle) {
+    console.warn('Cannot sync weather: Device not connected');
+    return false;
+  }
+  try {
+    const frame = encodeWeather(report, new Date());
+    console.log(`🌦 Sending Weather Payload (No Response): ${toHex(frame)}`);
+    await writeFrame(handle, frame);
+    console.log('✅ Weather synced successfully');
+    return true;
+  } catch (error) {
+    console.warn('Failed to sync weather:', error);
+    return false;
+  }
 }
-export async function syncWithRealWeather(_manager: DeviceManager, _id: string): Promise<void> {}
+
+/** Finds the phone's position, asks the backend for the weather there and sends it. */
+export async function syncWithRealWeather(manager: DeviceManager, id: string): Promise<void> {
+  if (!id) return;
+  console.log('📍 Requesting location for weather...');
+  try {
+    const location = getLocationService();
+    const status = await location.requestForegroundPermission();
+    if (status !== 'granted') {
+      console.warn('Location permission denied for weather');
+      return;
+    }
+    const position = await location.getCurrentPosition();
+    if (!position) return;
+    const report = await fetchCurrentWeather(position.latitude, position.longitude);
+    if (report) await syncWeatherNow(manager, id, report);
+  } catch (error) {
+    console.warn('Real weather sync failed:', error);
+  }
+}
+
 /** The syncs every connection runs after its first requests; never throws. */
-export async function runConnectionSyncs(_manager: DeviceManager, _id: string): Promise<void> {}
-/** Sends the current language to every device in the instance's `connectedDevices`. */
-export function resyncLanguage(_manager: DeviceManager): void {}
-/** Watches the app language for the instance; removed when the instance ends. */
-export function watchLanguage(_manager: DeviceManager): Subscription {
-  return { remove() {} };
+export async function runConnectionSyncs(manager: DeviceManager, id: string): Promise<void> {
+  try {
+    await syncTime(manager, id);
+    await syncLanguage(manager, id);
+    void syncWithRealWeather(manager, id);
+  } catch (error) {
+    console.warn('Connection syncs failed:', error);
+  }
 }
+
+/** Sends the current language to every device in the instance's `connectedDevices`. */
+export function resyncLanguage(manager: DeviceManager): void {
+  if (manager.connectedDevices.size === 0) return;
+  console.log(`🌐 App Language changed to '${getLanguage()}', syncing to connected devices...`);
+  for (const id of [...manager.connectedDevices.keys()]) void syncLanguage(manager, id);
+}
+
+/** Watches the app language for the instance; removed when the instance ends. */
+export function watchLanguage(manager: DeviceManager): Subscription {
+  const unsubscribe = subscribeLanguage(() => resyncLanguage(manager));
+  return { remove: unsubscribe };
+}
+
+/**
+ * Answers the device's own time and language requests. A link reports each request once,
+ * whatever the number of instances attached, so the answer goes to the registered handle.
+ */
+export function installSyncRequestResponder(): void {
+  setSyncRequestResponder({
+    onTimeSyncRequest(deviceId) {
+      console.log('⏰ Received Time Sync Request from Device');
+      void sendTimeFrame(DeviceRegistry.get(deviceId));
+    },
+    onLanguageSyncRequest(deviceId) {
+      console.log('🗣 Received Language Sync Request from Device');
+      void sendLanguageFrame(DeviceRegistry.get(deviceId));
+    },
+  });
+}
+
+installSyncRequestResponder();
