@@ -18,8 +18,9 @@ const isFiniteNumber = (value: unknown): value is number =>
 
 export const expoLocationService: LocationService = {
   async requestForegroundPermission() {
-    const { status } = await Location.requestForegroundPermissionsAsync();
-    return String(status);
+    const answer: unknown = await Location.requestForegroundPermissionsAsync();
+    const status = (answer as { status?: unknown } | null)?.status;
+    return typeof status === 'string' ? status : 'undetermined';
   },
   async getCurrentPosition() {
     const position: unknown = await Location.getCurrentPositionAsync();
