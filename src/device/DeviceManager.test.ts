@@ -83,18 +83,16 @@ describe('connect procedure', () => {
     const statuses: (string | undefined)[] = [];
     manager.subscribe(() => statuses.push(manager.getState().connectionStatuses.A));
 
+    const requests = () => device.writes.filter((w) => w.withResponse).map((w) => w.hex);
     const run = manager.connectToSavedDevice(saved('A'));
     await advance(299);
-    expect(device.writtenHex()).toEqual([]);
+    expect(requests()).toEqual([]);
     await advance(1);
-    expect(device.writtenHex()).toEqual([PUFF]);
+    expect(requests()).toEqual([PUFF]);
     await advance(300);
     await run;
 
-    expect(device.writes.map((w) => [w.hex, w.withResponse])).toEqual([
-      [PUFF, true],
-      [WATT, true],
-    ]);
+    expect(requests()).toEqual([PUFF, WATT]);
     expect([...new Set(statuses)]).toEqual(['CONNECTING', 'CONNECTED']);
     expect(manager.getState().deviceStats.A).toEqual({
       battery: 77,
@@ -186,7 +184,8 @@ describe('connect procedure', () => {
   });
 
   it('goes on without battery when the read fails, and polls even when the first requests fail', async () => {
-    device.failNext('read').failNext('write');
+    // The first write is the language resync of the new entry, the second the puff request.
+    device.failNext('read').failNext('write').failNext('write');
     const manager = newManager();
     await connect(manager, 'A');
     expect(out.warnings).toContain('Failed to read standard battery: Error: read failed');
@@ -328,7 +327,8 @@ describe('getOrRecoverDevice', () => {
     expect(device.monitors.size).toBe(0);
     expect(manager.getState().connectionStatuses.B).toBeUndefined();
     await advance(10_000);
-    expect(device.writes).toEqual([]);
+    // Only the language resync of the new entry; no requests, no poll.
+    expect(device.writtenHex()).toEqual(['D1020300000100']);
   });
 
   it('returns nothing for an unknown, unconnected or failing device', async () => {
