@@ -5,6 +5,19 @@ import type { SessionStores } from './session';
 import { getStoredToken } from './session';
 import type { WeatherReport } from '@/device/protocol';
 
+/** The error as logged: a copy with the token blanked out when any of its texts carries it. */
+function withoutToken(error: unknown, token: string): unknown {
+  const texts =
+    error instanceof Error ? [error.message, error.stack ?? '', String(error)] : [String(error)];
+  if (!texts.some((text) => text.includes(token))) return error;
+  const name = error instanceof Error ? error.name : 'Error';
+  const message = error instanceof Error ? error.message : String(error);
+  const clean = new Error(message.split(token).join('[token]'));
+  clean.name = name;
+  clean.stack = `${name}: ${clean.message}`;
+  return clean;
+}
+
 /**
  * Weather at a position from the backend, with the stored session token. Null when there is no
  * token, the backend answers other than 2xx, or the request or its body fails; never throws.
@@ -32,7 +45,7 @@ export async function fetchCurrentWeather(
     case 'failure':
       console.warn(
         'Failed to fetch weather from backend',
-        result.error ?? new Error(result.message),
+        withoutToken(result.error ?? new Error(result.message), token),
       );
       return null;
   }

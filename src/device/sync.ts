@@ -1,3 +1,4 @@
+import { fetchCurrentWeather } from '@/backend/weather';
 import { getLanguage, subscribeLanguage } from '@/i18n/languageState';
 import { getLocationService } from '@/platform/location';
 
@@ -15,7 +16,6 @@ import {
   WRITE_CHARACTERISTIC_UUID,
 } from './protocol';
 import type { DeviceHandle, Subscription } from './types';
-import { fetchCurrentWeather } from './weather';
 
 function writeFrame(handle: DeviceHandle, frame: Uint8Array): Promise<void> {
   return handle.writeWithoutResponse(
