@@ -1,7 +1,6 @@
-import { AppState } from 'react-native';
-
 import { PuffStatsManager } from '@/stats/PuffStatsManager';
 
+import { fakeAppState } from '../../test/support/appState';
 import { captureConsole, type CapturedConsole } from '../../test/support/console';
 import { radio, type VirtualDevice } from '../../test/support/fakeBle';
 import { destroyBleManager } from './BleManagerInstance';
@@ -41,22 +40,14 @@ async function connect(manager: DeviceManager, id: string): Promise<number> {
   return endedAt;
 }
 
-let appStateListeners: ((state: string) => void)[];
+let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   out = captureConsole();
   managers = [];
   radio.reset();
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: string) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    } as ReturnType<typeof AppState.addEventListener>;
-  });
+  appState = fakeAppState();
 });
 
 afterEach(async () => {
@@ -364,7 +355,7 @@ describe('adapter state tracking', () => {
     expect(manager.getState().bluetoothState).toBe('PoweredOff');
 
     radio.adapterState = 'PoweredOn'; // changed while the app was in the background
-    appStateListeners.forEach((listener) => listener('active'));
+    appState.emit('active');
     await advance(0);
     expect(manager.getState().bluetoothState).toBe('PoweredOn');
   });
@@ -374,20 +365,20 @@ describe('adapter state tracking', () => {
     await advance(0);
     expect(radio.managersCreated).toBe(1);
     radio.failNextStateQuery();
-    appStateListeners.forEach((listener) => listener('active'));
+    appState.emit('active');
     await advance(0);
     expect(manager.getState().adapterResetCount).toBe(1);
     expect(radio.managersDestroyed).toBe(1);
     expect(radio.managersCreated).toBe(2);
     expect(radio.stateListeners.size).toBe(1);
-    expect(appStateListeners).toHaveLength(1);
+    expect(appState.listeners()).toBe(1);
   });
 
   it('removes both subscriptions when the instance ends', () => {
     const manager = newManager();
     manager.stop();
     expect(radio.stateListeners.size).toBe(0);
-    expect(appStateListeners).toHaveLength(0);
+    expect(appState.listeners()).toBe(0);
   });
 });
 

@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import { setPermissionPlatform } from '@/platform/permissions';
 import { keyValueStore } from '@/platform/storage';
 import { CustomAlertHelper } from '@/services/customAlertHelper';
@@ -80,11 +78,6 @@ beforeEach(() => {
   fakePermissions(33);
   installBluetoothModules({});
   alert = jest.spyOn(CustomAlertHelper, 'alert').mockImplementation(() => undefined);
-  jest
-    .spyOn(AppState, 'addEventListener')
-    .mockImplementation(
-      () => ({ remove: () => undefined }) as ReturnType<typeof AppState.addEventListener>,
-    );
 });
 
 afterEach(async () => {

@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import { keyValueStore } from '@/platform/storage';
 
 import { captureConsole, type CapturedConsole } from '../../test/support/console';
@@ -51,11 +49,6 @@ beforeEach(() => {
   out = captureConsole();
   managers = [];
   radio.reset();
-  jest
-    .spyOn(AppState, 'addEventListener')
-    .mockImplementation(
-      () => ({ remove: () => undefined }) as ReturnType<typeof AppState.addEventListener>,
-    );
 });
 
 afterEach(async () => {

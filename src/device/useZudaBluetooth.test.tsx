@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { keyValueStore } from '@/platform/storage';
 
@@ -31,9 +31,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest
-    .spyOn(AppState, 'addEventListener')
-    .mockReturnValue({ remove: () => undefined } as ReturnType<typeof AppState.addEventListener>);
   radio.reset();
   await keyValueStore.setItem(
     'korval_devices',
