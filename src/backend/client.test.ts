@@ -49,7 +49,12 @@ describe('login', () => {
     ['an empty token', json(201, { token: '', user }), null, user],
     ['a token that is not a text', json(200, { token: 42 }), null, null],
     ['a malformed user', json(200, { token: 'tok', user: 'ada' }), 'tok', null],
-    ['a user whose name is not a text', json(200, { user: { firstName: 7 } }), null, null],
+    [
+      'a user whose name is not a text',
+      json(200, { user: { firstName: 7, lastName: 'Lovelace', plan: 'pro' } }),
+      null,
+      { lastName: 'Lovelace', plan: 'pro' },
+    ],
     ['an empty body', text(200, ''), null, null],
     ['a text body', text(200, 'welcome'), null, null],
   ])('2xx with %s is a success carrying what is there', async (_, reply, token, expectedUser) => {

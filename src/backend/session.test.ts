@@ -143,7 +143,11 @@ describe('readStoredUser', () => {
     ['absent', null, null],
     ['corrupt JSON', '{"firstName":', null],
     ['a JSON array', '[1,2]', null],
-    ['a record with a number for a name', '{"firstName":5}', null],
+    [
+      'a record with a number for a name',
+      '{"firstName":5,"email":"ada@example.com"}',
+      { email: 'ada@example.com' },
+    ],
     ['a record with extra fields', JSON.stringify(user), user],
     [
       'a record with null fields',
