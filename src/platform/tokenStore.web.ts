@@ -164,8 +164,9 @@ export const tokenStore: TokenStore = {
       );
       const token = new TextDecoder().decode(plain);
       return { ok: true, token: token === '' ? null : token };
-    } catch {
-      console.warn('[TokenStore] Stored token failed to decrypt; treating it as absent');
+    } catch (error) {
+      // The cause (a wrong key, or no WebCrypto outside a secure context) goes with the line.
+      console.warn('[TokenStore] Stored token failed to decrypt; treating it as absent:', error);
       return { ok: true, token: null };
     }
   },
