@@ -221,6 +221,21 @@ describe('notifications', () => {
     expect(manager.getState().deviceStats.A).toBe(before);
   });
 
+  it('subscribes again at the next poll tick after the stack ended the monitor with an error', async () => {
+    const device = radio.addDevice('A');
+    const manager = newManager();
+    const start = await connect(manager, 'A');
+    device.failNotifications();
+    expect(out.warnings).toContain('Notification error: Error: Characteristic monitoring failed');
+    expect(device.monitors.size).toBe(0);
+
+    await advance(start + 5300 - Date.now());
+    expect(device.monitors.size).toBe(1);
+    device.sendPuffReport(1210);
+    await advance(0);
+    expect(manager.getState().deviceStats.A?.puffs).toBe(1210);
+  });
+
   it('ignores a notification that arrives after its subscription was removed', async () => {
     const device = radio.addDevice('A');
     const manager = newManager();
@@ -405,6 +420,23 @@ describe('shared links', () => {
     await advance(0);
     expect(first.getState().deviceStats.A?.puffs).toBe(1300);
     expect(second.getState().deviceStats.A?.puffs).toBe(1301);
+  });
+
+  it('tells the other instances when a new connection replaces the link they are on', async () => {
+    const device = radio.addDevice('A');
+    const first = newManager();
+    const second = newManager();
+    await connect(first, 'A');
+    await connect(second, 'A');
+    device.connected = false; // dropped without a disconnect callback
+    first.updateConnectionStatus('A', 'DISCONNECTED');
+
+    await connect(first, 'A');
+    expect(device.connectCount).toBe(2);
+    expect(first.getState().connectionStatuses.A).toBe('CONNECTED');
+    expect(second.getState().connectionStatuses.A).toBe('DISCONNECTED');
+    expect(second.connectedDevices.has('A')).toBe(false);
+    expect(device.monitors.size).toBe(1);
   });
 
   it('survives 50 connect/disconnect cycles without leaking timers or subscriptions', async () => {

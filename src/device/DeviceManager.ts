@@ -218,6 +218,11 @@ export class DeviceManager {
     if (this.active) resyncLanguage(this);
   }
 
+  private detachFromLink(id: string): void {
+    this.linkDetachers.get(id)?.();
+    this.linkDetachers.delete(id);
+  }
+
   private attachToLink(link: DeviceLink): void {
     const id = link.id;
     this.linkDetachers.get(id)?.();
@@ -286,6 +291,7 @@ export class DeviceManager {
       if (!connected) console.log(`Attempting to reconnect to ${id}...`);
       let link = getLink(id);
       if (!connected || !link || link.isEnded) {
+        this.detachFromLink(id); // this run replaces the link; only the others lose it
         const handle = await connectPeripheral(stack, id);
         await handle.discoverAllServicesAndCharacteristics();
         link = openLink(handle);
@@ -350,6 +356,7 @@ export class DeviceManager {
       if (!(await stack.isDeviceConnected(id))) return null;
       let link = getLink(id);
       if (!link || link.isEnded) {
+        this.detachFromLink(id); // this run replaces the link; only the others lose it
         const handle = await connectPeripheral(stack, id);
         await handle.discoverAllServicesAndCharacteristics();
         link = openLink(handle);

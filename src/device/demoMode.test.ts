@@ -201,3 +201,21 @@ describe('switching demo mode on with a real device connected', () => {
     expect(real.connectCount).toBe(1);
   });
 });
+
+describe('switching demo mode off', () => {
+  it('takes the simulated handles back, so commands no longer report success to nothing', async () => {
+    radio.addDevice('A'); // a real device the user saved, out of range
+    await toggleDemoMode();
+    const manager = await startManager(['A']);
+    await settle(manager.connectToSavedDevice(savedDevice('A')));
+    await expect(sendSearchCommand(manager, 'A')).resolves.toBe(true);
+
+    await toggleDemoMode();
+    expect(DeviceRegistry.has('A')).toBe(false);
+    expect(manager.connectedDevices.has('A')).toBe(false);
+    expect(manager.getState().connectionStatuses.A).toBe('DISCONNECTED');
+    alert.mockClear();
+    await expect(sendSearchCommand(manager, 'A')).resolves.toBe(false);
+    expect(alert).toHaveBeenCalledWith(...NOT_CONNECTED);
+  });
+});

@@ -1,7 +1,7 @@
 import { keyValueStore } from '@/platform/storage';
 import { CustomAlertHelper } from '@/services/customAlertHelper';
 
-import { delay } from './deviceLinks';
+import { delay, DeviceRegistry } from './deviceLinks';
 import type { DeviceManager } from './DeviceManager';
 import type { DeviceHandle, DeviceStats, ScanRecord, Subscription } from './types';
 
@@ -42,6 +42,7 @@ export function isDemoMode(): boolean {
 
 export function setDemoModeForTests(flag: boolean): void {
   demoMode = flag;
+  if (!flag) endDemoConnections();
 }
 
 /** Applies the stored flag: on exactly when the stored text is "true". */
@@ -55,11 +56,31 @@ export async function loadDemoMode(): Promise<void> {
   }
 }
 
+/** Simulated handles handed out, with the instance that holds each. */
+const demoConnections = new Set<{ manager: DeviceManager; handle: DeviceHandle }>();
+
+/**
+ * Takes every simulated handle back: out of the registry and out of the instances that hold them,
+ * which then show the device "DISCONNECTED". Left in place, a simulated handle would answer every
+ * command for the real device with success while nothing reaches it.
+ */
+function endDemoConnections(): void {
+  for (const { manager, handle } of demoConnections) {
+    if (DeviceRegistry.get(handle.id) === handle) DeviceRegistry.delete(handle.id);
+    if (manager.connectedDevices.get(handle.id) === handle) {
+      manager.removeConnectedDevice(handle.id);
+      manager.updateConnectionStatus(handle.id, 'DISCONNECTED');
+    }
+  }
+  demoConnections.clear();
+}
+
 /** Flips the flag, stores it and tells the user; returns the new flag. */
 export async function toggleDemoMode(): Promise<boolean> {
   demoMode = !demoMode;
   toggleCount += 1;
   const flag = demoMode;
+  if (!flag) endDemoConnections();
   try {
     await keyValueStore.setItem(DEMO_MODE_KEY, flag ? 'true' : 'false');
   } catch (error) {
@@ -108,5 +129,7 @@ export async function runDemoConnect(manager: DeviceManager, id: string): Promis
   const stats = manager.getState().deviceStats;
   manager.setState({ deviceStats: { ...stats, [id]: { ...stats[id], ...DEMO_STATS } } });
   const saved = manager.getState().savedDevices.find((device) => device.id === id);
-  manager.setConnectedDevice(id, createDemoHandle(id, saved?.name ?? DEMO_DEVICE.name));
+  const handle = createDemoHandle(id, saved?.name ?? DEMO_DEVICE.name);
+  manager.setConnectedDevice(id, handle);
+  demoConnections.add({ manager, handle });
 }

@@ -127,6 +127,13 @@ export class DeviceLink {
         this.stopPoll();
         return;
       }
+      if (!this.monitor) {
+        try {
+          await this.subscribe();
+        } catch (error) {
+          console.warn('Failed to resubscribe to notifications:', error);
+        }
+      }
       await this.handle.writeWithResponse(
         DEVICE_SERVICE_UUID,
         WRITE_CHARACTERISTIC_UUID,
@@ -151,6 +158,10 @@ export class DeviceLink {
     if (this.ended) return;
     if (error) {
       console.warn('Notification error:', error);
+      // The stack ends a monitor after reporting an error: forget it so the next subscribe
+      // (the next poll tick at the latest) makes a new one.
+      this.monitor?.remove();
+      this.monitor = null;
       return;
     }
     const bytes = fromBase64(value ?? '');
@@ -186,6 +197,12 @@ export class DeviceLink {
   private handleDisconnect(): void {
     if (this.ended) return;
     console.log('Device disconnected:', this.id);
+    this.endAndTell();
+  }
+
+  /** Ends the link and tells every attached instance that it is gone. */
+  endAndTell(): void {
+    if (this.ended) return;
     const listeners = [...this.listeners];
     this.end();
     for (const listener of listeners) {
@@ -222,7 +239,8 @@ export function getLink(deviceId: string): DeviceLink | undefined {
 
 /** Makes `handle` the live link of its device, ending any previous one. */
 export function openLink(handle: DeviceHandle): DeviceLink {
-  links.get(handle.id)?.end();
+  // Instances attached to a link that is replaced lose it like a disconnect.
+  links.get(handle.id)?.endAndTell();
   const link = new DeviceLink(handle.id, handle);
   links.set(handle.id, link);
   return link;

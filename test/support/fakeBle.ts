@@ -102,6 +102,13 @@ export class VirtualDevice {
     });
   }
 
+  /** Reports `error` to every subscriber and ends their monitors, as the stack does. */
+  failNotifications(error = new Error('Characteristic monitoring failed')): void {
+    const listeners = [...this.monitors];
+    this.monitors.clear();
+    for (const listener of listeners) listener(error, null);
+  }
+
   sendPuffReport(counter = this.puffCounter): void {
     this.notify([0xd1, 0xc4, 0x82, 0x00, 0x00, 0x02, (counter >> 8) & 0xff, counter & 0xff]);
   }
