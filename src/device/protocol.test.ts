@@ -119,7 +119,9 @@ describe('command frames', () => {
     [280, '01 18'],
     [-80, 'FF B0'],
     [-40000, '80 00'],
-    [40000, '7F FF'],
+    [40000, '9C 40'],
+    [65535, 'FF FF'],
+    [70000, 'FF FF'],
   ])('dial X %s encodes as %s', (x, expected) => {
     const frame = encodeDialLayout({ x, y: 0, ...white, above: 0, below: 0 });
     expect(hex(frame.subarray(10, 12))).toBe(expected);

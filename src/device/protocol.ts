@@ -115,12 +115,13 @@ export function rgb565(red: number, green: number, blue: number): number {
 }
 
 /**
- * Dial layout frame. Positions are signed 16-bit (whole part, clamped to -32768..32767); option
- * ids are bytes clamped to 0-255; non-finite numbers count as 0.
+ * Dial layout frame. Positions go out as their low 16 bits (two's complement for negatives), so
+ * -32768..65535 all have their 16-bit form; the whole part is taken and values beyond that range
+ * are clamped to it. Option ids are bytes clamped to 0-255; non-finite numbers count as 0.
  */
 export function encodeDialLayout(layout: DialLayout): Uint8Array {
-  const x = clampInt(layout.x, -0x8000, 0x7fff) & 0xffff;
-  const y = clampInt(layout.y, -0x8000, 0x7fff) & 0xffff;
+  const x = clampInt(layout.x, -0x8000, 0xffff) & 0xffff;
+  const y = clampInt(layout.y, -0x8000, 0xffff) & 0xffff;
   const colour = rgb565(layout.red, layout.green, layout.blue);
   return Uint8Array.from([
     ...header(0xc2, 0x03, 19),
