@@ -4,7 +4,7 @@ import type { LocationService } from '@/platform/location';
 import { setLocationService } from '@/platform/location';
 
 import { radio, type VirtualDevice } from '../../test/support/fakeBle';
-import { captureFullConsole, type FullConsole } from '../../test/support/fullConsole';
+import { captureConsole, type CapturedConsole } from '../../test/support/console';
 import {
   advance,
   cleanUp,
@@ -23,7 +23,7 @@ const TIME_AT_FRIDAY_14_MARCH_2025_13_45_30 = 'D1020200002D64DCDB5E04';
 const LANGUAGE = (code: string) => `D10203000001${code}`;
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c2Vzc2lvbi1mb3Itc3luYy10ZXN0cw.Zm9vYmFy';
 
-let out: FullConsole;
+let out: CapturedConsole;
 let location: LocationService & { asked: number; answer: (status: string) => void };
 
 /** A location source whose permission question stays open until `answer` is called. */
@@ -52,7 +52,7 @@ async function changeLanguage(code: LanguageCode): Promise<void> {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 2, 14, 13, 45, 30) });
-  out = captureFullConsole();
+  out = captureConsole();
   location = deferredLocation();
   setLocationService(location);
   await memorySecureStore.setItemAsync('userToken', TOKEN);
@@ -78,7 +78,7 @@ describe('time sync', () => {
     await settle(syncTime(manager, 'A'));
 
     expect(frames(device, from)).toEqual([[TIME_AT_FRIDAY_14_MARCH_2025_13_45_30, 'without']]);
-    expect(out.logs()).toContain(
+    expect(out.logs).toContain(
       `🕒 Sending Time Sync (Fixed Minutes): ${TIME_AT_FRIDAY_14_MARCH_2025_13_45_30}`,
     );
   });
@@ -86,13 +86,13 @@ describe('time sync', () => {
   it('warns when no handle can be found or the write fails', async () => {
     const manager = await startManager();
     await settle(syncTime(manager, 'nowhere'));
-    expect(out.warnings()).toContain('Cannot sync time: Device not connected');
+    expect(out.warnings).toContain('Cannot sync time: Device not connected');
 
     const device = radio.addDevice('A');
     await connectToEnd(manager, 'A');
     device.failNext('write');
     await settle(syncTime(manager, 'A'));
-    expect(out.warnings()).toContainEqual(
+    expect(out.warnings).toContainEqual(
       expect.stringMatching(/^Failed to sync time: .*write failed/),
     );
   });
@@ -115,7 +115,7 @@ describe('language sync', () => {
     await settle(syncLanguage(manager, 'A'));
 
     expect(frames(device, from)).toEqual([[LANGUAGE(byte), 'without']]);
-    expect(out.logs()).toContain(
+    expect(out.logs).toContain(
       `🗣 Sending Language Sync (${language}->0x${shown}): ${LANGUAGE(byte)}`,
     );
   });
@@ -123,13 +123,13 @@ describe('language sync', () => {
   it('stops silently without a handle and warns when the write fails', async () => {
     const manager = await startManager();
     await settle(syncLanguage(manager, 'nowhere'));
-    expect(out.warnings().filter((w) => /language/i.test(w))).toEqual([]);
+    expect(out.warnings.filter((w) => /language/i.test(w))).toEqual([]);
 
     const device = radio.addDevice('A');
     await connectToEnd(manager, 'A');
     device.failNext('write');
     await settle(syncLanguage(manager, 'A'));
-    expect(out.warnings()).toContainEqual(
+    expect(out.warnings).toContainEqual(
       expect.stringMatching(/^Failed to sync language: .*write failed/),
     );
   });
@@ -152,11 +152,11 @@ describe('connection syncs', () => {
       [LANGUAGE('08'), 'without'],
     ]);
     expect(location.asked).toBe(1);
-    expect(out.logs()).toContain('📍 Requesting location for weather...');
+    expect(out.logs).toContain('📍 Requesting location for weather...');
 
     location.answer('denied');
     await advance(0);
-    expect(out.warnings()).toContain('Location permission denied for weather');
+    expect(out.warnings).toContain('Location permission denied for weather');
     expect(device.writes).toHaveLength(5);
   });
 
@@ -166,7 +166,7 @@ describe('connection syncs', () => {
     await connectToEnd(manager, 'A');
     device.failNext('write').failNext('write');
     await expect(settle(runConnectionSyncs(manager, 'A'))).resolves.toBeDefined();
-    expect(out.warnings()).toEqual(
+    expect(out.warnings).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^Failed to sync time:/),
         expect.stringMatching(/^Failed to sync language:/),
@@ -188,14 +188,14 @@ describe("device's sync requests", () => {
     await advance(0);
     // The two connect runs took a second of fake time.
     expect(frames(device, from)).toEqual([[expect.stringMatching(/^D10202000/), 'without']]);
-    expect(
-      out.logs().filter((l) => l === '⏰ Received Time Sync Request from Device'),
-    ).toHaveLength(1);
+    expect(out.logs.filter((l) => l === '⏰ Received Time Sync Request from Device')).toHaveLength(
+      1,
+    );
 
     device.sendLanguageSyncRequest();
     await advance(0);
     expect(frames(device, from + 1)).toEqual([[LANGUAGE('00'), 'without']]);
-    expect(out.logs()).toContain('🗣 Received Language Sync Request from Device');
+    expect(out.logs).toContain('🗣 Received Language Sync Request from Device');
   });
 
   it('get the language current at the moment of the request', async () => {
@@ -237,9 +237,7 @@ describe('language resync', () => {
 
     await changeLanguage('it');
 
-    expect(out.logs()).toContain(
-      "🌐 App Language changed to 'it', syncing to connected devices...",
-    );
+    expect(out.logs).toContain("🌐 App Language changed to 'it', syncing to connected devices...");
     expect(frames(a, fromA)).toEqual([[LANGUAGE('07'), 'without']]);
     expect(frames(b, fromB)).toEqual([[LANGUAGE('07'), 'without']]);
   });
@@ -267,12 +265,12 @@ describe('language resync', () => {
     a.disconnect();
     await advance(0);
     const from = a.writes.length;
-    const announced = out.logs().filter((l) => l.startsWith('🌐')).length;
+    const announced = out.logs.filter((l) => l.startsWith('🌐')).length;
 
     await changeLanguage('es');
 
     expect(frames(a, from)).toEqual([]);
-    expect(out.logs().filter((l) => l.startsWith('🌐'))).toHaveLength(announced);
+    expect(out.logs.filter((l) => l.startsWith('🌐'))).toHaveLength(announced);
     expect(manager.connectedDevices.size).toBe(0);
   });
 
@@ -308,7 +306,7 @@ describe('syncWeatherNow', () => {
     expect(hex.slice(12, 16)).toBe('326E');
     expect(hex.slice(20, 26)).toBe('55583D');
     expect(hex.slice(44)).toBe('4265726C696E');
-    expect(out.logs()).toEqual(
+    expect(out.logs).toEqual(
       expect.arrayContaining([
         `🌦 Sending Weather Payload (No Response): ${hex}`,
         '✅ Weather synced successfully',
@@ -333,7 +331,7 @@ describe('syncWeatherNow', () => {
     const manager = await startManager();
     const { value } = await settle(syncWeatherNow(manager, 'gone', report));
     expect(value).toBe(false);
-    expect(out.warnings()).toContain('Cannot sync weather: Device not connected');
+    expect(out.warnings).toContain('Cannot sync weather: Device not connected');
   });
 
   it('is false when the write fails', async () => {
@@ -343,9 +341,9 @@ describe('syncWeatherNow', () => {
     device.failNext('write');
     const { value } = await settle(syncWeatherNow(manager, 'A', report));
     expect(value).toBe(false);
-    expect(out.warnings()).toContainEqual(
+    expect(out.warnings).toContainEqual(
       expect.stringMatching(/^Failed to sync weather: .*write failed/),
     );
-    expect(out.logs()).not.toContain('✅ Weather synced successfully');
+    expect(out.logs).not.toContain('✅ Weather synced successfully');
   });
 });

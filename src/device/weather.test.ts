@@ -1,7 +1,7 @@
 import type { FetchFn } from '@/backend/http';
 
 import { radio, type VirtualDevice } from '../../test/support/fakeBle';
-import { captureFullConsole, type FullConsole } from '../../test/support/fullConsole';
+import { captureConsole, type CapturedConsole } from '../../test/support/console';
 import type { Reply, TestServer } from '../../test/support/httpServer';
 import { closedBaseUrl, nodeFetch, startServer } from '../../test/support/httpServer';
 import { memorySecureStore } from '../../test/support/memorySecureStore';
@@ -32,7 +32,7 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.d2VhdGhlci10ZXN0LXNlc3Npb24.c2VjcmV0LXNpZ25h
 const BERLIN = { coords: { latitude: 52.52, longitude: 13.405, accuracy: 5 } };
 const WEATHER_PREFIX = 'D10503';
 
-let out: FullConsole;
+let out: CapturedConsole;
 let server: TestServer | null;
 let manager: DeviceManager;
 let device: VirtualDevice;
@@ -49,7 +49,7 @@ async function serve(reply: Reply): Promise<void> {
 const weatherFrames = () => device.writes.filter((w) => w.hex.startsWith(WEATHER_PREFIX));
 
 beforeEach(async () => {
-  out = captureFullConsole();
+  out = captureConsole();
   server = null;
   mockApiUrl = await closedBaseUrl();
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
@@ -91,7 +91,7 @@ describe('real weather sync', () => {
     expect(frames[0].withResponse).toBe(false);
     expect(frames[0].hex.slice(16, 26)).toBe('030055583D');
     expect(frames[0].hex.slice(44)).toBe('4265726C696E');
-    expect(out.logs()).toEqual(
+    expect(out.logs).toEqual(
       expect.arrayContaining([
         '📍 Requesting location for weather...',
         `fetching weather from backend: ${server!.baseUrl}/api/weather/current?lat=52.52&lon=13.405`,
@@ -113,7 +113,7 @@ describe('real weather sync', () => {
 
     await syncWithRealWeather(manager, 'A');
 
-    expect(out.warnings()).toContainEqual(expect.stringMatching(warning));
+    expect(out.warnings).toContainEqual(expect.stringMatching(warning));
     expect(server?.requests ?? []).toHaveLength(reply === 'refused' ? 0 : 1);
     expect(weatherFrames()).toEqual([]);
   });
@@ -124,7 +124,7 @@ describe('real weather sync', () => {
 
     await syncWithRealWeather(manager, 'A');
 
-    expect(out.warnings()).toContain('Weather sync skipped: No user token found');
+    expect(out.warnings).toContain('Weather sync skipped: No user token found');
     expect(server!.requests).toEqual([]);
     expect(weatherFrames()).toEqual([]);
   });
@@ -145,7 +145,7 @@ describe('real weather sync', () => {
 
     await syncWithRealWeather(manager, 'A');
 
-    expect(out.warnings()).toContain('Location permission denied for weather');
+    expect(out.warnings).toContain('Location permission denied for weather');
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(server!.requests).toEqual([]);
     expect(weatherFrames()).toEqual([]);
@@ -178,7 +178,7 @@ describe('real weather sync', () => {
 
     await expect(syncWithRealWeather(manager, 'A')).resolves.toBeUndefined();
 
-    expect(out.warnings()).toContainEqual(
+    expect(out.warnings).toContainEqual(
       expect.stringMatching(/^Real weather sync failed: .*no location service/),
     );
   });
@@ -186,7 +186,7 @@ describe('real weather sync', () => {
   it('does nothing without an id', async () => {
     await syncWithRealWeather(manager, '');
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
-    expect(out.calls).toEqual([]);
+    expect(out.lines).toEqual([]);
   });
 
   it('never logs the token, whatever the client fails with', async () => {
@@ -198,7 +198,7 @@ describe('real weather sync', () => {
 
     await syncWithRealWeather(manager, 'A');
 
-    expect(out.warnings()).toContainEqual(expect.stringMatching(/^Failed to fetch weather/));
+    expect(out.warnings).toContainEqual(expect.stringMatching(/^Failed to fetch weather/));
     // The afterEach check searches every line of every test in this file for the token.
   });
 });

@@ -1,12 +1,21 @@
-/** Captures console output of a test; lines are the joined arguments as the console shows them. */
+import { inspect } from 'util';
+
+/**
+ * Captures console output of a test. `logs`, `warnings` and `lines` hold the arguments joined as
+ * a short line (errors as "Name: message"); `text()` renders every call in full (objects and
+ * errors inspected deeply, stacks included), for tests that search the output for secrets.
+ */
 export interface CapturedConsole {
   lines: string[];
   logs: string[];
   warnings: string[];
+  text(): string;
   restore(): void;
 }
 
-const render = (args: unknown[]) =>
+const METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
+
+const short = (args: unknown[]) =>
   args
     .map((arg) =>
       arg instanceof Error
@@ -17,28 +26,30 @@ const render = (args: unknown[]) =>
     )
     .join(' ');
 
+const full = (args: unknown[]) =>
+  args
+    .map((arg) =>
+      typeof arg === 'string' ? arg : inspect(arg, { depth: 10, showHidden: true, getters: true }),
+    )
+    .join(' ');
+
 export function captureConsole(): CapturedConsole {
+  const rendered: string[] = [];
   const captured: CapturedConsole = {
     lines: [],
     logs: [],
     warnings: [],
-    restore: () => {
-      log.mockRestore();
-      warn.mockRestore();
-      error.mockRestore();
-    },
+    text: () => rendered.join('\n'),
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
-  const log = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    captured.logs.push(render(args));
-    captured.lines.push(render(args));
-  });
-  const warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    captured.warnings.push(render(args));
-    captured.lines.push(render(args));
-  });
-  const error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    captured.warnings.push(render(args));
-    captured.lines.push(render(args));
-  });
+  const spies = METHODS.map((method) =>
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      const line = short(args);
+      captured.lines.push(line);
+      if (method === 'warn' || method === 'error') captured.warnings.push(line);
+      else captured.logs.push(line);
+      rendered.push(full(args));
+    }),
+  );
   return captured;
 }
