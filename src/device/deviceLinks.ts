@@ -71,14 +71,6 @@ export class DeviceLink {
     return this.ended;
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  get isPolling(): boolean {
-    return this.pollTimer !== null;
-  }
-
   /** Subscribes to notifications once per link; later calls share the first subscription. */
   subscribe(): Promise<void> {
     if (this.monitor) return Promise.resolve();

@@ -58,7 +58,7 @@ export async function connectPeripheral(stack: BleStack, deviceId: string): Prom
   return wrapPeripheral(deviceId, peripheral);
 }
 
-export function wrapPeripheral(deviceId: string, peripheral: BlePeripheral): DeviceHandle {
+function wrapPeripheral(deviceId: string, peripheral: BlePeripheral): DeviceHandle {
   const queue = queueFor(deviceId);
   return {
     id: deviceId,

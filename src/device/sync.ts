@@ -25,14 +25,6 @@ function writeFrame(handle: DeviceHandle, frame: Uint8Array): Promise<void> {
   );
 }
 
-async function lookUp(manager: DeviceManager, id: string): Promise<DeviceHandle | null> {
-  try {
-    return await manager.getOrRecoverDevice(id);
-  } catch {
-    return null;
-  }
-}
-
 // The senders below are shared by the instance operations and the answers to device requests.
 
 async function sendTimeFrame(handle: DeviceHandle | null | undefined): Promise<void> {
@@ -67,12 +59,12 @@ const isReport = (value: unknown): value is WeatherReport =>
 
 /** Sends the phone's local time to the device. */
 export async function syncTime(manager: DeviceManager, id: string): Promise<void> {
-  await sendTimeFrame(await lookUp(manager, id));
+  await sendTimeFrame(await manager.getOrRecoverDevice(id));
 }
 
 /** Sends the app's current language (as of the moment of sending) to the device. */
 export async function syncLanguage(manager: DeviceManager, id: string): Promise<void> {
-  await sendLanguageFrame(await lookUp(manager, id));
+  await sendLanguageFrame(await manager.getOrRecoverDevice(id));
 }
 
 /** Sends a weather report to the device; true when the frame was written. */
@@ -82,7 +74,7 @@ export async function syncWeatherNow(
   report: WeatherReport | null | undefined,
 ): Promise<boolean> {
   if (!id || !isReport(report)) return false;
-  const handle = await lookUp(manager, id);
+  const handle = await manager.getOrRecoverDevice(id);
   if (!handle) {
     console.warn('Cannot sync weather: Device not connected');
     return false;
