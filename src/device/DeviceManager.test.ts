@@ -3,9 +3,9 @@ import { PuffStatsManager } from '@/stats/PuffStatsManager';
 import { fakeAppState } from '../../test/support/appState';
 import { captureConsole, type CapturedConsole } from '../../test/support/console';
 import { radio, type VirtualDevice } from '../../test/support/fakeBle';
-import { destroyBleManager } from './BleManagerInstance';
-import { DeviceManager } from './DeviceManager';
-import { DeviceRegistry, liveLinkCount, resetDeviceLinks } from './deviceLinks';
+import { cleanUp, newManager } from '../../test/support/managerHarness';
+import type { DeviceManager } from './DeviceManager';
+import { DeviceRegistry, liveLinkCount } from './deviceLinks';
 import type { SavedDevice } from './types';
 
 jest.mock('react-native-ble-plx', () => require('../../test/support/fakeBle'));
@@ -21,14 +21,6 @@ const saved = (id: string): SavedDevice => ({
 });
 
 let out: CapturedConsole;
-let managers: DeviceManager[];
-
-function newManager(): DeviceManager {
-  const manager = new DeviceManager();
-  manager.start();
-  managers.push(manager);
-  return manager;
-}
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
@@ -45,16 +37,12 @@ let appState: ReturnType<typeof fakeAppState>;
 beforeEach(() => {
   jest.useFakeTimers();
   out = captureConsole();
-  managers = [];
   radio.reset();
   appState = fakeAppState();
 });
 
 afterEach(async () => {
-  for (const manager of managers) manager.stop();
-  resetDeviceLinks();
-  destroyBleManager();
-  await jest.runOnlyPendingTimersAsync();
+  await cleanUp();
   jest.useRealTimers();
   out.restore();
   jest.restoreAllMocks();

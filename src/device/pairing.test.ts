@@ -4,16 +4,15 @@ import { CustomAlertHelper } from '@/services/customAlertHelper';
 
 import { captureConsole, type CapturedConsole } from '../../test/support/console';
 import { radio, type VirtualDevice } from '../../test/support/fakeBle';
+import { cleanUp, newManager } from '../../test/support/managerHarness';
 import {
   FakeAdapterControl,
   FakeClassicBluetooth,
   installBluetoothModules,
   resetBluetoothModuleFactories,
 } from '../../test/support/fakeBluetoothModules';
-import { destroyBleManager } from './BleManagerInstance';
 import { DEMO_DEVICE, setDemoModeForTests } from './demoMode';
-import { DeviceManager, type DeviceManagerOptions } from './DeviceManager';
-import { resetDeviceLinks } from './deviceLinks';
+import type { DeviceManager, DeviceManagerOptions } from './DeviceManager';
 import {
   enableBluetooth,
   handleAddPress,
@@ -36,7 +35,6 @@ const SCAN = 'android.permission.BLUETOOTH_SCAN';
 const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
 
 let out: CapturedConsole;
-let managers: DeviceManager[];
 let permissionRequests: string[][];
 let alert: jest.SpyInstance;
 
@@ -54,9 +52,7 @@ function fakePermissions(apiLevel: number, android = true) {
 }
 
 async function started(options: DeviceManagerOptions = { enableAutoConnect: false }) {
-  const manager = new DeviceManager(options);
-  managers.push(manager);
-  manager.start();
+  const manager = newManager(options);
   await advance(0);
   return manager;
 }
@@ -72,7 +68,6 @@ const savedIds = (manager: DeviceManager) => manager.getState().savedDevices.map
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   out = captureConsole();
-  managers = [];
   permissionRequests = [];
   radio.reset();
   fakePermissions(33);
@@ -81,10 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const manager of managers) manager.stop();
-  resetDeviceLinks();
-  destroyBleManager();
-  await jest.runOnlyPendingTimersAsync();
+  await cleanUp();
   jest.useRealTimers();
   setDemoModeForTests(false);
   setPermissionPlatform(null);

@@ -2,9 +2,9 @@ import { keyValueStore } from '@/platform/storage';
 
 import { captureConsole, type CapturedConsole } from '../../test/support/console';
 import { radio } from '../../test/support/fakeBle';
-import { destroyBleManager } from './BleManagerInstance';
-import { DeviceManager, type DeviceManagerOptions } from './DeviceManager';
-import { DeviceRegistry, resetDeviceLinks } from './deviceLinks';
+import { cleanUp, newManager } from '../../test/support/managerHarness';
+import type { DeviceManagerOptions } from './DeviceManager';
+import { DeviceRegistry } from './deviceLinks';
 import {
   ADD_DEVICE_TAB,
   removeDevice,
@@ -25,7 +25,6 @@ const record = (id: string, extra: Partial<SavedDevice> = {}): SavedDevice => ({
 });
 
 let out: CapturedConsole;
-let managers: DeviceManager[];
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 const store = (value: unknown) =>
@@ -37,9 +36,7 @@ const stored = () => keyValueStore.getItem(SAVED_DEVICES_KEY);
 
 /** A started instance whose saved list has been loaded. */
 async function loaded(options: DeviceManagerOptions = { enableAutoConnect: false }) {
-  const manager = new DeviceManager(options);
-  managers.push(manager);
-  manager.start();
+  const manager = newManager(options);
   await advance(0);
   return manager;
 }
@@ -47,15 +44,11 @@ async function loaded(options: DeviceManagerOptions = { enableAutoConnect: false
 beforeEach(() => {
   jest.useFakeTimers({ now: 50_000 });
   out = captureConsole();
-  managers = [];
   radio.reset();
 });
 
 afterEach(async () => {
-  for (const manager of managers) manager.stop();
-  resetDeviceLinks();
-  destroyBleManager();
-  await jest.runOnlyPendingTimersAsync();
+  await cleanUp();
   jest.useRealTimers();
   out.restore();
   jest.restoreAllMocks();

@@ -3,6 +3,7 @@
  * installed. `cleanUp()` ends every instance made here and every link, and forgets the adapter.
  */
 import { destroyBleManager } from '@/device/BleManagerInstance';
+import type { DeviceManagerOptions } from '@/device/DeviceManager';
 import { DeviceManager } from '@/device/DeviceManager';
 import { resetDeviceLinks } from '@/device/deviceLinks';
 import type { SavedDevice } from '@/device/types';
@@ -20,14 +21,20 @@ export const savedDevice = (id: string, name = 'KORVAL X'): SavedDevice => ({
 
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
+/** A started instance (auto-connect on unless the options say otherwise); `cleanUp` ends it. */
+export function newManager(options: DeviceManagerOptions = {}): DeviceManager {
+  const manager = new DeviceManager(options);
+  manager.start();
+  managers.push(manager);
+  return manager;
+}
+
 /**
  * A started instance without auto-connect whose saved list holds `savedIds`, set after the
  * instance's own load of the stored list has settled.
  */
 export async function startManager(savedIds: string[] = []): Promise<DeviceManager> {
-  const manager = new DeviceManager({ enableAutoConnect: false });
-  manager.start();
-  managers.push(manager);
+  const manager = newManager({ enableAutoConnect: false });
   await advance(0);
   if (savedIds.length > 0)
     manager.setState({ savedDevices: savedIds.map((id) => savedDevice(id)) });
