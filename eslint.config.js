@@ -13,6 +13,8 @@ const nativeModules = [
   'expo-localization',
   'react-native-bluetooth-state-manager',
   'react-native-bluetooth-classic',
+  'expo-linking',
+  'expo-application',
 ];
 
 module.exports = defineConfig([

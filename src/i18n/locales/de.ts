@@ -21,6 +21,8 @@ export default {
   emailPlaceholder: 'name@beispiel.de',
   passwordLabel: 'Passwort',
   passwordPlaceholder: 'Geben Sie Ihr Passwort ein',
+  showPassword: 'Passwort anzeigen',
+  hidePassword: 'Passwort verbergen',
   loginButton: 'Anmelden',
   dontHaveAccount: 'Sie haben noch kein Konto? ',
   signUpLink: 'Registrieren',

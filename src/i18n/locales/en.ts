@@ -18,6 +18,8 @@ export default {
   emailPlaceholder: 'name@example.com',
   passwordLabel: 'Password',
   passwordPlaceholder: 'Enter your password',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
   loginButton: 'Log In',
   dontHaveAccount: "Don't have an account? ",
   signUpLink: 'Sign Up',

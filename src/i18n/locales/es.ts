@@ -20,6 +20,8 @@ export default {
   emailPlaceholder: 'nombre@ejemplo.es',
   passwordLabel: 'Contraseña',
   passwordPlaceholder: 'Introduce tu contraseña',
+  showPassword: 'Mostrar contraseña',
+  hidePassword: 'Ocultar contraseña',
   loginButton: 'Iniciar sesión',
   dontHaveAccount: '¿No tienes una cuenta? ',
   signUpLink: 'Regístrate',

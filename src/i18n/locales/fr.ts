@@ -20,6 +20,8 @@ export default {
   emailPlaceholder: 'nom@exemple.fr',
   passwordLabel: 'Mot de passe',
   passwordPlaceholder: 'Saisissez votre mot de passe',
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
   loginButton: 'Se connecter',
   dontHaveAccount: "Vous n'avez pas de compte ? ",
   signUpLink: "S'inscrire",

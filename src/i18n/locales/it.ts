@@ -20,6 +20,8 @@ export default {
   emailPlaceholder: 'nome@esempio.it',
   passwordLabel: 'Password',
   passwordPlaceholder: 'Inserisci la tua password',
+  showPassword: 'Mostra password',
+  hidePassword: 'Nascondi password',
   loginButton: 'Accedi',
   dontHaveAccount: 'Non hai un account? ',
   signUpLink: 'Registrati',

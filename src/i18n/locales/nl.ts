@@ -20,6 +20,8 @@ export default {
   emailPlaceholder: 'naam@voorbeeld.nl',
   passwordLabel: 'Wachtwoord',
   passwordPlaceholder: 'Voer je wachtwoord in',
+  showPassword: 'Wachtwoord tonen',
+  hidePassword: 'Wachtwoord verbergen',
   loginButton: 'Inloggen',
   dontHaveAccount: 'Heb je nog geen account? ',
   signUpLink: 'Registreren',

@@ -20,6 +20,8 @@ export default {
   emailPlaceholder: 'imie@przyklad.pl',
   passwordLabel: 'Hasło',
   passwordPlaceholder: 'Wpisz swoje hasło',
+  showPassword: 'Pokaż hasło',
+  hidePassword: 'Ukryj hasło',
   loginButton: 'Zaloguj się',
   dontHaveAccount: 'Nie masz konta? ',
   signUpLink: 'Zarejestruj się',

@@ -20,6 +20,8 @@ export default {
   emailPlaceholder: 'nome@exemplo.com.br',
   passwordLabel: 'Senha',
   passwordPlaceholder: 'Digite sua senha',
+  showPassword: 'Mostrar senha',
+  hidePassword: 'Ocultar senha',
   loginButton: 'Entrar',
   dontHaveAccount: 'Não tem uma conta? ',
   signUpLink: 'Cadastre-se',

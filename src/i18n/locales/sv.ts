@@ -20,6 +20,8 @@ export default {
   emailPlaceholder: 'namn@exempel.se',
   passwordLabel: 'Lösenord',
   passwordPlaceholder: 'Ange ditt lösenord',
+  showPassword: 'Visa lösenord',
+  hidePassword: 'Dölj lösenord',
   loginButton: 'Logga in',
   dontHaveAccount: 'Har du inget konto? ',
   signUpLink: 'Registrera dig',
