@@ -1,0 +1,24 @@
+// A root layout for router tests: language provider, alert host and a header-less stack,
+// without the version check of the app's own root.
+import { Stack } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CustomAlert } from '@/components/CustomAlert';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { customAlertRef } from '@/services/customAlertHelper';
+
+export function TestRootLayout() {
+  return (
+    <LanguageProvider>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <Stack screenOptions={{ headerShown: false }} />
+        <CustomAlert ref={customAlertRef} />
+      </SafeAreaProvider>
+    </LanguageProvider>
+  );
+}
