@@ -33,10 +33,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: nativeModules.map((name) => ({
-            name,
-            message: 'Import native modules only in their adapter under src/platform/.',
-          })),
+          paths: [
+            ...nativeModules.map((name) => ({
+              name,
+              message: 'Import native modules only in their adapter under src/platform/.',
+            })),
+            {
+              // The barrel pulls every glyph map and font into the web build.
+              name: '@expo/vector-icons',
+              message: "Import one icon family by path, e.g. '@expo/vector-icons/Ionicons'.",
+            },
+          ],
         },
       ],
     },

@@ -1,13 +1,16 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/components/CustomAlert';
+import { UpdateModal } from '@/components/UpdateModal';
 import { loadDemoMode } from '@/device/demoMode';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import { customAlertRef } from '@/services/customAlertHelper';
 import { SafeScreen } from '@/theme/SafeScreen';
+import { useVersionCheck } from '@/update/useVersionCheck';
 
 // The stored demo flag applies as soon as it has been read; nothing waits for it.
 void loadDemoMode();
@@ -15,17 +18,30 @@ void loadDemoMode();
 getAdapterControl();
 getClassicBluetooth();
 
-// Interim root: the update prompt and the session gate come with the screens.
 export default function RootLayout() {
+  const update = useVersionCheck();
   return (
-    <SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
       <LanguageProvider>
-        <SafeScreen>
+        <SafeAreaProvider>
+          <SafeScreen>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="(auth)" />
+              <Stack.Screen name="dashboard" />
+              <Stack.Screen name="diy-dial" />
+            </Stack>
+          </SafeScreen>
           <StatusBar style="dark" />
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeScreen>
-        <CustomAlert ref={customAlertRef} />
+          <CustomAlert ref={customAlertRef} />
+          <UpdateModal
+            visible={update.visible}
+            isMandatory={update.isMandatory}
+            updateUrl={update.updateUrl}
+            onCancel={update.cancel}
+          />
+        </SafeAreaProvider>
       </LanguageProvider>
-    </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

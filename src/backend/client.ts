@@ -13,6 +13,7 @@ import type {
   WeatherResult,
 } from './types';
 import type { WeatherReport } from '@/device/protocol';
+import { isAllowedUpdateUrl } from '@/update/updateUrl';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -167,9 +168,6 @@ export async function fetchMe(
   return { kind: 'valid', status, user: userOf(parsed.value, path), bodyError: null };
 }
 
-/** Schemes an update address may use: web pages and the two app stores. */
-const UPDATE_URL_SCHEMES = /^(https?|market|itms-apps):/i;
-
 /** GET /api/system/version, without a token. */
 export async function fetchVersion(options?: ClientOptions): Promise<VersionResult> {
   const answer = await send('/api/system/version', { method: 'GET' }, options);
@@ -185,7 +183,7 @@ export async function fetchVersion(options?: ClientOptions): Promise<VersionResu
   }
   const { latestVersion, minVersion, updateUrl } = parsed.value;
   let url = typeof updateUrl === 'string' ? updateUrl.trim() : '';
-  if (url !== '' && !UPDATE_URL_SCHEMES.test(url)) {
+  if (url !== '' && !isAllowedUpdateUrl(url)) {
     console.warn('[Backend] Ignoring update address with an unsupported scheme');
     url = '';
   }

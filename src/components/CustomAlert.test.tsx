@@ -11,10 +11,10 @@ import { Palette } from '@/theme/Palette';
 import { CustomAlert } from './CustomAlert';
 
 // The real icon set loads its font asynchronously; a plain stand-in exposes name and colour.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    Ionicons: (props: { name: string }) => <Text {...props}>{props.name}</Text>,
+  return function Ionicons(props: { name: string }) {
+    return <Text {...props}>{props.name}</Text>;
   };
 });
 

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { checkVersion } from './checkVersion';
+
+/** Delay between mounting the root and the one version check. */
+export const VERSION_CHECK_DELAY_MS = 2000;
+
+export interface UpdatePromptState {
+  visible: boolean;
+  isMandatory: boolean;
+  updateUrl: string;
+}
+
+const HIDDEN: UpdatePromptState = { visible: false, isMandatory: false, updateUrl: '' };
+
+/**
+ * Runs the version check once, 2000 ms after mount (cancelled when unmounted first), and holds
+ * the update prompt's state. Only the check can show the prompt; only `cancel` hides it.
+ */
+export function useVersionCheck(check: typeof checkVersion = checkVersion) {
+  const [prompt, setPrompt] = useState<UpdatePromptState>(HIDDEN);
+
+  useEffect(() => {
+    let active = true;
+    const timer = setTimeout(() => {
+      check()
+        .then((offer) => {
+          if (active && offer) setPrompt({ visible: true, ...offer });
+        })
+        .catch((error: unknown) => console.warn('Version check failed:', error));
+    }, VERSION_CHECK_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [check]);
+
+  const cancel = useCallback(() => setPrompt((state) => ({ ...state, visible: false })), []);
+  return { ...prompt, cancel };
+}
