@@ -1,11 +1,14 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import {
   DEFAULT_BODY_LIMIT,
   DEFAULT_CORS_ORIGINS,
   DEFAULT_RATE_LIMIT,
+  DEFAULT_REGISTRATION_LIMIT,
   DEFAULT_TOKEN_TTL_MS,
   DEFAULT_VERSION,
   type VersionSettings,
@@ -13,7 +16,12 @@ import {
 import { openDatabase, passwordRecordOf, prepareDatabase, Store, toPublicUser } from './db';
 import type { Db, UserRow } from './db';
 import { DEFAULT_SCRYPT_COST, hashPassword, verifyPassword } from './passwords';
-import { FailureLimiter, type RateLimitSettings } from './rateLimit';
+import {
+  LoginLimiter,
+  WindowCounter,
+  type RateLimitSettings,
+  type RegistrationLimitSettings,
+} from './rateLimit';
 import { bearerToken, newToken, tokenDigest } from './tokens';
 import { emailKey, parseCredentials, parseRegistration } from './validation';
 import { standInWeather } from './weather';
@@ -29,10 +37,12 @@ export interface ServerOptions {
   version?: Partial<VersionSettings>;
   tokenTtlMs?: number;
   loginRateLimit?: Partial<RateLimitSettings>;
+  registrationRateLimit?: Partial<RegistrationLimitSettings>;
   /** Largest accepted request body in bytes; larger ones get 413. */
   bodyLimit?: number;
   /** scrypt cost N for new passwords. */
   passwordCost?: number;
+  /** Request lines always carry method, path without query and client address only. */
   logger?: FastifyServerOptions['logger'];
   /** Take the client address from X-Forwarded-For; only behind a proxy you control. */
   trustProxy?: boolean;
@@ -42,9 +52,12 @@ const MESSAGES = {
   duplicateEmail: 'An account with this email already exists',
   badCredentials: 'Invalid email or password',
   tooManyAttempts: 'Too many failed login attempts. Please try again later.',
+  tooManyRegistrations: 'Too many registrations. Please try again later.',
   missingToken: 'Authentication required',
   badToken: 'Invalid or expired token',
   badJson: 'Request body is not valid JSON',
+  badUrl: 'Request URL is malformed',
+  badRequest: 'Bad request',
   tooLarge: 'Request body is too large',
   notFound: 'Not found',
   internal: 'Internal server error',
@@ -59,6 +72,51 @@ function coordinate(value: unknown, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
+/** The caller's logger settings with request lines reduced to method, path and address. */
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = logger === true ? {} : logger;
+  return {
+    ...base,
+    // Headers (Authorization), bodies (passwords) and query strings (positions) stay out.
+    serializers: {
+      ...base.serializers,
+      req: (req) => ({
+        method: req.method,
+        path: req.url.split('?', 1)[0],
+        remoteAddress: req.ip,
+      }),
+      res: (reply) => ({ statusCode: reply.statusCode }),
+    },
+  };
+}
+
+const ANSWER_HEADERS = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
+
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+
+/** Answers a request the HTTP parser refused, before Fastify has a request for it. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
+  const body = JSON.stringify({ message: STATUS_CODES[status] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+function tooMany(reply: FastifyReply, waitMs: number, message: string) {
+  reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+  return reply.status(429).send({ message });
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
@@ -68,19 +126,42 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (!(rateLimit.maxFailures >= 1) || !(rateLimit.windowMs > 0)) {
     throw new Error('loginRateLimit needs maxFailures >= 1 and windowMs > 0');
   }
+  const registrationLimit: RegistrationLimitSettings = {
+    ...DEFAULT_REGISTRATION_LIMIT,
+    ...options.registrationRateLimit,
+  };
+  if (!(registrationLimit.maxRegistrations >= 1) || !(registrationLimit.windowMs > 0)) {
+    throw new Error('registrationRateLimit needs maxRegistrations >= 1 and windowMs > 0');
+  }
 
   const ownsDatabase = !options.database;
   const db = options.database ?? openDatabase(options.databasePath ?? ':memory:');
   if (!ownsDatabase) prepareDatabase(db);
   const store = new Store(db);
-  const limiter = new FailureLimiter(rateLimit, now);
+  const limiter = new LoginLimiter(rateLimit, now);
+  const registrations = new WindowCounter(
+    registrationLimit.maxRegistrations,
+    registrationLimit.windowMs,
+    now,
+  );
   // Verified against when the e-mail is unknown, so both cases take the same time.
   const decoy = hashPassword('decoy-password-0', passwordCost);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
+    // The router's own answers (e.g. a URL that does not decode) in the usual error shape.
+    // Answered before any hook runs, hence the headers here.
+    frameworkErrors: (error, _request, reply) => {
+      const code = error.statusCode ?? 0;
+      const message = error.code === 'FST_ERR_BAD_URL' ? MESSAGES.badUrl : MESSAGES.badRequest;
+      void (reply as FastifyReply)
+        .headers(ANSWER_HEADERS)
+        .status(code >= 400 && code < 500 ? code : 400)
+        .send({ message });
+    },
+    clientErrorHandler: answerClientError,
   });
 
   app.addHook('onClose', async () => {
@@ -95,8 +176,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Cache-Control', 'no-store');
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(ANSWER_HEADERS);
+    // Plugins answer some errors in plain text (CORS: a preflight without its headers).
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (reply.statusCode >= 400 && typeof payload === 'string' && !type.includes('json')) {
+      reply.header('Content-Type', 'application/json; charset=utf-8');
+      return JSON.stringify({ message: payload || STATUS_CODES[reply.statusCode] });
+    }
     return payload;
   });
 
@@ -153,8 +239,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/api/system/version', async () => version);
 
   app.post('/api/auth/register', async (request, reply) => {
+    const bucket = `ip:${request.ip}`;
+    const waitMs = registrations.retryAfterMs(bucket);
+    if (waitMs > 0) return tooMany(reply, waitMs, MESSAGES.tooManyRegistrations);
     const parsed = parseRegistration(request.body);
     if (!parsed.ok) return reply.status(400).send(parsed.error);
+    // Valid attempts count, taken or not: each costs a password hash or probes an address.
+    registrations.record(bucket);
     const input = parsed.value;
     const key = emailKey(input.email);
     if (store.userByEmailKey(key)) {
@@ -183,25 +274,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const emailBucket = `email:${key}`;
     const ipBucket = `ip:${request.ip}`;
 
-    const waitMs = Math.max(limiter.retryAfterMs(emailBucket), limiter.retryAfterMs(ipBucket));
-    if (waitMs > 0) {
-      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
-      return reply.status(429).send({ message: MESSAGES.tooManyAttempts });
+    const admission = await limiter.admit([emailBucket, ipBucket]);
+    if (!admission.granted) {
+      return tooMany(reply, admission.retryAfterMs, MESSAGES.tooManyAttempts);
     }
-    // Counted before the (slow) check so parallel guesses cannot overrun the limit.
-    limiter.recordFailure(emailBucket);
-    limiter.recordFailure(ipBucket);
 
-    const user = store.userByEmailKey(key);
-    const matches = user
-      ? await verifyPassword(parsed.value.password, passwordRecordOf(user))
-      : (await verifyPassword(parsed.value.password, await decoy), false);
+    let matches = false;
+    let user: UserRow | undefined;
+    try {
+      user = store.userByEmailKey(key);
+      const { password } = parsed.value;
+      // A lone surrogate would hash as U+FFFD and so match a different password: never a match.
+      if (user && password.isWellFormed()) {
+        matches = await verifyPassword(password, passwordRecordOf(user));
+      } else {
+        await verifyPassword(password, await decoy);
+      }
+    } finally {
+      admission.settle(!matches);
+    }
     if (!user || !matches) {
-      // One answer for both cases: the login form does not reveal which addresses exist.
+      // One answer for all cases: the login form does not reveal which addresses exist.
       return reply.status(401).send({ message: MESSAGES.badCredentials, field: 'password' });
     }
     limiter.clear(emailBucket);
-    limiter.forgiveLatest(ipBucket);
     return reply.status(200).send(issueSession(user));
   });
 

@@ -1,4 +1,4 @@
-import type { RateLimitSettings } from './rateLimit';
+import type { RateLimitSettings, RegistrationLimitSettings } from './rateLimit';
 
 export interface VersionSettings {
   latestVersion: string;
@@ -15,6 +15,10 @@ export const DEFAULT_VERSION: VersionSettings = {
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_RATE_LIMIT: RateLimitSettings = { maxFailures: 5, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_REGISTRATION_LIMIT: RegistrationLimitSettings = {
+  maxRegistrations: 5,
+  windowMs: 60 * 60 * 1000,
+};
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
 
 export interface MainSettings {

@@ -17,14 +17,8 @@ async function main(): Promise<void> {
     databasePath: settings.databasePath,
     corsOrigins: settings.corsOrigins,
     version: settings.version,
-    logger: {
-      level: process.env.LOG_LEVEL ?? 'info',
-      // Method, path and address only: headers (Authorization) and bodies (passwords) stay out.
-      serializers: {
-        req: (req) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
-        res: (res) => ({ statusCode: res.statusCode }),
-      },
-    },
+    // Request lines hold method, path without query and address only (see buildServer).
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
 
   const shutdown = () => {

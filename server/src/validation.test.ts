@@ -37,6 +37,9 @@ describe('account rules', () => {
     [`a1${local(98)}`, ''],
     [`a1${local(99)}`, 'Password must not exceed 100 characters'],
     ['  pass 1  ', ''],
+    ['abcdefg1\u{1F600}', ''],
+    ['abcdefg1\ud83d', 'Password contains an invalid character'],
+    ['abcdefg1\ude00\ud83d', 'Password contains an invalid character'],
   ])('password %j → %j', (text, error) => {
     expect(passwordError(text)).toBe(error);
   });

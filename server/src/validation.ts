@@ -60,6 +60,8 @@ export function emailError(value: unknown): string {
 export function passwordError(value: unknown): string {
   const text = typeof value === 'string' ? value : '';
   if (text === '') return 'Password is required';
+  // A lone surrogate is hashed as U+FFFD, so passwords differing only there would match each other.
+  if (!text.isWellFormed()) return 'Password contains an invalid character';
   if (text.length < PASSWORD_MIN) return 'Password must be at least 8 characters';
   if (text.length > PASSWORD_MAX) return 'Password must not exceed 100 characters';
   if (!/[A-Za-z]/.test(text) || !/[0-9]/.test(text)) {

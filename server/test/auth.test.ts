@@ -186,13 +186,134 @@ describe('login rate limit', () => {
       expect((await login(h, validUser.email, 'wrong0000', `10.0.4.${i}`)).status).toBe(401);
     }
   });
+});
 
-  it('counts parallel guesses before they are checked', async () => {
+describe('login rate limit under parallel attempts', () => {
+  const email = (i: number) => `user${i}@example.com`;
+  // Hashing slow enough that all attempts are in flight together.
+  let slow: Harness;
+  beforeEach(async () => {
+    slow = await startHarness({ passwordCost: 4096 });
+    for (let i = 0; i < 20; i++) await register(slow, { ...validUser, email: email(i) });
+  });
+  afterEach(() => stopHarness(slow));
+
+  const right = validUser.password;
+  // Attempt i as [email, password, client address].
+  type Attempt = (i: number) => [string, string, string];
+  it.each<[string, number, Attempt, Record<number, number>]>([
+    [
+      'correct logins of 20 accounts from one address',
+      20,
+      (i) => [email(i), right, '10.1.0.1'],
+      { 200: 20 },
+    ],
+    [
+      'correct logins of one account from 8 addresses',
+      8,
+      (i) => [email(0), right, `10.1.1.${i}`],
+      { 200: 8 },
+    ],
+    [
+      '3 wrong guesses among 17 correct logins from one address',
+      20,
+      (i) => [email(i), i < 3 ? 'wrong0000' : right, '10.1.2.1'],
+      { 200: 17, 401: 3 },
+    ],
+    [
+      'wrong guesses for one account from 20 addresses',
+      20,
+      (i) => [email(0), `wrong00${i}`, `10.1.3.${i}`],
+      { 401: 5, 429: 15 },
+    ],
+    [
+      'wrong guesses for 20 accounts from one address',
+      20,
+      (i) => [email(i), 'wrong0000', '10.1.4.1'],
+      { 401: 5, 429: 15 },
+    ],
+    [
+      'guesses for 20 unknown accounts from one address',
+      20,
+      (i) => [`nobody${i}@example.com`, right, '10.1.5.1'],
+      { 401: 5, 429: 15 },
+    ],
+  ])('%s', async (_name, n, attempt, expected) => {
     const answers = await Promise.all(
-      Array.from({ length: 8 }, (_, i) => login(h, validUser.email, `wrong000${i}`, `10.0.5.${i}`)),
+      Array.from({ length: n }, (_, i) => login(slow, ...attempt(i))),
     );
-    expect(answers.filter((r) => r.status === 401)).toHaveLength(5);
-    expect(answers.filter((r) => r.status === 429)).toHaveLength(3);
+    const tally: Record<number, number> = {};
+    for (const { status } of answers) tally[status] = (tally[status] ?? 0) + 1;
+    expect(tally).toEqual(expected);
+  });
+});
+
+describe('registration rate limit', () => {
+  let limited: Harness;
+  beforeEach(async () => {
+    limited = await startHarness({
+      registrationRateLimit: { maxRegistrations: 3, windowMs: 3_600_000 },
+    });
+  });
+  afterEach(() => stopHarness(limited));
+
+  const registerFrom = (from: string, email: string, change: object = {}) =>
+    limited.call('/api/auth/register', { body: { ...validUser, email, ...change }, from });
+
+  it('counts valid attempts per address, taken addresses included, until the window passes', async () => {
+    expect((await registerFrom('10.2.0.1', 'a@example.com')).status).toBe(201);
+    expect((await registerFrom('10.2.0.1', 'b@example.com', { password: 'short1' })).status).toBe(
+      400,
+    );
+    expect((await registerFrom('10.2.0.1', 'A@example.com')).status).toBe(409);
+    expect((await registerFrom('10.2.0.1', 'c@example.com')).status).toBe(201);
+
+    const blocked = await registerFrom('10.2.0.1', 'd@example.com');
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get('retry-after')).toBe('3600');
+    expect(blocked.json()).toEqual({ message: expect.any(String) });
+    expect((await registerFrom('10.2.0.2', 'd@example.com')).status).toBe(201);
+
+    limited.clock.now += 3_600_000;
+    expect((await registerFrom('10.2.0.1', 'e@example.com')).status).toBe(201);
+  });
+
+  it('lets only the limit through when registrations arrive at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => registerFrom('10.2.1.1', `p${i}@example.com`)),
+    );
+    expect(answers.map((r) => r.status).sort()).toEqual([201, 201, 201, ...Array(7).fill(429)]);
+    expect(count(limited, 'users')).toBe(3);
+  });
+});
+
+describe('passwords with a lone surrogate', () => {
+  // Raw JSON text: the escapes reach the server as unpaired UTF-16 code units.
+  const body = (fields: object, password: string) =>
+    JSON.stringify(fields).replace(/}$/, `,"password":"${password}"}`);
+
+  it.each(['secret12\\ud800', 'secret12\\udfff', 'secret12\\udc00\\ud800'])(
+    'refuses to register %s',
+    async (password) => {
+      const { firstName, lastName, email } = validUser;
+      const res = await h.call('/api/auth/register', {
+        body: body({ firstName, lastName, email }, password),
+      });
+      expect(res.status).toBe(400);
+      expect(res.json()).toEqual({ field: 'password', message: expect.any(String) });
+      expect(count(h, 'users')).toBe(0);
+    },
+  );
+
+  it('never logs in, even where the password would hash the same', async () => {
+    // U+FFFD is what a lone surrogate becomes when encoded for hashing.
+    expect((await register(h, { ...validUser, password: 'secret12\ufffd' })).status).toBe(201);
+    const attempt = (password: string) =>
+      h.call('/api/auth/login', { body: body({ email: validUser.email }, password) });
+    const lone = await attempt('secret12\\ud800');
+    expect(lone.status).toBe(401);
+    expect(lone.json()).toEqual({ message: 'Invalid email or password', field: 'password' });
+    expect((await attempt('secret12\\ufffd')).status).toBe(200);
   });
 });
 

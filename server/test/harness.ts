@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 
 import { buildServer, type ServerOptions } from '../src/app';
 
@@ -38,6 +40,8 @@ export async function startHarness(options: ServerOptions = {}): Promise<Harness
     now: () => clock.now,
     passwordCost: 1024,
     trustProxy: true,
+    // Tests register many accounts from one address; the registration tests set their own.
+    registrationRateLimit: { maxRegistrations: 1000 },
     ...options,
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -83,6 +87,26 @@ export function login(h: Harness, email: string, password: string, from = '10.0.
 
 export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
+}
+
+/** Sends the request text byte for byte (fetch would refuse some); reads until the server closes. */
+export function rawCall(
+  h: Harness,
+  request: string,
+): Promise<{ status: number; head: string; body: string }> {
+  const { port } = h.app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.end(request));
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const split = text.indexOf('\r\n\r\n');
+      const head = text.slice(0, split);
+      resolve({ status: Number(head.split(' ')[1]), head, body: text.slice(split + 4) });
+    });
+  });
 }
 
 export function count(h: Harness, table: 'users' | 'sessions'): number {

@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../src/app';
-import { login, register, startHarness, stopHarness, validUser, type Harness } from './harness';
+import {
+  bearer,
+  login,
+  rawCall,
+  register,
+  startHarness,
+  stopHarness,
+  validUser,
+  type Harness,
+} from './harness';
 
 describe('HTTP surface', () => {
   let h: Harness;
@@ -64,6 +73,38 @@ describe('HTTP surface', () => {
     expect(await register(h)).toMatchObject({ status: 201 });
   });
 
+  const request = (line: string, extra = '') =>
+    `${line} HTTP/1.1\r\nHost: localhost\r\n${extra}Connection: close\r\n\r\n`;
+
+  it.each([
+    ['an undecodable path', request('GET /%ff%fe'), 400, 'Request URL is malformed'],
+    ['an undecodable route', request('GET /api/auth/me%ff'), 400, 'Request URL is malformed'],
+    [
+      'an undecodable path with a query',
+      request('GET /api/weather/current%ff?lat=1&lon=2'),
+      400,
+      'Request URL is malformed',
+    ],
+    ['a header line without a colon', request('GET /api/test', 'no colon\r\n'), 400, 'Bad Request'],
+    [
+      'headers over the size limit',
+      request('GET /api/test', `X-Big: ${'a'.repeat(20_000)}\r\n`),
+      431,
+      'Request Header Fields Too Large',
+    ],
+    [
+      'a preflight without its headers',
+      request('OPTIONS /api/test'),
+      400,
+      'Invalid Preflight Request',
+    ],
+  ])('answers %s with a JSON message', async (_name, text, status, message) => {
+    const res = await rawCall(h, text);
+    expect(res.status).toBe(status);
+    expect(res.head).toMatch(/^content-type: application\/json/im);
+    expect(JSON.parse(res.body)).toEqual({ message });
+  });
+
   it('answers unknown routes with a JSON 404', async () => {
     const res = await h.call('/api/nothing');
     expect(res.status).toBe(404);
@@ -89,6 +130,39 @@ describe('HTTP surface', () => {
   it('gives another origin no CORS grant', async () => {
     const res = await h.call('/api/test', { headers: { origin: 'https://evil.example' } });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('request log', () => {
+  it('holds method, path and address, but no query, token or password', async () => {
+    const lines: string[] = [];
+    const h = await startHarness({
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    });
+    const { token } = (await register(h)).json();
+    const position = '?lat=48.8566123&lon=2.3522456';
+    const weather = await h.call(`/api/weather/current${position}`, {
+      headers: bearer(token),
+      from: '203.0.113.9',
+    });
+    expect(weather.status).toBe(200);
+    expect((await h.call(`/api/nothing%ff${position}`)).status).toBe(400);
+    await stopHarness(h);
+
+    const entries = lines.map((line) => JSON.parse(line));
+    expect(entries).toContainEqual(
+      expect.objectContaining({
+        msg: 'incoming request',
+        req: { method: 'GET', path: '/api/weather/current', remoteAddress: '203.0.113.9' },
+      }),
+    );
+    expect(entries).toContainEqual(
+      expect.objectContaining({ req: expect.objectContaining({ path: '/api/nothing%ff' }) }),
+    );
+    const log = lines.join('');
+    for (const secret of ['48.8566123', '2.3522456', 'lat=', token, validUser.password]) {
+      expect(log).not.toContain(secret);
+    }
   });
 });
 
