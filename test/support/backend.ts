@@ -20,8 +20,12 @@ export function restoreFetch(): void {
 
 /**
  * Fake timers that leave Node's own scheduling alone, so real sockets keep working while the
- * test moves the app's timers (advance with `jest.advanceTimersByTimeAsync`).
+ * test moves the app's timers (advance with `jest.advanceTimersByTimeAsync`). `renderRouter`
+ * installs jest's full fake timers itself, so call this after it.
  */
-export function useAppFakeTimers(): void {
+export function installAppFakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
+
+/** Same as `installAppFakeTimers`. */
+export const useAppFakeTimers = installAppFakeTimers;

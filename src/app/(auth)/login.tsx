@@ -1,0 +1,5 @@
+import { Login } from '@/screens/Login';
+
+export default function LoginRoute() {
+  return <Login />;
+}

@@ -1,0 +1,5 @@
+import { Signup } from '@/screens/Signup';
+
+export default function SignupRoute() {
+  return <Signup />;
+}

@@ -1,0 +1,12 @@
+import { Palette, StateColors, tint } from '@/theme/Palette';
+
+/** Colours shared by the account form pieces. */
+export const FormColors = {
+  error: StateColors.danger,
+  errorBackground: '#FFF5F5',
+  inputBackground: '#F7F7F8',
+  inputBorder: '#E6E6EA',
+  focusBorder: Palette.primary,
+  focusBackground: tint(Palette.primary, '10'),
+  placeholder: '#A0A0A8',
+} as const;
