@@ -4,6 +4,7 @@ import {
   getStoredToken,
   readStoredToken,
   readStoredUser,
+  removeSession,
   storeSession,
   storeUser,
 } from './session';
@@ -110,6 +111,47 @@ describe('clearSession', () => {
     jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('disk error'));
     expect(await clearSession()).toEqual({ ok: false, error: new Error('disk error') });
     expect(storedToken()).toBeUndefined();
+  });
+});
+
+describe('removeSession', () => {
+  beforeEach(() => storeSession({ token: 'tok', user }));
+
+  const failDelete = () =>
+    jest.spyOn(memorySecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('locked'));
+  const failWrite = () =>
+    jest.spyOn(memorySecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('locked'));
+  const failUserRemoval = () =>
+    jest.spyOn(keyValueStore, 'removeItem').mockRejectedValueOnce(new Error('disk error'));
+
+  it.each([
+    ['nothing fails', [], { token: 'removed', user: 'removed' }, null, false],
+    [
+      'the token cannot be deleted',
+      [failDelete],
+      { token: 'blanked', user: 'removed' },
+      null,
+      false,
+    ],
+    [
+      'the token can be neither deleted nor blanked',
+      [failDelete, failWrite],
+      { token: 'kept', user: 'removed' },
+      'tok',
+      false,
+    ],
+    [
+      'the user record cannot be removed',
+      [failUserRemoval],
+      { token: 'removed', user: 'kept', userError: new Error('disk error') },
+      null,
+      true,
+    ],
+  ])('tries both removals when %s', async (_, failures, expected, tokenLeft, userLeft) => {
+    failures.forEach((fail) => fail());
+    expect(await removeSession()).toEqual(expected);
+    expect(await readStoredToken()).toEqual({ ok: true, token: tokenLeft });
+    expect((await storedUserText()) !== null).toBe(userLeft);
   });
 });
 

@@ -98,3 +98,31 @@ export async function readStoredUser(given?: SessionStores): Promise<UserProfile
 function asError(error: unknown, fallback: string): Error {
   return error instanceof Error ? error : new Error(fallback);
 }
+
+/** How each stored entry fared in `removeSession`. */
+export interface SessionRemoval {
+  /**
+   * "blanked": the token could not be deleted, but an empty token (read as no token) was
+   * written over it, so the next start does not sign in; "kept": it is still stored.
+   */
+  token: 'removed' | 'blanked' | 'kept';
+  user: 'removed' | 'kept';
+  /** Why the user record is still stored. */
+  userError?: Error;
+}
+
+/**
+ * Removes the token, then the user record. Unlike `clearSession`, a failed step does not end the
+ * sequence: both removals are always tried. Never throws.
+ */
+export async function removeSession(given?: SessionStores): Promise<SessionRemoval> {
+  const { tokens, values } = stores(given);
+  let token: SessionRemoval['token'] = 'removed';
+  if (!(await tokens.clear())) token = (await tokens.set('')) ? 'blanked' : 'kept';
+  try {
+    await values.removeItem(USER_KEY);
+    return { token, user: 'removed' };
+  } catch (error) {
+    return { token, user: 'kept', userError: asError(error, 'Could not remove the user record') };
+  }
+}

@@ -1,0 +1,5 @@
+import { MainTabs } from '@/screens/MainTabs';
+
+export default function DashboardRoute() {
+  return <MainTabs />;
+}
