@@ -1,0 +1,50 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { SESSION_CHECK_TIMEOUT_MS, startSessionGate } from './sessionGate';
+import type { SessionGateDeps } from './sessionGate';
+import { fetchMe } from '@/backend/client';
+import { requestUrl } from '@/backend/http';
+import { clearSession, readStoredToken } from '@/backend/session';
+import { fetchNetworkState } from '@/platform/network';
+
+const appGateDeps: SessionGateDeps = {
+  readToken: () => readStoredToken(),
+  networkState: fetchNetworkState,
+  checkSession: (token) => fetchMe(token, { timeoutMs: SESSION_CHECK_TIMEOUT_MS }),
+  clearSession: () => clearSession(),
+  sessionCheckUrl: requestUrl('/api/auth/me'),
+  schedule: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
+export interface SessionGateState {
+  /** The decision is not made yet. */
+  checking: boolean;
+  /** The gate draws the welcome screen in its place. */
+  welcomeShown: boolean;
+}
+
+/**
+ * Runs the session gate once per mount and leads to the main tabs (online or offline) or asks
+ * for the welcome screen. Unmounting stops the run: no retry and no navigation afterwards.
+ */
+export function useSessionGate(deps: SessionGateDeps = appGateDeps): SessionGateState {
+  const router = useRouter();
+  const [state, setState] = useState<SessionGateState>({ checking: true, welcomeShown: false });
+
+  useEffect(
+    () =>
+      startSessionGate(deps, (outcome) => {
+        if (outcome.kind === 'welcome') setState({ checking: false, welcomeShown: true });
+        else if (outcome.offline)
+          router.replace({ pathname: '/dashboard', params: { offline: 'true' } });
+        else router.replace('/dashboard');
+      }),
+    [deps, router],
+  );
+
+  return state;
+}

@@ -1,0 +1,5 @@
+import { Welcome } from '@/screens/Welcome';
+
+export default function WelcomeRoute() {
+  return <Welcome />;
+}

@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Welcome } from './Welcome';
+import { useSessionGate } from '@/account/useSessionGate';
+import { Palette } from '@/theme/Palette';
+
+/** First screen of every start: a spinner while the stored session is checked. */
+export function SessionGate() {
+  const { checking, welcomeShown } = useSessionGate();
+  if (welcomeShown) return <Welcome />;
+  if (!checking) return null;
+  return (
+    <View style={styles.container} testID="session-gate-spinner">
+      <ActivityIndicator size="large" color={Palette.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.background,
+  },
+});
