@@ -143,7 +143,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
       testID={`tab-${tab.key}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       onLayout={onLayout}
       style={styles.tab}
@@ -151,7 +151,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
       <View style={styles.iconSlot}>
         {tab.icon === null ? (
           <View style={styles.disc}>
-            <KorvalMark size={34} />
+            <KorvalMark size={34} tone="dark" />
           </View>
         ) : (
           <Animated.View style={iconStyle}>

@@ -80,7 +80,7 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
                 colors={['#ffae00ff', '#bb8900ff']}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
-                style={styles.button}
+                style={styles.gradientFill}
               >
                 <Text style={styles.updateText}>{t('updateNow')}</Text>
               </LinearGradient>
@@ -140,8 +140,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
+  gradientFill: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   later: { borderWidth: 1, borderColor: '#555' },
-  laterText: { color: '#E0E0E0', fontSize: 16, fontWeight: '600' },
-  updateText: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  laterText: { color: '#E0E0E0', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  updateText: { color: '#000000', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -81,7 +81,7 @@ async function renderSignup() {
 
 /** The pager's own scroll calls, as page numbers. */
 function pagerPages(): number[] {
-  const pager = screen.UNSAFE_getByProps({ pagingEnabled: true }).instance as {
+  const pager = screen.UNSAFE_getByProps({ testID: 'signup-pager', horizontal: true }).instance as {
     scrollTo: jest.Mock;
   };
   const width = Dimensions.get('window').width;

@@ -36,7 +36,10 @@ export function Signup() {
         style={{ width: form.pageWidth }}
         accessibilityElementsHidden={!current}
         importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!current}
         pointerEvents={current ? 'auto' : 'none'}
+        // In a browser, off-screen pages must not take keyboard focus either.
+        {...(Platform.OS === 'web' ? ({ inert: !current } as object) : null)}
         testID={`signup-page-${index}`}
       >
         <ScrollView
@@ -77,10 +80,11 @@ export function Signup() {
         </View>
       </RiseIn>
 
+      {/* Only the buttons move the pager; no paging snap, which a browser may re-apply on its own. */}
       <ScrollView
         ref={pagerRef}
+        testID="signup-pager"
         horizontal
-        pagingEnabled
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
 
 export interface KorvalLogoProps {
@@ -20,6 +21,8 @@ const LETTERS: { x: number; d: string }[] = [
  * drawn square so it scales to any width.
  */
 export function KorvalLogo({ size }: KorvalLogoProps) {
+  // Gradient ids are unique per drawing: the web resolves url(#id) document-wide.
+  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   return (
     <Svg
       width={size}
@@ -29,25 +32,32 @@ export function KorvalLogo({ size }: KorvalLogoProps) {
       accessibilityLabel="KORVAL"
     >
       <Defs>
-        <LinearGradient id="logoRing" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={`logoRing${uid}`} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFE082" />
           <Stop offset="0.5" stopColor="#FFC107" />
           <Stop offset="1" stopColor="#FF8F00" />
         </LinearGradient>
-        <LinearGradient id="logoLeft" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={`logoLeft${uid}`} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFE082" />
           <Stop offset="1" stopColor="#FFB300" />
         </LinearGradient>
-        <LinearGradient id="logoRight" x1="1" y1="0" x2="0" y2="1">
+        <LinearGradient id={`logoRight${uid}`} x1="1" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFC107" />
           <Stop offset="1" stopColor="#FF8F00" />
         </LinearGradient>
       </Defs>
       <Circle cx={210} cy={140} r={104} fill="#1E1E1E" />
-      <Circle cx={210} cy={140} r={96} fill="none" stroke="url(#logoRing)" strokeWidth={8} />
+      <Circle
+        cx={210}
+        cy={140}
+        r={96}
+        fill="none"
+        stroke={`url(#logoRing${uid})`}
+        strokeWidth={8}
+      />
       <G transform="translate(130 70)">
-        <Path d="M8 14 L60 14 L80 96 L80 140 Z" fill="url(#logoLeft)" />
-        <Path d="M152 14 L100 14 L80 96 L80 140 Z" fill="url(#logoRight)" />
+        <Path d="M8 14 L60 14 L80 96 L80 140 Z" fill={`url(#logoLeft${uid})`} />
+        <Path d="M152 14 L100 14 L80 96 L80 140 Z" fill={`url(#logoRight${uid})`} />
         <Path d="M80 96 L80 140" stroke="#1E1E1E" strokeWidth={4} />
       </G>
       <G

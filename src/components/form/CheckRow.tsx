@@ -23,7 +23,7 @@ export function CheckRow({ checked, onToggle, label, children, error }: CheckRow
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onToggle}
         style={styles.row}
         hitSlop={4}
