@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
-import type { ScrollView } from 'react-native';
 
 import { register, testBackend } from '@/backend/client';
 import { storeSession } from '@/backend/session';
+import type { SlidePagerHandle } from '@/components/form/SlidePager';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { TranslationKey } from '@/i18n/types';
 import { CustomAlertHelper } from '@/services/customAlertHelper';
@@ -85,7 +85,7 @@ function dismissKeyboard(): void {
 const firstError = (...checks: string[]) => checks.find((check) => check !== '') ?? '';
 
 /** State and actions of the three-page sign-up form; `pagerRef` is the screen's pager. */
-export function useSignup(pagerRef: RefObject<ScrollView | null>): SignupForm {
+export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupForm {
   const { t } = useLanguage();
   const router = useRouter();
   const { width: pageWidth } = useWindowDimensions();

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import AuthLayout from '@/app/(auth)/_layout';
 import LoginRoute from '@/app/(auth)/login';
@@ -79,15 +79,16 @@ async function renderSignup() {
   await screen.findByLabelText('First Name');
 }
 
-/** The pager's own scroll calls, as page numbers. */
-function pagerPages(): number[] {
-  const pager = screen.UNSAFE_getByProps({ testID: 'signup-pager', horizontal: true }).instance as {
-    scrollTo: jest.Mock;
-  };
-  const width = Dimensions.get('window').width;
-  return pager.scrollTo.mock.calls
-    .filter(([options]) => options.animated)
-    .map(([options]) => options.x / width);
+/** The page the pager shows: the one page open to the user. */
+function shownPage(): number {
+  const shown = [0, 1, 2].filter(
+    (index) =>
+      screen.getByTestId(`signup-page-${index}`, { includeHiddenElements: true }).props[
+        'aria-hidden'
+      ] === false,
+  );
+  expect(shown).toHaveLength(1);
+  return shown[0];
 }
 
 const type = (label: string, text: string) =>
@@ -122,7 +123,7 @@ describe('pages', () => {
     expect(screen.getByText('Last name is required')).toBeTruthy();
     expect(screen.getByLabelText('First Name')).toBeTruthy();
     expect(screen.queryByLabelText('Email Address')).toBeNull();
-    expect(pagerPages()).toEqual([]);
+    expect(shownPage()).toBe(0);
   });
 
   it('turns the page 50 ms after a valid Next, and Back returns without checks', async () => {
@@ -140,7 +141,7 @@ describe('pages', () => {
     expect(screen.getByText('Email is required')).toBeTruthy();
     await press('Back');
     expect(screen.getByLabelText('Last Name').props.value).toBe(LAST);
-    expect(pagerPages()).toEqual([1, 0]);
+    expect(shownPage()).toBe(0);
   });
 });
 
@@ -223,7 +224,7 @@ describe('sign-up', () => {
       expect(screen.getByLabelText(shownLabel)).toBeTruthy();
       expect(screen.queryByLabelText(hiddenLabel)).toBeNull();
       expect(screen.queryByLabelText('Password')).toBeNull();
-      expect(pagerPages().at(-1)).toBe(page);
+      expect(shownPage()).toBe(page);
       expect(app.getPathname()).toBe('/signup');
     },
   );

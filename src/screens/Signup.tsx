@@ -11,8 +11,10 @@ import {
   AuthTextField,
   CheckRow,
   RiseIn,
+  SlidePager,
   TextLink,
 } from '@/components/form';
+import type { SlidePagerHandle } from '@/components/form';
 import { WEBSITE_URL } from '@/config';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
@@ -24,7 +26,7 @@ const PAGE_COUNT = 3;
 export function Signup() {
   const { t } = useLanguage();
   const router = useRouter();
-  const pagerRef = useRef<ScrollView>(null);
+  const pagerRef = useRef<SlidePagerHandle>(null);
   const form = useSignup(pagerRef);
   const { values, errors } = form;
 
@@ -80,16 +82,7 @@ export function Signup() {
         </View>
       </RiseIn>
 
-      {/* Only the buttons move the pager; no paging snap, which a browser may re-apply on its own. */}
-      <ScrollView
-        ref={pagerRef}
-        testID="signup-pager"
-        horizontal
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.pager}
-      >
+      <SlidePager ref={pagerRef} testID="signup-pager" style={styles.pager}>
         {page(
           NAMES_PAGE,
           <>
@@ -227,7 +220,7 @@ export function Signup() {
             />
           </>,
         )}
-      </ScrollView>
+      </SlidePager>
     </KeyboardAvoidingView>
   );
 }

@@ -6,4 +6,6 @@ export type { AuthTextFieldProps, IconName } from './AuthTextField';
 export { CheckRow } from './CheckRow';
 export { FormColors } from './formColors';
 export { RiseIn } from './RiseIn';
+export { SlidePager } from './SlidePager';
+export type { SlidePagerHandle } from './SlidePager';
 export { TextLink } from './TextLink';
