@@ -23,6 +23,8 @@ const ICON_SIZE = 24;
 const SELECTED_ICON_SCALE = 1.25;
 const ICON_SCALE_MS = 200;
 const DISC_SIZE = 62;
+// How far the centre disc stands above the bar; its tab reaches up as far, so all of it takes taps.
+const RAISE = 20;
 
 const PILL_COLOUR = '#eef0f6';
 const PILL_OPACITY = 0.95;
@@ -102,8 +104,9 @@ export function TabBar({ selected, animated, onTabPress, onTabLayout }: TabBarPr
   }));
 
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]}>
-      <View style={styles.row} accessibilityRole="tablist">
+    <View style={[styles.frame, { paddingBottom: bottom }]} pointerEvents="box-none">
+      <View style={[styles.bar, { bottom: 0 }]} pointerEvents="none" />
+      <View style={styles.row} accessibilityRole="tablist" pointerEvents="box-none">
         <Animated.View pointerEvents="none" style={[styles.pill, pillStyle]} />
         {TABS.map((tab) => (
           <TabButton
@@ -146,7 +149,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
       aria-selected={selected}
       onPress={onPress}
       onLayout={onLayout}
-      style={styles.tab}
+      style={[styles.tab, centre ? styles.centreTab : styles.sideTab]}
     >
       <View style={styles.iconSlot}>
         {tab.icon === null ? (
@@ -167,7 +170,13 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
 }
 
 const styles = StyleSheet.create({
+  // Transparent above the bar, where only the raised disc lies over the screen.
+  frame: { marginTop: -RAISE },
   bar: {
+    position: 'absolute',
+    top: RAISE,
+    left: 0,
+    right: 0,
     backgroundColor: Palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -177,16 +186,19 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 16,
   },
-  row: { flexDirection: 'row', height: ROW_HEIGHT },
+  // Android draws by elevation first: the tabs match the bar's so they stay above it.
+  row: { flexDirection: 'row', height: ROW_HEIGHT + RAISE, elevation: 16 },
   pill: {
     position: 'absolute',
     left: 0,
-    top: (ROW_HEIGHT - PILL_HEIGHT) / 2,
+    top: RAISE + (ROW_HEIGHT - PILL_HEIGHT) / 2,
     height: PILL_HEIGHT,
     borderRadius: PILL_HEIGHT / 2,
     backgroundColor: PILL_COLOUR,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sideTab: { marginTop: RAISE, paddingTop: 4 },
+  centreTab: { paddingTop: RAISE + 4 },
   iconSlot: { height: 32, alignItems: 'center', justifyContent: 'flex-end' },
   // Taller than its slot, so it stands above the bar.
   disc: {

@@ -63,34 +63,8 @@ export function Welcome() {
   return (
     <View style={styles.container} testID="welcome-screen">
       <StatusBar style="dark" />
-      <View
-        pointerEvents="none"
-        style={[
-          styles.disc,
-          {
-            width: disc,
-            height: disc,
-            borderRadius: disc / 2,
-            top: -disc * 0.45,
-            left: -disc * 0.45,
-            backgroundColor: Palette.primary,
-          },
-        ]}
-      />
-      <View
-        pointerEvents="none"
-        style={[
-          styles.disc,
-          {
-            width: disc,
-            height: disc,
-            borderRadius: disc / 2,
-            bottom: -disc * 0.45,
-            right: -disc * 0.45,
-            backgroundColor: Palette.secondary,
-          },
-        ]}
-      />
+      <FaintDisc size={disc} corner="topLeft" colour={Palette.primary} />
+      <FaintDisc size={disc} corner="bottomRight" colour={Palette.secondary} />
 
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -149,6 +123,31 @@ export function Welcome() {
       <AgeVerificationDialog visible={gate.ageDialogShown} onAnswer={gate.handleAgeVerification} />
       <AccessDeniedDialog visible={gate.deniedDialogShown} onClose={gate.closeDenied} />
     </View>
+  );
+}
+
+/** A large, very faint disc reaching in from a corner of the screen. */
+function FaintDisc({
+  size,
+  corner,
+  colour,
+}: {
+  size: number;
+  corner: 'topLeft' | 'bottomRight';
+  colour: string;
+}) {
+  const inset = -size * 0.45;
+  const place =
+    corner === 'topLeft' ? { top: inset, left: inset } : { bottom: inset, right: inset };
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.disc,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colour },
+        place,
+      ]}
+    />
   );
 }
 

@@ -160,4 +160,17 @@ describe('account flows and main tabs in the browser', () => {
     await text('Update Available').waitFor({ state: 'hidden' });
     expect(pageErrors).toEqual([]);
   });
+
+  it('logs out to the welcome screen, and the next start finds no session', async () => {
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await button('Log Out').click();
+    await page.waitForURL(/\/welcome$/);
+    await button('Get Started').waitFor();
+    await screenshot('logged-out');
+
+    await page.goto(site.url);
+    await button('I already have an account').waitFor();
+    expect(page.url()).toBe(`${site.url}/`);
+    expect(pageErrors).toEqual([]);
+  });
 });
