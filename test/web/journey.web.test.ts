@@ -46,7 +46,9 @@ beforeAll(async () => {
   await fs.mkdir(outDir);
   site = await serveStatic(outDir);
   backend = new DevBackend(await freePort(), path.join(workDir, 'backend.sqlite'), [site.url]);
-  await exportWebBuild(outDir, backend.url);
+  const cacheDir = path.join(workDir, 'cache');
+  await fs.mkdir(cacheDir);
+  await exportWebBuild(outDir, backend.url, cacheDir);
   await backend.start();
   browser = await launchChromium();
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -68,6 +70,7 @@ afterAll(async () => {
   await site?.close();
   if (workDir && !process.env.KEEP_JOURNEY) {
     await fs.rm(path.join(workDir, 'web'), { recursive: true, force: true });
+    await fs.rm(path.join(workDir, 'cache'), { recursive: true, force: true });
   }
 });
 

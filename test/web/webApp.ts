@@ -37,23 +37,26 @@ export function makeTempDir(prefix: string): Promise<string> {
 
 /**
  * Exports the web build into `outDir`, with `apiUrl` as the backend address. The bundler's cache
- * is cleared: it keeps inlined EXPO_PUBLIC_ values of an earlier build otherwise.
+ * does not tell builds apart by their EXPO_PUBLIC_ values, so the export gets a cache of its own
+ * in `cacheDir` (and never leaves its address in the developer's cache).
  */
-export async function exportWebBuild(outDir: string, apiUrl: string): Promise<void> {
+export async function exportWebBuild(
+  outDir: string,
+  apiUrl: string,
+  cacheDir: string,
+): Promise<void> {
   await promisify(execFile)(
     process.execPath,
-    [
-      require.resolve('expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-    ],
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
     {
       cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        TMPDIR: cacheDir,
+      },
       maxBuffer: 64 << 20,
     },
   );
