@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { destroyBleManager } from '@/device/BleManagerInstance';
 import { DeviceManager } from '@/device/DeviceManager';
-import { resetDeviceLinks } from '@/device/deviceLinks';
+import { resetDeviceLinks } from '@/device/testing';
 
 import { radio } from '../test/support/fakeBle';
 

@@ -5,7 +5,8 @@ import { captureConsole, type CapturedConsole } from '../../test/support/console
 import { radio, type VirtualDevice } from '../../test/support/fakeBle';
 import { cleanUp, newManager } from '../../test/support/managerHarness';
 import type { DeviceManager } from './DeviceManager';
-import { DeviceRegistry, liveLinkCount } from './deviceLinks';
+import { DeviceRegistry } from './deviceLinks';
+import { connectsInFlight, liveLinkCount } from './testing';
 import type { SavedDevice } from './types';
 
 jest.mock('react-native-ble-plx', () => require('../../test/support/fakeBle'));
@@ -408,6 +409,55 @@ describe('shared links', () => {
     await advance(0);
     expect(first.getState().deviceStats.A?.puffs).toBe(1300);
     expect(second.getState().deviceStats.A?.puffs).toBe(1301);
+  });
+
+  /** Both instances run the connect procedure of A in the same tick, to their ends. */
+  async function connectBothAtOnce(first: DeviceManager, second: DeviceManager): Promise<void> {
+    let done = false;
+    void Promise.all([first, second].map((m) => m.connectToSavedDevice(saved('A')))).then(
+      () => (done = true),
+    );
+    while (!done) await advance(10);
+  }
+
+  it('joins a connect under way instead of racing it, so both instances end up on one link', async () => {
+    const device = radio.addDevice('A');
+    const first = newManager();
+    const second = newManager();
+    await connectBothAtOnce(first, second);
+
+    expect(device.connectCount).toBe(1);
+    expect(liveLinkCount()).toBe(1);
+    expect(connectsInFlight()).toBe(0);
+    expect(device.monitors.size).toBe(1);
+    expect(first.getState().connectionStatuses.A).toBe('CONNECTED');
+    expect(second.getState().connectionStatuses.A).toBe('CONNECTED');
+
+    const process = jest.spyOn(PuffStatsManager, 'processPuffCount');
+    device.sendPuffReport(1300);
+    await advance(0);
+    expect(first.getState().deviceStats.A?.puffs).toBe(1300);
+    expect(second.getState().deviceStats.A?.puffs).toBe(1300);
+    expect(process).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails both joined runs when the shared connect fails, and connects again afterwards', async () => {
+    const device = radio.addDevice('A');
+    device.failNext('connect');
+    const first = newManager();
+    const second = newManager();
+    await connectBothAtOnce(first, second);
+    expect(first.getState().connectionStatuses.A).toBe('DISCONNECTED');
+    expect(second.getState().connectionStatuses.A).toBe('DISCONNECTED');
+    expect(
+      out.warnings.filter((w) => w === 'Reconnection failed: Error: connect failed'),
+    ).toHaveLength(2);
+    expect(connectsInFlight()).toBe(0);
+
+    await connectBothAtOnce(first, second);
+    expect(device.connectCount).toBe(1);
+    expect(first.getState().connectionStatuses.A).toBe('CONNECTED');
+    expect(second.getState().connectionStatuses.A).toBe('CONNECTED');
   });
 
   it('tells the other instances when a new connection replaces the link they are on', async () => {

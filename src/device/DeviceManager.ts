@@ -1,9 +1,10 @@
 import { getAdapterControl } from '@/platform/bluetoothModules';
 import { onAppForeground } from '@/platform/appState';
 
+import type { BleStack } from './BleManagerInstance';
 import { destroyBleManager, getBleManager } from './BleManagerInstance';
 import type { DecodedNotification, DeviceLink } from './deviceLinks';
-import { delay, DeviceRegistry, getLink, openLink } from './deviceLinks';
+import { delay, DeviceRegistry, getLink, isConnectUnderWay, joinOrOpenLink } from './deviceLinks';
 import { isDemoMode, runDemoConnect } from './demoMode';
 import { connectPeripheral } from './gatt';
 import { disposePairing } from './pairing';
@@ -289,13 +290,7 @@ export class DeviceManager {
     try {
       const connected = await stack.isDeviceConnected(id);
       if (!connected) console.log(`Attempting to reconnect to ${id}...`);
-      let link = getLink(id);
-      if (!connected || !link || link.isEnded) {
-        this.detachFromLink(id); // this run replaces the link; only the others lose it
-        const handle = await connectPeripheral(stack, id);
-        await handle.discoverAllServicesAndCharacteristics();
-        link = openLink(handle);
-      }
+      const link = await this.linkFor(stack, id, connected);
       const handle = link.handle;
 
       this.updateConnectionStatus(id, 'CONNECTED');
@@ -340,6 +335,22 @@ export class DeviceManager {
     }
   }
 
+  /**
+   * The link a connect run or a recovery works on: the live one while the peripheral is connected,
+   * else a new connection. A connect of the device that is under way (in this or another instance)
+   * is joined, so two runs at the same moment end up on one link instead of ending each other's.
+   */
+  private linkFor(stack: BleStack, id: string, connected: boolean): Promise<DeviceLink> {
+    const live = getLink(id);
+    if (connected && live && !live.isEnded && !isConnectUnderWay(id)) return Promise.resolve(live);
+    this.detachFromLink(id); // the link is replaced; only the other instances lose the old one
+    return joinOrOpenLink(id, async () => {
+      const handle = await connectPeripheral(stack, id);
+      await handle.discoverAllServicesAndCharacteristics();
+      return handle;
+    });
+  }
+
   // ---- handle lookup -----------------------------------------------------------------------
 
   /** The handle of a device: registry, then this instance's map, then recovery from the stack. */
@@ -354,13 +365,7 @@ export class DeviceManager {
     try {
       const stack = getBleManager();
       if (!(await stack.isDeviceConnected(id))) return null;
-      let link = getLink(id);
-      if (!link || link.isEnded) {
-        this.detachFromLink(id); // this run replaces the link; only the others lose it
-        const handle = await connectPeripheral(stack, id);
-        await handle.discoverAllServicesAndCharacteristics();
-        link = openLink(handle);
-      }
+      const link = await this.linkFor(stack, id, true);
       this.setConnectedDevice(id, link.handle);
       this.attachToLink(link);
       console.log(`✅ Recovered device instance for ${id}`);

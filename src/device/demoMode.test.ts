@@ -13,16 +13,10 @@ import {
   watchStatus,
 } from '../../test/support/managerHarness';
 import { refreshDevice, sendSearchCommand } from './commands';
-import {
-  DEMO_DEVICE,
-  DEMO_MODE_KEY,
-  isDemoMode,
-  loadDemoMode,
-  setDemoModeForTests,
-  toggleDemoMode,
-} from './demoMode';
+import { DEMO_DEVICE, DEMO_MODE_KEY, isDemoMode, loadDemoMode, toggleDemoMode } from './demoMode';
 import { DeviceRegistry } from './deviceLinks';
 import * as sync from './sync';
+import { setDemoModeForTests } from './testing';
 
 jest.mock('react-native-ble-plx', () => require('../../test/support/fakeBle'));
 

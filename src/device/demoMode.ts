@@ -40,11 +40,6 @@ export function isDemoMode(): boolean {
   return demoMode;
 }
 
-export function setDemoModeForTests(flag: boolean): void {
-  demoMode = flag;
-  if (!flag) endDemoConnections();
-}
-
 /** Applies the stored flag: on exactly when the stored text is "true". */
 export async function loadDemoMode(): Promise<void> {
   const togglesBefore = toggleCount;
@@ -133,3 +128,11 @@ export async function runDemoConnect(manager: DeviceManager, id: string): Promis
   manager.setConnectedDevice(id, handle);
   demoConnections.add({ manager, handle });
 }
+
+/** Sets the flag without storing it; reached only through `./testing`. */
+export const __testing = {
+  setDemoMode(flag: boolean): void {
+    demoMode = flag;
+    if (!flag) endDemoConnections();
+  },
+};

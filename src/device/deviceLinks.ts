@@ -12,6 +12,7 @@ import {
   WATT_REQUEST,
   WRITE_CHARACTERISTIC_UUID,
 } from './protocol';
+import { answerLanguageSyncRequest, answerTimeSyncRequest } from './syncFrames';
 import type { DeviceHandle, Subscription } from './types';
 
 export const POLL_INTERVAL_MS = 5000;
@@ -30,18 +31,6 @@ export interface DecodedNotification {
 export interface LinkListener {
   onNotification(notification: DecodedNotification): void;
   onDisconnected(): void;
-}
-
-/** Answers to the device's own requests; installed by the sync layer. */
-export interface SyncRequestResponder {
-  onTimeSyncRequest(deviceId: string): void;
-  onLanguageSyncRequest(deviceId: string): void;
-}
-
-let syncResponder: SyncRequestResponder | null = null;
-
-export function setSyncRequestResponder(responder: SyncRequestResponder | null): void {
-  syncResponder = responder;
 }
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -172,9 +161,9 @@ export class DeviceLink {
         `✅ Parsed Watts: ${report.value} (from ${byteCount} byte packet, byte index 16)`,
       );
     } else if (report?.type === 'timeSyncRequest') {
-      syncResponder?.onTimeSyncRequest(this.id);
+      answerTimeSyncRequest(this.answerHandle());
     } else if (report?.type === 'languageSyncRequest') {
-      syncResponder?.onLanguageSyncRequest(this.id);
+      answerLanguageSyncRequest(this.answerHandle());
     }
 
     for (const listener of [...this.listeners]) {
@@ -184,6 +173,14 @@ export class DeviceLink {
         console.warn('Notification listener failed:', failure);
       }
     }
+  }
+
+  /**
+   * Where the answer to a device request goes: the registered handle (one answer per request,
+   * whatever the number of attached instances), else this link's own.
+   */
+  private answerHandle(): DeviceHandle {
+    return DeviceRegistry.get(this.id) ?? this.handle;
   }
 
   private handleDisconnect(): void {
@@ -238,13 +235,44 @@ export function openLink(handle: DeviceHandle): DeviceLink {
   return link;
 }
 
-/** Test and teardown helper: ends every link and forgets every handle. */
-export function resetDeviceLinks(): void {
-  for (const link of [...links.values()]) link.end();
-  links.clear();
-  DeviceRegistry.clear();
+/** Connects under way, by device id; each entry is removed when its connect settles. */
+const connecting = new Map<string, Promise<DeviceLink>>();
+
+/** Whether a connect of `deviceId` is under way. */
+export function isConnectUnderWay(deviceId: string): boolean {
+  return connecting.has(deviceId);
 }
 
-export function liveLinkCount(): number {
-  return links.size;
+/**
+ * The new link of `deviceId`: a connect already under way for the device is joined rather than
+ * raced (a second connect would end the first one's link); otherwise `open` connects and its
+ * handle becomes the live link.
+ */
+export function joinOrOpenLink(
+  deviceId: string,
+  open: () => Promise<DeviceHandle>,
+): Promise<DeviceLink> {
+  const pending = connecting.get(deviceId);
+  if (pending) return pending;
+  const run = Promise.resolve()
+    .then(open)
+    .then((handle) => openLink(handle));
+  connecting.set(deviceId, run);
+  const clear = () => {
+    if (connecting.get(deviceId) === run) connecting.delete(deviceId);
+  };
+  run.then(clear, clear);
+  return run;
 }
+
+/** Reset and inspection of the process-wide link state; reached only through `./testing`. */
+export const __testing = {
+  reset(): void {
+    for (const link of [...links.values()]) link.end();
+    links.clear();
+    connecting.clear();
+    DeviceRegistry.clear();
+  },
+  liveLinkCount: (): number => links.size,
+  connectsInFlight: (): number => connecting.size,
+};

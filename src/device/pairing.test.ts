@@ -11,7 +11,7 @@ import {
   installBluetoothModules,
   resetBluetoothModuleFactories,
 } from '../../test/support/fakeBluetoothModules';
-import { DEMO_DEVICE, setDemoModeForTests } from './demoMode';
+import { DEMO_DEVICE } from './demoMode';
 import type { DeviceManager, DeviceManagerOptions } from './DeviceManager';
 import {
   enableBluetooth,
@@ -25,6 +25,7 @@ import {
   stopScan,
 } from './pairing';
 import { SAVED_DEVICES_KEY } from './savedDevices';
+import { setDemoModeForTests } from './testing';
 import type { DiscoveredDevice, ScanRecord } from './types';
 
 jest.mock('react-native-ble-plx', () => require('../../test/support/fakeBle'));
@@ -538,6 +539,36 @@ describe('handleDeviceSelect', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(savedIds(manager)).toEqual(['AA:BB']);
     expect(JSON.parse((await keyValueStore.getItem(SAVED_DEVICES_KEY)) ?? '')).toHaveLength(1);
+  });
+
+  it('ignores a second tap while a pairing runs, and takes the next tap after it ended', async () => {
+    const store = jest.spyOn(keyValueStore, 'setItem');
+    const saves = () => store.mock.calls.filter(([key]) => key === SAVED_DEVICES_KEY).length;
+    const manager = await started();
+    const run = await select(manager);
+    void handleDeviceSelect(manager, discovered(device));
+    await advance(500);
+    void handleDeviceSelect(manager, discovered(device)); // while "Connecting to BLE..." shows
+    await advance(6000);
+
+    expect(run.isDone()).toBe(true);
+    expect(device.connectCount).toBe(1);
+    expect(device.mtuRequests).toEqual([247]);
+    expect(classic.discoveries).toBe(1);
+    expect(saves()).toBe(1);
+    expect(run.progress.map(([, text]) => text)).toEqual([
+      'Initializing connection...',
+      'Connecting to BLE...',
+      'Configuring connection (MTU)...',
+      'Searching for Audio Connection...',
+      'Pairing with Audio...',
+      'Pairing successful!',
+    ]);
+
+    await select(manager);
+    await advance(6000);
+    expect(device.mtuRequests).toEqual([247, 247]);
+    expect(saves()).toBe(2);
   });
 
   it('stops a running scan first', async () => {

@@ -57,6 +57,8 @@ interface PairingData {
   scanTimer: ReturnType<typeof setTimeout> | null;
   demoScanTimer: ReturnType<typeof setTimeout> | null;
   skip: SkipSignal | null;
+  /** An add flow runs: from the tap on a found device until it saved, failed or was skipped. */
+  selecting: boolean;
 }
 
 const pairingData = new WeakMap<DeviceManager, PairingData>();
@@ -64,7 +66,7 @@ const pairingData = new WeakMap<DeviceManager, PairingData>();
 function dataFor(manager: DeviceManager): PairingData {
   let data = pairingData.get(manager);
   if (!data) {
-    data = { scanTimer: null, demoScanTimer: null, skip: null };
+    data = { scanTimer: null, demoScanTimer: null, skip: null, selecting: false };
     pairingData.set(manager, data);
   }
   return data;
@@ -261,6 +263,10 @@ export async function handleDeviceSelect(
   device: DiscoveredDevice,
 ): Promise<void> {
   const data = dataFor(manager);
+  // A second tap while a flow runs (also during the wait before `isConnecting` shows) is ignored:
+  // two flows would connect and save the device twice.
+  if (data.selecting) return;
+  data.selecting = true;
   let skip: SkipSignal | null = null;
   let connected = false;
   try {
@@ -328,6 +334,7 @@ export async function handleDeviceSelect(
   } finally {
     manager.setState({ isConnecting: false, selectedDeviceForConnection: null });
     disarmSkip(data, skip);
+    data.selecting = false;
   }
 }
 

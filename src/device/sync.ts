@@ -3,56 +3,10 @@ import { getLanguage, subscribeLanguage } from '@/i18n/languageState';
 import { getLocationService } from '@/platform/location';
 
 import type { DeviceManager } from './DeviceManager';
-import { DeviceRegistry, setSyncRequestResponder } from './deviceLinks';
 import type { WeatherReport } from './protocol';
-import {
-  DEVICE_SERVICE_UUID,
-  encodeLanguageSync,
-  encodeTimeSync,
-  encodeWeather,
-  languageCode,
-  toBase64,
-  toHex,
-  WRITE_CHARACTERISTIC_UUID,
-} from './protocol';
-import type { DeviceHandle, Subscription } from './types';
-
-function writeFrame(handle: DeviceHandle, frame: Uint8Array): Promise<void> {
-  return handle.writeWithoutResponse(
-    DEVICE_SERVICE_UUID,
-    WRITE_CHARACTERISTIC_UUID,
-    toBase64(frame),
-  );
-}
-
-// The senders below are shared by the instance operations and the answers to device requests.
-
-async function sendTimeFrame(handle: DeviceHandle | null | undefined): Promise<void> {
-  if (!handle) {
-    console.warn('Cannot sync time: Device not connected');
-    return;
-  }
-  try {
-    const frame = encodeTimeSync(new Date());
-    console.log(`🕒 Sending Time Sync (Fixed Minutes): ${toHex(frame)}`);
-    await writeFrame(handle, frame);
-  } catch (error) {
-    console.warn('Failed to sync time:', error);
-  }
-}
-
-async function sendLanguageFrame(handle: DeviceHandle | null | undefined): Promise<void> {
-  if (!handle) return;
-  try {
-    const language = getLanguage();
-    const frame = encodeLanguageSync(language);
-    const code = languageCode(language).toString(16);
-    console.log(`🗣 Sending Language Sync (${language}->0x${code}): ${toHex(frame)}`);
-    await writeFrame(handle, frame);
-  } catch (error) {
-    console.warn('Failed to sync language:', error);
-  }
-}
+import { encodeWeather, toHex } from './protocol';
+import { sendLanguageFrame, sendTimeFrame, writeFrame } from './syncFrames';
+import type { Subscription } from './types';
 
 const isReport = (value: unknown): value is WeatherReport =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -134,22 +88,3 @@ export function watchLanguage(manager: DeviceManager): Subscription {
   const unsubscribe = subscribeLanguage(() => resyncLanguage(manager));
   return { remove: unsubscribe };
 }
-
-/**
- * Answers the device's own time and language requests. A link reports each request once,
- * whatever the number of instances attached, so the answer goes to the registered handle.
- */
-export function installSyncRequestResponder(): void {
-  setSyncRequestResponder({
-    onTimeSyncRequest(deviceId) {
-      console.log('⏰ Received Time Sync Request from Device');
-      void sendTimeFrame(DeviceRegistry.get(deviceId));
-    },
-    onLanguageSyncRequest(deviceId) {
-      console.log('🗣 Received Language Sync Request from Device');
-      void sendLanguageFrame(DeviceRegistry.get(deviceId));
-    },
-  });
-}
-
-installSyncRequestResponder();

@@ -5,7 +5,7 @@ import { keyValueStore } from '@/platform/storage';
 
 import { radio } from '../../test/support/fakeBle';
 import { destroyBleManager } from './BleManagerInstance';
-import { resetDeviceLinks } from './deviceLinks';
+import { resetDeviceLinks } from './testing';
 import { useZudaBluetooth } from './useZudaBluetooth';
 
 jest.mock('react-native-ble-plx', () => require('../../test/support/fakeBle'));

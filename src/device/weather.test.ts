@@ -7,8 +7,8 @@ import { closedBaseUrl, nodeFetch, startServer } from '../../test/support/httpSe
 import { memorySecureStore } from '../../test/support/memorySecureStore';
 import { destroyBleManager } from './BleManagerInstance';
 import { DeviceManager } from './DeviceManager';
-import { resetDeviceLinks } from './deviceLinks';
 import { syncWithRealWeather } from './sync';
+import { resetDeviceLinks } from './testing';
 
 jest.mock('react-native-ble-plx', () => require('../../test/support/fakeBle'));
 jest.mock('expo-location', () => ({

@@ -5,7 +5,7 @@
 import { destroyBleManager } from '@/device/BleManagerInstance';
 import type { DeviceManagerOptions } from '@/device/DeviceManager';
 import { DeviceManager } from '@/device/DeviceManager';
-import { resetDeviceLinks } from '@/device/deviceLinks';
+import { resetDeviceLinks } from '@/device/testing';
 import type { SavedDevice } from '@/device/types';
 
 import { radio } from './fakeBle';
