@@ -236,6 +236,25 @@ describe('loading', () => {
       5,
       { '2025-03-12': 7 },
     ],
+    // A negative counter would credit 1005 puffs for a counter of 1000.
+    [
+      'a negative lastTotal',
+      { lastTotal: -5, daily: { '2025-03-13': 40 } },
+      1000,
+      undefined,
+      { '2025-03-13': 40 },
+    ],
+    ['a fractional lastTotal', { lastTotal: 1199.5, daily: {} }, 1205, undefined, {}],
+    [
+      'negative, fractional and oversized daily counts',
+      {
+        lastTotal: 1200,
+        daily: { '2025-03-10': -3, '2025-03-11': 2.5, '2025-03-12': 1e308, '2025-03-13': 40 },
+      },
+      1205,
+      5,
+      { '2025-03-13': 40 },
+    ],
   ])(
     'a record with %s is repaired with a warning',
     async (_name, record, next, credited, history) => {
@@ -249,6 +268,20 @@ describe('loading', () => {
       expect((await stored()).other).toEqual({ lastTotal: 3, daily: { '2025-03-01': 3 } });
     },
   );
+
+  it('a total is never made of unreadable counts', async () => {
+    // 1e999 parses as Infinity; two 1e308 days add up to Infinity.
+    await keyValueStore.setItem(
+      PUFF_STATS_KEY,
+      `{"${DEVICE}":{"lastTotal":1e999,"daily":{"2025-03-12":1e308,"2025-03-13":1e308,"${TODAY}":6}}}`,
+    );
+    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+      today: 6,
+      dailyHistory: { [TODAY]: 6 },
+      total: 6,
+    });
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
 
   it('drops a record that is not an object and keeps the others', async () => {
     await seed({ broken: 5, [DEVICE]: { lastTotal: 1200, daily: {} } });

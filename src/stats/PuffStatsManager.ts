@@ -39,6 +39,14 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/**
+ * A stored counter or day count: a whole number from 0 up to the largest exact integer. Anything
+ * else (−5, 1.5, 1e999 parsed as Infinity, 1e308) would credit phantom puffs or overflow the total.
+ */
+function isStoredCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
 /** The phone's local date as YYYY-MM-DD. */
 export function dayKey(date: Date = new Date()): string {
   const month = String(date.getMonth() + 1).padStart(2, '0');
@@ -72,21 +80,21 @@ function sanitize(parsed: unknown): PuffData {
       continue;
     }
     const record: PuffRecord = { daily: emptyMap<number>() };
-    if (isCount(stored.lastTotal)) {
+    if (isStoredCount(stored.lastTotal)) {
       record.lastTotal = stored.lastTotal;
     } else if (stored.lastTotal !== undefined) {
-      console.warn(HYDRATE_WARNING, new TypeError(`lastTotal of ${deviceId} is not a number`));
+      console.warn(HYDRATE_WARNING, new TypeError(`lastTotal of ${deviceId} is not a whole count`));
     }
     if (isPlainObject(stored.daily)) {
       let dropped = 0;
       for (const [day, value] of Object.entries(stored.daily)) {
-        if (isCount(value)) record.daily[day] = value;
+        if (isStoredCount(value)) record.daily[day] = value;
         else dropped++;
       }
       if (dropped > 0) {
         console.warn(
           HYDRATE_WARNING,
-          new TypeError(`${dropped} daily counts of ${deviceId} are not numbers`),
+          new TypeError(`${dropped} daily counts of ${deviceId} are not whole counts`),
         );
       }
     } else if (stored.daily !== undefined) {

@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useLanguage } from '@/i18n/LanguageProvider';
+import type { ChartPeriod } from '@/stats/chart';
+import { usePuffStatistics } from '@/stats/usePuffStatistics';
+import { Palette, StateColors, tint } from '@/theme/Palette';
+
+import { PeriodSelector } from './stats/PeriodSelector';
+import type { PeriodOption } from './stats/PeriodSelector';
+import { PuffBarChart } from './stats/PuffBarChart';
+import { StatFigureCards } from './stats/StatFigureCards';
+
+export interface PuffStatisticsModalProps {
+  visible: boolean;
+  deviceId: string;
+  onClose: () => void;
+}
+
+const SHEET_HEIGHT_SHARE = 0.85;
+
+/** A device's puffs today, in the chosen period and as a week, month or year chart. */
+export function PuffStatisticsModal({ visible, deviceId, onClose }: PuffStatisticsModalProps) {
+  const { t } = useLanguage();
+  const { height: windowHeight } = useWindowDimensions();
+  const { period, selectPeriod, today, chart, formatCount } = usePuffStatistics(visible, deviceId);
+
+  const periodNames: Record<ChartPeriod, string> = {
+    Week: t('statsWeek'),
+    Month: t('statsMonth'),
+    Year: t('statsYear'),
+  };
+  const options: PeriodOption[] = (['Week', 'Month', 'Year'] as const).map((key) => ({
+    period: key,
+    label: periodNames[key],
+  }));
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.sheet, { height: windowHeight * SHEET_HEIGHT_SHARE }]}
+          accessibilityViewIsModal
+          testID="stats-sheet"
+        >
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('statistics')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              hitSlop={8}
+              onPress={onClose}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Ionicons name="close" size={20} color={Palette.textPrimary} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+            <StatFigureCards
+              todayLabel={t('today')}
+              today={formatCount(today)}
+              periodLabel={`${periodNames[period]} ${t('total')}`}
+              periodTotal={formatCount(chart.total)}
+            />
+            <PeriodSelector options={options} selected={period} onSelect={selectPeriod} />
+            <View style={styles.chartCard}>
+              <PuffBarChart period={period} bars={chart.bars} maximum={chart.maximum} />
+            </View>
+            <View style={styles.note}>
+              <Ionicons name="information-circle-outline" size={20} color={Palette.primary} />
+              <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: StateColors.dialogBackdrop,
+  },
+  sheet: {
+    backgroundColor: Palette.background,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+    shadowColor: Palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: -6 },
+    elevation: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    marginTop: 10,
+    backgroundColor: Palette.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 24, fontWeight: '800', color: Palette.textPrimary },
+  close: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.cardBackground,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  pressed: { opacity: 0.6 },
+  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 40, gap: 20 },
+  chartCard: {
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    // 16 units in from the sheet's padding, less the border.
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: tint(Palette.primary, '14'),
+    borderWidth: 1,
+    borderColor: tint(Palette.primary, '40'),
+  },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: Palette.textSecondary },
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { getPreferredLocaleTag } from '@/platform/locale';
+
+import { processChartData } from './chart';
+import type { ChartData, ChartPeriod } from './chart';
+import { PuffStatsManager } from './PuffStatsManager';
+import type { PuffStats } from './PuffStatsManager';
+
+export interface PuffStatistics {
+  period: ChartPeriod;
+  selectPeriod: (period: ChartPeriod) => void;
+  /** Puffs credited to today. */
+  today: number;
+  chart: ChartData;
+  /** A count with the phone locale's digit grouping. */
+  formatCount: (count: number) => string;
+}
+
+const EMPTY_STATS: Pick<PuffStats, 'today' | 'dailyHistory'> = { today: 0, dailyHistory: {} };
+
+interface Loaded {
+  deviceId: string;
+  stats: Pick<PuffStats, 'today' | 'dailyHistory'>;
+}
+
+function numberFormat(): Intl.NumberFormat {
+  const tag = getPreferredLocaleTag();
+  try {
+    return new Intl.NumberFormat(tag);
+  } catch {
+    // A tag the runtime cannot handle: its default locale still groups digits.
+    return new Intl.NumberFormat();
+  }
+}
+
+/**
+ * State of the statistics sheet of one device. Reads the store each time the sheet becomes visible
+ * (or shows another device) and keeps that answer while it stays open.
+ */
+export function usePuffStatistics(visible: boolean, deviceId: string): PuffStatistics {
+  const { language } = useLanguage();
+  const [period, setPeriod] = useState<ChartPeriod>('Week');
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    if (!visible || !deviceId) return;
+    let current = true;
+    PuffStatsManager.getStats(deviceId).then(
+      (stats) => {
+        if (current) setLoaded({ deviceId, stats });
+      },
+      (error: unknown) => {
+        console.warn('[Statistics] Failed to read puff stats', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [visible, deviceId]);
+
+  // Another device's figures are never shown while this device's answer is on its way.
+  const stats = loaded?.deviceId === deviceId ? loaded.stats : EMPTY_STATS;
+  const chart = useMemo(
+    () => processChartData(period, stats.dailyHistory, new Date(), language),
+    [period, stats, language],
+  );
+  const [format] = useState(numberFormat);
+  const formatCount = useCallback((count: number) => format.format(count), [format]);
+  const selectPeriod = useCallback((next: ChartPeriod) => setPeriod(next), []);
+
+  return { period, selectPeriod, today: stats.today, chart, formatCount };
+}
