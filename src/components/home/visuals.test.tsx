@@ -1,0 +1,33 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+// Not a React hook: it installs jest's fake timers.
+import { useAppFakeTimers as installAppFakeTimers } from '../../../test/support/backend';
+import { ConnectVisual } from './ConnectVisual';
+import { CustomizeVisual } from './CustomizeVisual';
+import { GlobeVisual } from './GlobeVisual';
+import { MonitorVisual } from './MonitorVisual';
+
+beforeEach(() => installAppFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// Each frame of a loop is a timer under jest, so a loop left running shows in the timer count.
+it.each<[string, () => ReactElement]>([
+  ['connect', () => <ConnectVisual maxSize={300} />],
+  ['monitor', () => <MonitorVisual maxSize={300} />],
+  ['customize', () => <CustomizeVisual size={300} />],
+  ['globe', () => <GlobeVisual color="#FFD54F" maxSize={300} />],
+])('the %s picture stops all its loops and timers when it goes', async (_name, picture) => {
+  const { unmount } = render(picture());
+  // Past the customize picture's first colour switch, in the middle of its fade.
+  await act(async () => {
+    jest.advanceTimersByTime(2400);
+  });
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+  unmount();
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  expect(jest.getTimerCount()).toBe(0);
+});
