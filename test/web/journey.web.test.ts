@@ -9,6 +9,10 @@ import { launchChromium } from './browser';
 import type { StaticSite } from './webApp';
 import { DevBackend, exportWebBuild, freePort, makeTempDir, serveStatic } from './webApp';
 
+// The addresses a user is sent to, as the settings give them.
+const WEBSITE_URL = 'https://www.korval.example';
+const INSTAGRAM_URL = 'https://www.instagram.com/rudavovuvizidu/';
+
 let workDir: string;
 let shotsDir: string;
 let site: StaticSite;
@@ -29,6 +33,16 @@ async function screenshot(name: string) {
 }
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The address of the page that `action` opens in a new window, which is then closed. */
+async function opened(action: () => Promise<void>): Promise<string> {
+  const [popup] = await Promise.all([context.waitForEvent('page'), action()]);
+  await popup.waitForLoadState('domcontentloaded');
+  const url = popup.url();
+  await popup.close();
+  return url;
+}
 const text = (value: string) => page.getByText(value, { exact: true });
 const field = (label: string) => page.getByLabel(label, { exact: true });
 
@@ -52,6 +66,16 @@ beforeAll(async () => {
   await backend.start();
   browser = await launchChromium();
   context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Outside addresses the app opens get a stand-in page instead of the network.
+  await context.route(
+    /^https:\/\/(www\.korval\.example|www\.instagram\.com|www\.tiktok\.com|www\.facebook\.com)\//,
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><p>stand-in</p>',
+      }),
+  );
   page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // The page's console goes to a file beside the screenshots, for reading after a failure.
@@ -124,7 +148,23 @@ describe('account flows and main tabs in the browser', () => {
     await page.waitForURL(/\/dashboard$/, { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('tab', { name: 'Account', selected: true }).waitFor();
-    await screenshot('gate-online-account-tab');
+    await screenshot('account');
+    await tab('Info').click();
+    await page.getByRole('button', { name: /GET STARTED/ }).waitFor();
+    await screenshot('home');
+  });
+
+  it('opens the website from the shop tab and the exact addresses from the More page', async () => {
+    await tab('More').click();
+    await text('Follow on Instagram').waitFor();
+    await screenshot('more');
+    expect(await opened(() => button('Follow on Instagram').click())).toBe(INSTAGRAM_URL);
+    expect(await opened(() => button('User Manuals').click())).toBe(`${WEBSITE_URL}/manuals`);
+    expect(await opened(() => button('Terms & Conditions').click())).toBe(`${WEBSITE_URL}/terms/`);
+
+    expect(await opened(() => tab('Shop').click())).toBe(`${WEBSITE_URL}/`);
+    // The shop is a link: the page stays on the tab it was on.
+    await page.getByRole('tab', { name: 'More', selected: true }).waitFor();
   });
 
   it('opens the tabs in offline mode when the backend cannot be reached three times', async () => {
@@ -164,15 +204,23 @@ describe('account flows and main tabs in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('logs out to the welcome screen, and the next start finds no session', async () => {
-    await page.getByRole('tab', { name: 'Account' }).click();
-    await button('Log Out').click();
+  it('speaks German once chosen on the account page, logs out to the welcome screen, and the next start finds no session', async () => {
+    await tab('Account').click();
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('radio', { name: /Deutsch/ }).click();
+    // The page and the tab bar relabel at once.
+    await page.getByText(/^allgemein$/i).waitFor();
+    await tab('Konto').waitFor();
+    await tab('Mehr').waitFor();
+    await screenshot('account-german');
+
+    await button('Abmelden').click();
     await page.waitForURL(/\/welcome$/);
-    await button('Get Started').waitFor();
+    await button("Los geht's").waitFor();
     await screenshot('logged-out');
 
     await page.goto(site.url);
-    await button('I already have an account').waitFor();
+    await button('Ich habe bereits ein Konto').waitFor();
     expect(page.url()).toBe(`${site.url}/`);
     expect(pageErrors).toEqual([]);
   });
