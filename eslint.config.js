@@ -17,6 +17,18 @@ const nativeModules = [
   'expo-application',
 ];
 
+const restrictedPaths = [
+  ...nativeModules.map((name) => ({
+    name,
+    message: 'Import native modules only in their adapter under src/platform/.',
+  })),
+  {
+    // The barrel pulls every glyph map and font into the web build.
+    name: '@expo/vector-icons',
+    message: "Import one icon family by path, e.g. '@expo/vector-icons/Ionicons'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -33,20 +45,21 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...nativeModules.map((name) => ({
-              name,
-              message: 'Import native modules only in their adapter under src/platform/.',
-            })),
+          paths: restrictedPaths,
+          patterns: [
             {
-              // The barrel pulls every glyph map and font into the web build.
-              name: '@expo/vector-icons',
-              message: "Import one icon family by path, e.g. '@expo/vector-icons/Ionicons'.",
+              group: ['@/device/testing', '**/device/testing'],
+              message: 'The device test seam is for tests and benchmarks only.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // Tests and benchmarks may use the device test seam.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
     files: ['src/platform/**', 'src/device/BleManagerInstance*.ts', 'test/**', 'jest.setup.*'],
