@@ -1,29 +1,84 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BluetoothEnableModal } from '@/components/device/BluetoothEnableModal';
+import { ConnectionScreen } from '@/components/device/ConnectionScreen';
+import { DeviceDashboard } from '@/components/device/DeviceDashboard';
+import { DeviceTabs } from '@/components/device/DeviceTabs';
+import { EmptyState } from '@/components/device/EmptyState';
+import { SearchLoading } from '@/components/device/SearchLoading';
+import { useKorval } from '@/deviceScreen/useKorval';
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { Palette, StateColors } from '@/theme/Palette';
+import { KorvalStyles } from '@/theme/KorvalStyles';
+import { StateColors } from '@/theme/Palette';
 
 export interface KorvalProps {
   /** The app runs without network: the offline banner is shown. */
   isOffline: boolean;
 }
 
-/** The device tab; for now only its offline banner. */
+/** The device tab: device tabs, then pairing progress, the scan, a dashboard or the invitation. */
 export function Korval({ isOffline }: KorvalProps) {
   const { t } = useLanguage();
+  const korval = useKorval();
+
+  let main;
+  switch (korval.view) {
+    case 'connection':
+      main = (
+        <ConnectionScreen
+          status={korval.connectionStatus}
+          deviceName={korval.connectingName}
+          onSkip={korval.skipAudio}
+        />
+      );
+      break;
+    case 'scanning':
+      main = (
+        <SearchLoading
+          devices={korval.foundDevices}
+          onSelect={korval.selectDevice}
+          onCancel={korval.cancelScan}
+        />
+      );
+      break;
+    case 'dashboard':
+      main = korval.activeDevice ? (
+        <DeviceDashboard
+          device={korval.activeDevice}
+          status={korval.activeStatus}
+          stats={korval.activeStats}
+          onConnect={korval.connectActive}
+          operations={korval.operations}
+        />
+      ) : null;
+      break;
+    default:
+      main = <EmptyState onAdd={korval.addDevice} />;
+  }
+
   return (
-    <View style={styles.container}>
+    <View style={KorvalStyles.container}>
       {isOffline ? (
         <View style={styles.banner}>
           <Text style={styles.bannerText}>{t('offlineMode')}</Text>
         </View>
       ) : null}
+      <DeviceTabs
+        savedDevices={korval.savedDevices}
+        activeTabId={korval.activeTabId}
+        onSelect={korval.selectTab}
+      />
+      <View style={styles.main}>{main}</View>
+      <BluetoothEnableModal
+        visible={korval.showEnableModal}
+        onClose={korval.closeEnableModal}
+        onEnable={korval.enable}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Palette.background },
   banner: {
     width: '100%',
     paddingVertical: 8,
@@ -31,4 +86,5 @@ const styles = StyleSheet.create({
     backgroundColor: StateColors.offline,
   },
   bannerText: { color: StateColors.offlineText, fontWeight: 'bold', letterSpacing: 1 },
+  main: { flex: 1 },
 });

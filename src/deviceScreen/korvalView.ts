@@ -1,0 +1,44 @@
+import { ADD_DEVICE_TAB } from '@/device/savedDevices';
+import type { ConnectionStatus, SavedDevice } from '@/device/types';
+
+/** The main view of the device tab. */
+export type KorvalView = 'connection' | 'scanning' | 'dashboard' | 'empty';
+
+export interface KorvalViewInput {
+  isConnecting: boolean;
+  loading: boolean;
+  savedDevices: readonly SavedDevice[];
+  activeTabId: string | null;
+}
+
+/** The saved device of the active tab; none for the add tab or an unknown id. */
+export function findActiveDevice(
+  savedDevices: readonly SavedDevice[],
+  activeTabId: string | null,
+): SavedDevice | null {
+  if (activeTabId === null || activeTabId === ADD_DEVICE_TAB) return null;
+  return savedDevices.find((device) => device.id === activeTabId) ?? null;
+}
+
+/** The add tab is active, or there is nothing but the add tab. */
+export function isAddMode(input: Pick<KorvalViewInput, 'savedDevices' | 'activeTabId'>): boolean {
+  return input.activeTabId === ADD_DEVICE_TAB || input.savedDevices.length === 0;
+}
+
+/** First rule that holds: pairing progress, then scanning, then the active device, else empty. */
+export function chooseKorvalView(input: KorvalViewInput): KorvalView {
+  if (input.isConnecting) return 'connection';
+  if (input.loading) return 'scanning';
+  if (findActiveDevice(input.savedDevices, input.activeTabId) && !isAddMode(input)) {
+    return 'dashboard';
+  }
+  return 'empty';
+}
+
+/** A device without a status entry counts as disconnected. */
+export function statusOf(
+  statuses: Readonly<Record<string, ConnectionStatus>>,
+  id: string,
+): ConnectionStatus {
+  return statuses[id] ?? 'DISCONNECTED';
+}
