@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+import { useSharedValue, withSpring } from 'react-native-reanimated';
+
+import { useZudaBluetooth } from '@/device/useZudaBluetooth';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { keyValueStore } from '@/platform/storage';
+import { CustomAlertHelper } from '@/services/customAlertHelper';
+
+import type { DialPoint, DialSettings, DialSlot } from './design';
+import {
+  DIAL_CENTRE,
+  defaultDialSettings,
+  dropPosition,
+  hslToHex,
+  offsetForPosition,
+  parseDialSettings,
+} from './design';
+import { dialGeometry, dialSettingsKey, hueAt } from './layout';
+
+/** Spring of the text group onto the circle's edge after a drop beyond it. */
+const SNAP_SPRING = { damping: 15, stiffness: 150 };
+
+/** Test ids of the two gestures, for gesture tests. */
+export const DIAL_DRAG_TEST_ID = 'dial-drag';
+export const HUE_BAR_TEST_ID = 'hue-bar';
+
+/**
+ * A shared value that keeps its identity for the component's life, also where the animation
+ * library is replaced by its stand-in, whose values are made anew on every render.
+ */
+function useKeptSharedValue(initial: number) {
+  const value = useSharedValue(initial);
+  const [kept] = useState(value);
+  return kept;
+}
+
+/** The editor's state and actions: loading and saving the design, the gestures and Apply. */
+export function useDialEditor(deviceId: string | undefined) {
+  const { t } = useLanguage();
+  const { setDialCustomization } = useZudaBluetooth({ enableAutoConnect: false });
+  const { width } = useWindowDimensions();
+  const { diameter, radius } = dialGeometry(width);
+
+  const [design, setDesign] = useState<DialSettings>(defaultDialSettings);
+  const [candidateColour, setCandidateColour] = useState('#FFFFFF');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [applying, setApplying] = useState(false);
+  // The page does not scroll while the text group is dragged.
+  const [dragging, setDragging] = useState(false);
+
+  // Where the text group is drawn, relative to the dial's centre.
+  const offsetX = useKeptSharedValue(0);
+  const offsetY = useKeptSharedValue(0);
+  const baseX = useKeptSharedValue(0);
+  const baseY = useKeptSharedValue(0);
+
+  const placeGroup = useEffectEvent((position: DialPoint) => {
+    const offset = offsetForPosition(position, radius);
+    offsetX.set(offset.x);
+    offsetY.set(offset.y);
+  });
+
+  // Each device starts from the defaults, then from its own stored design when there is one.
+  const [designFor, setDesignFor] = useState(deviceId);
+  if (designFor !== deviceId) {
+    setDesignFor(deviceId);
+    setDesign(defaultDialSettings());
+  }
+  useEffect(() => {
+    let current = true;
+    placeGroup(DIAL_CENTRE);
+    keyValueStore.getItem(dialSettingsKey(deviceId)).then(
+      (text) => {
+        if (!current) return;
+        const stored = parseDialSettings(text);
+        setDesign(stored);
+        placeGroup(stored.lastPos);
+      },
+      (error: unknown) => {
+        if (current) console.warn('Failed to load settings', error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [deviceId]);
+
+  // A new dial size keeps the group at its dial coordinates.
+  const keepPlacement = useEffectEvent(() => placeGroup(design.lastPos));
+  useEffect(() => {
+    keepPlacement();
+  }, [radius]);
+
+  const setPosition = useCallback(
+    (position: DialPoint) => setDesign((previous) => ({ ...previous, lastPos: position })),
+    [],
+  );
+
+  const dragGesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(DIAL_DRAG_TEST_ID)
+        // On the JS thread: a drop ends in React state; the offsets still animate natively.
+        .runOnJS(true)
+        .onBegin(() => {
+          setDragging(true);
+          baseX.set(offsetX.get());
+          baseY.set(offsetY.get());
+        })
+        .onUpdate((event) => {
+          offsetX.set(baseX.get() + event.translationX);
+          offsetY.set(baseY.get() + event.translationY);
+        })
+        .onEnd(() => {
+          const x = offsetX.get();
+          const y = offsetY.get();
+          const drop = dropPosition(x, y, radius);
+          if (drop.offset.x !== x || drop.offset.y !== y) {
+            offsetX.set(withSpring(drop.offset.x, SNAP_SPRING));
+            offsetY.set(withSpring(drop.offset.y, SNAP_SPRING));
+          }
+          setPosition(drop.position);
+        })
+        .onFinalize(() => {
+          setDragging(false);
+        }),
+    [baseX, baseY, offsetX, offsetY, radius, setPosition],
+  );
+
+  const pickHue = useCallback((touchX: number) => setCandidateColour(hslToHex(hueAt(touchX))), []);
+
+  const hueGesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId(HUE_BAR_TEST_ID)
+        .runOnJS(true)
+        .minDistance(0)
+        .onBegin((event) => pickHue(event.x))
+        .onUpdate((event) => pickHue(event.x))
+        .onEnd((event) => pickHue(event.x)),
+    [pickHue],
+  );
+
+  const setColour = useCallback(
+    (color: string) => setDesign((previous) => ({ ...previous, color })),
+    [],
+  );
+
+  const setContent = useCallback(
+    (slot: DialSlot, value: string) =>
+      setDesign((previous) => ({
+        ...previous,
+        content: previous.content.map((entry) =>
+          entry.id === slot ? { id: slot, value } : entry,
+        ) as DialSettings['content'],
+      })),
+    [],
+  );
+
+  const openDialog = useCallback(() => setDialogOpen(true), []);
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  const selectCandidate = useCallback(() => {
+    setColour(candidateColour);
+    setDialogOpen(false);
+  }, [candidateColour, setColour]);
+
+  const handleApply = useCallback(async () => {
+    if (!deviceId) {
+      CustomAlertHelper.alert(t('error'), t('noDeviceId'));
+      return;
+    }
+    setApplying(true);
+    try {
+      const { color, content, lastPos } = design;
+      try {
+        await keyValueStore.setItem(
+          dialSettingsKey(deviceId),
+          JSON.stringify({ color, content, lastPos }),
+        );
+      } catch (error) {
+        console.warn('Failed to save settings', error);
+      }
+      const above = content.find((entry) => entry.id === 'above')?.value ?? '0';
+      const below = content.find((entry) => entry.id === 'below')?.value ?? '0';
+      const sent = await setDialCustomization(deviceId, lastPos.x, lastPos.y, color, above, below);
+      if (sent) CustomAlertHelper.alert(t('success'), t('dialCustomizationSent'));
+    } finally {
+      setApplying(false);
+    }
+  }, [deviceId, design, setDialCustomization, t]);
+
+  const above = design.content.find((entry) => entry.id === 'above')?.value ?? '0';
+  const below = design.content.find((entry) => entry.id === 'below')?.value ?? '0';
+
+  return {
+    diameter,
+    radius,
+    colour: design.color,
+    above,
+    below,
+    position: design.lastPos,
+    candidateColour,
+    dialogOpen,
+    applying,
+    dragging,
+    offsetX,
+    offsetY,
+    dragGesture,
+    hueGesture,
+    setColour,
+    setContent,
+    openDialog,
+    closeDialog,
+    selectCandidate,
+    handleApply,
+  };
+}
+
+export type DialEditor = ReturnType<typeof useDialEditor>;
