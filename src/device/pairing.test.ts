@@ -600,6 +600,11 @@ describe('demo mode', () => {
     await advance(1199);
     expect(manager.getState().devices).toEqual([]);
     await advance(1);
+    // The scan goes on (and the list stays on screen) until its 10 s limit, as a real one does.
+    expect(manager.getState().loading).toBe(true);
+    await advance(10_000 - 1200 - 1);
+    expect(manager.getState().loading).toBe(true);
+    await advance(1);
     expect(manager.getState().loading).toBe(false);
     expect(manager.getState().devices).toEqual([
       { id: '00:11:22:33:44:55', name: 'KORVAL Demo', raw: { ...DEMO_DEVICE } },

@@ -175,8 +175,13 @@ export function startScan(manager: DeviceManager): void {
     data.demoScanTimer = setTimeout(() => {
       data.demoScanTimer = null;
       pushDeviceUnique(manager, { ...DEMO_DEVICE });
-      manager.setState({ loading: false });
     }, DEMO_SCAN_DELAY_MS);
+    // Like a real scan, it runs until picked, cancelled or its limit: the scanning view (shown
+    // while loading) must stay up for the demo device to be picked at all.
+    data.scanTimer = setTimeout(() => {
+      data.scanTimer = null;
+      stopScan(manager);
+    }, SCAN_DURATION_MS);
     return;
   }
 

@@ -167,6 +167,37 @@ describe('account flows and main tabs in the browser', () => {
     await page.getByRole('tab', { name: 'More', selected: true }).waitFor();
   });
 
+  it('shows every view of the device tab with the simulated device of demo mode', async () => {
+    // Seven taps on the version line switch demo mode on.
+    await tab('Account').click();
+    for (let i = 0; i < 7; i += 1) await button('Version 1.0.0').click();
+    await text('Enabled').waitFor();
+    await button('OK').click();
+    await tab('KORVAL').click();
+    await button('Add Device').first().waitFor();
+    await screenshot('device-empty');
+
+    await button('Add Device').first().click();
+    await text('Scanning for devices...').waitFor();
+    await screenshot('device-scanning');
+    await page.getByRole('button', { name: /KORVAL Demo/ }).click();
+    await page
+      .getByText(/^Connecting to/)
+      .first()
+      .waitFor();
+    await screenshot('device-connecting');
+
+    await text('KORVAL Demo').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('device-dashboard').waitFor({ timeout: 15_000 });
+    await screenshot('device-dashboard');
+
+    // Demo mode off again for the rest of the journey.
+    await tab('Account').click();
+    for (let i = 0; i < 7; i += 1) await button('Version 1.0.0').click();
+    await text('Disabled').waitFor();
+    await button('OK').click();
+  });
+
   it('opens the tabs in offline mode when the backend cannot be reached three times', async () => {
     await backend.stop();
     await page.goto(site.url);
