@@ -1,3 +1,4 @@
+import { DevicePicture } from '@/components/device/DevicePicture';
 import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
@@ -8,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { BODY_COLOURS, DeviceArt } from './DeviceArt';
+import { BODY_COLOURS } from './bodyColours';
 
 export const COLOUR_STEP_MS = 2200;
 const FADE_MS = 400;
@@ -62,7 +63,7 @@ export function CustomizeVisual({ size }: CustomizeVisualProps) {
         <Circle cx={size / 2} cy={size * 0.46} r={size / 2} fill={`url(#customizeGlow${uid})`} />
       </Svg>
       <Animated.View style={fadeStyle}>
-        <DeviceArt height={size * 0.82} colour={colour} />
+        <DevicePicture colour={colour.name} height={size * 0.82} width={size * 0.82 * 0.65} />
       </Animated.View>
       <View style={styles.swatches}>
         {BODY_COLOURS.map((option, i) => (
