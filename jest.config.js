@@ -1,5 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // A fresh clone transforms every module on first use; the first screen test of a worker can
+  // take several seconds of that under full parallel load.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
