@@ -274,7 +274,7 @@ describe('statistics poll', () => {
     expect(manager.getState().connectionStatuses.A).toBe('DISCONNECTED');
   });
 
-  it('fails a write that never answers after 10 s, skipping ticks meanwhile, and ends the poll', async () => {
+  it('fails a write that never answers after 10 s, skipping ticks meanwhile, and polls on', async () => {
     const device = radio.addDevice('A');
     const manager = newManager();
     await connect(manager, 'A');
@@ -285,12 +285,51 @@ describe('statistics poll', () => {
     await advance(5000); // tick 2 finds tick 1 busy and skips
     expect(device.writes.length).toBe(mark);
     await advance(5000); // the hung write times out
-    expect(out.warnings).toContain(
+    expect(out.warnings.filter((w) => w.startsWith('Periodic refresh failed'))).toEqual([
       'Periodic refresh failed: TimeoutError: write timed out after 10000 ms',
-    );
+    ]);
+    // The next tick writes both requests again (the second 200 ms after the first).
+    const afterFailure = device.writes.length;
+    await advance(5200);
+    expect(device.writtenHex(afterFailure)).toEqual([PUFF, WATT]);
+    expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
+  });
+
+  it('takes the link as lost after three failing ticks in a row, on every attached screen', async () => {
+    const device = radio.addDevice('A');
+    const first = newManager();
+    const second = newManager();
+    await connect(first, 'A');
+    await connect(second, 'A');
+    device.failNext('write').failNext('write');
+    await advance(10_000);
+    expect(device.connected).toBe(true);
+    device.failNext('write');
+    await advance(5000);
+    expect(out.warnings.filter((w) => w.startsWith('Periodic refresh failed'))).toHaveLength(3);
+    expect(device.connected).toBe(false);
+    expect(first.getState().connectionStatuses.A).toBe('DISCONNECTED');
+    expect(second.getState().connectionStatuses.A).toBe('DISCONNECTED');
+    const mark = device.writes.length;
     await advance(20_000);
     expect(device.writes.length).toBe(mark);
+  });
+
+  it('counts only failures in a row: two, a success, two more keep the link', async () => {
+    const device = radio.addDevice('A');
+    const manager = newManager();
+    await connect(manager, 'A');
+    device.failNext('write').failNext('write');
+    await advance(10_000);
+    await advance(5200); // a good tick, both writes through
+    device.failNext('write').failNext('write');
+    await advance(10_000);
+    expect(out.warnings.filter((w) => w.startsWith('Periodic refresh failed'))).toHaveLength(4);
+    expect(device.connected).toBe(true);
     expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
+    const mark = device.writes.length;
+    await advance(5200);
+    expect(device.writtenHex(mark)).toEqual([PUFF, WATT]);
   });
 
   it('stops when a tick finds the peripheral not connected', async () => {

@@ -17,6 +17,8 @@ import type { DeviceHandle, Subscription } from './types';
 
 export const POLL_INTERVAL_MS = 5000;
 export const POLL_WRITE_GAP_MS = 200;
+/** Failing ticks in a row after which the link counts as lost. */
+export const MAX_FAILED_TICKS = 3;
 
 /** Process-wide map of the last known handle per device id; survives disconnects. */
 export const DeviceRegistry = new Map<string, DeviceHandle>();
@@ -47,6 +49,7 @@ export class DeviceLink {
   private readonly disconnectSubscription: Subscription;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private tickRunning = false;
+  private failedTicks = 0;
   private ended = false;
 
   constructor(
@@ -127,11 +130,29 @@ export class DeviceLink {
         WRITE_CHARACTERISTIC_UUID,
         toBase64(WATT_REQUEST),
       );
+      this.failedTicks = 0;
     } catch (error) {
       console.warn('Periodic refresh failed:', error);
-      this.stopPoll();
+      // A failed tick is tried again 5000 ms later; a run of them means the link is gone.
+      this.failedTicks += 1;
+      if (this.failedTicks >= MAX_FAILED_TICKS && !this.ended) await this.dropLostLink();
     } finally {
       this.tickRunning = false;
+    }
+  }
+
+  /**
+   * Ends a link whose polls keep failing: every attached instance is told it is gone, then the
+   * connection is cancelled (not awaited for the telling, so a hung stack cannot keep a screen
+   * on stale values).
+   */
+  private async dropLostLink(): Promise<void> {
+    console.warn(`⚠️ ${this.id} did not answer ${MAX_FAILED_TICKS} polls in a row; disconnecting`);
+    this.endAndTell();
+    try {
+      await getBleManager().cancelDeviceConnection(this.id);
+    } catch (error) {
+      console.warn('Failed to cancel the lost connection:', error);
     }
   }
 
