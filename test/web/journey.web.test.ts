@@ -191,6 +191,21 @@ describe('account flows and main tabs in the browser', () => {
     await page.getByTestId('device-dashboard').waitFor({ timeout: 15_000 });
     await screenshot('device-dashboard');
 
+    await button('View Usage History').click();
+    await text('Week').waitFor();
+    await screenshot('device-statistics');
+    await button('Close').first().click();
+    await button('Child Lock').click();
+    await text('Enable Child Lock').waitFor();
+    await screenshot('device-child-lock');
+    await button('Cancel').click();
+    await button('Customize Look').click();
+    await page.waitForURL(/\/diy-dial\?deviceId=/);
+    await text('Apply to Device').waitFor();
+    await screenshot('dial-editor');
+    await button('Back').click();
+    await page.getByTestId('device-dashboard').waitFor();
+
     // Demo mode off again for the rest of the journey.
     await tab('Account').click();
     for (let i = 0; i < 7; i += 1) await button('Version 1.0.0').click();
@@ -238,6 +253,8 @@ describe('account flows and main tabs in the browser', () => {
   it('speaks German once chosen on the account page, logs out to the welcome screen, and the next start finds no session', async () => {
     await tab('Account').click();
     await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('radio', { name: /Deutsch/ }).waitFor();
+    await screenshot('language-sheet');
     await page.getByRole('radio', { name: /Deutsch/ }).click();
     // The page and the tab bar relabel at once.
     await page.getByText(/^allgemein$/i).waitFor();
