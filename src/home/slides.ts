@@ -1,4 +1,5 @@
 import type { TranslationKey } from '@/i18n/types';
+import { CENTRE_TAB, SHOP_TAB } from '@/shell/tabs';
 
 /** Selects a slide's picture. */
 export type SlideType = 'intro' | 'connect' | 'monitor' | 'customize' | 'community';
@@ -92,9 +93,6 @@ export function buildSlides(t: (key: TranslationKey) => string): Slide[] {
 /** A button's effect: move the carousel to a slide, or ask the main tabs for a tab. */
 export type SlideAction = { kind: 'slide'; index: number } | { kind: 'tab'; index: number };
 
-const DEVICE_TAB = 2;
-const SHOP_TAB = 1;
-
 export function actionFor(actionId: SlideActionId): SlideAction {
   switch (actionId) {
     case 'NEXT':
@@ -102,7 +100,7 @@ export function actionFor(actionId: SlideActionId): SlideAction {
     case 'PAIR':
     case 'DASHBOARD':
     case 'CUSTOMIZE':
-      return { kind: 'tab', index: DEVICE_TAB };
+      return { kind: 'tab', index: CENTRE_TAB };
     case 'SHOP':
       return { kind: 'tab', index: SHOP_TAB };
   }

@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+import { useSvgId } from '@/components/useSvgId';
 
 export interface KorvalLogoProps {
   /** Edge of the square the logo fills. */
@@ -21,8 +21,7 @@ const LETTERS: { x: number; d: string }[] = [
  * drawn square so it scales to any width.
  */
 export function KorvalLogo({ size }: KorvalLogoProps) {
-  // Gradient ids are unique per drawing: the web resolves url(#id) document-wide.
-  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const uid = useSvgId();
   return (
     <Svg
       width={size}

@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { useSvgId } from '@/components/useSvgId';
 
 export interface KorvalMarkProps {
   size?: number;
@@ -14,8 +14,7 @@ const TONES = {
 
 /** The brand mark: a faceted "V" in two planes with a keel down its fold. */
 export function KorvalMark({ size = 32, tone = 'amber' }: KorvalMarkProps) {
-  // Gradient ids are unique per drawing: the web resolves url(#id) document-wide.
-  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const uid = useSvgId();
   const colours = TONES[tone];
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityElementsHidden>

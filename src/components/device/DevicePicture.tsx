@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, {
   Circle,
@@ -15,6 +14,7 @@ import Svg, {
 import { pictureColour } from '@/deviceScreen/dashboardRules';
 import type { BodyColourName } from '@/deviceScreen/dashboardRules';
 import { Palette } from '@/theme/Palette';
+import { useSvgId } from '@/components/useSvgId';
 
 interface BodyPaint {
   body: string;
@@ -25,7 +25,7 @@ interface BodyPaint {
   detail: string;
 }
 
-const PAINTS: Record<BodyColourName, BodyPaint> = {
+export const PAINTS: Readonly<Record<BodyColourName, BodyPaint>> = {
   Black: {
     body: '#2B2B30',
     shade: '#0E0E11',
@@ -62,7 +62,7 @@ export interface DevicePictureProps {
 export function DevicePicture({ colour, width = 260, height = 400 }: DevicePictureProps) {
   const name = pictureColour(colour);
   const paint = PAINTS[name];
-  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const uid = useSvgId();
   const ref = (id: string) => `url(#${id}${uid})`;
   return (
     <View testID={`device-picture-${name}`} aria-hidden style={{ width, height }}>

@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import Svg, { Circle, Defs, G, Line, RadialGradient, Stop } from 'react-native-svg';
+import { useSvgId } from '@/components/useSvgId';
 
 export interface DialBackgroundProps {
   /** Width and height of the square drawing; the face fills it edge to edge. */
@@ -30,8 +30,7 @@ const TICKS = Array.from({ length: 60 }, (_, index) => {
 
 /** The dial's background: a dark watch face with faint amber rings and minute ticks. */
 export function DialBackground({ size }: DialBackgroundProps) {
-  // Gradient ids are unique per drawing: the web resolves url(#id) document-wide.
-  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const uid = useSvgId();
   const face = `dialFace${uid}`;
   const glow = `dialGlow${uid}`;
   const rim = `dialRim${uid}`;

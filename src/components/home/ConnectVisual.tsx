@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -11,6 +10,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { BluetoothGlyph, PhoneGlyph } from './glyphs';
 import { fitScale, useLoop } from './useLoop';
+import { useSvgId } from '@/components/useSvgId';
 
 const FRAME = 260;
 const PULSE = 240;
@@ -27,7 +27,7 @@ export interface ConnectVisualProps {
 
 /** A Bluetooth symbol in a ring with a pulse spreading behind it, and a tilted phone. */
 export function ConnectVisual({ maxSize }: ConnectVisualProps) {
-  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const uid = useSvgId();
   const pulse = useLoop(1, () =>
     withRepeat(
       withSequence(

@@ -1,5 +1,4 @@
-import { DevicePicture } from '@/components/device/DevicePicture';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -8,8 +7,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { DevicePicture, PAINTS } from '@/components/device/DevicePicture';
+import type { BodyColourName } from '@/deviceScreen/dashboardRules';
+import { useSvgId } from '@/components/useSvgId';
 
-import { BODY_COLOURS } from './bodyColours';
+/** The body colours the slide cycles through, in order. */
+const BODY_COLOURS: readonly BodyColourName[] = ['Black', 'Yellow', 'Pink', 'White', 'Grey'];
 
 export const COLOUR_STEP_MS = 2200;
 const FADE_MS = 400;
@@ -22,7 +25,7 @@ export interface CustomizeVisualProps {
 
 /** The device changing its body colour: Black, Yellow, Pink, White, Grey, and round again. */
 export function CustomizeVisual({ size }: CustomizeVisualProps) {
-  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const uid = useSvgId();
   const [colourIndex, setColourIndex] = useState(0);
   const opacity = useSharedValue(1);
 
@@ -63,15 +66,15 @@ export function CustomizeVisual({ size }: CustomizeVisualProps) {
         <Circle cx={size / 2} cy={size * 0.46} r={size / 2} fill={`url(#customizeGlow${uid})`} />
       </Svg>
       <Animated.View style={fadeStyle}>
-        <DevicePicture colour={colour.name} height={size * 0.82} width={size * 0.82 * 0.65} />
+        <DevicePicture colour={colour} height={size * 0.82} width={size * 0.82 * 0.65} />
       </Animated.View>
       <View style={styles.swatches}>
         {BODY_COLOURS.map((option, i) => (
           <View
-            key={option.name}
+            key={option}
             style={[
               styles.swatch,
-              { backgroundColor: option.body },
+              { backgroundColor: PAINTS[option].body },
               i === colourIndex && styles.swatchChosen,
             ]}
           />
