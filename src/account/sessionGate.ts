@@ -66,7 +66,7 @@ export function startSessionGate(
     onOutcome(outcome);
   };
 
-  /** One attempt up to its decision; throws the failure that step 9 handles. */
+  /** One attempt up to its decision; throws the failure that `checkLoginStatus` handles. */
   async function attemptOnce(): Promise<GateOutcome | null> {
     const read = await deps.readToken();
     if (stopped) return null;

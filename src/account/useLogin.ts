@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { login } from '@/backend/client';
 import { requestUrl } from '@/backend/http';
@@ -8,6 +7,7 @@ import { storeSession } from '@/backend/session';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { CustomAlertHelper } from '@/services/customAlertHelper';
 
+import { dismissKeyboard } from './keyboard';
 import { clipForDisplay, fieldErrorText } from './formMessages';
 import type { FieldError } from './formMessages';
 import { validateLoginEmail, validateLoginPassword } from './validation';
@@ -23,14 +23,6 @@ export interface LoginForm {
   setPassword(text: string): void;
   togglePasswordShown(): void;
   handleLogin(): Promise<void>;
-}
-
-function dismissKeyboard(): void {
-  try {
-    Keyboard.dismiss();
-  } catch {
-    // Closing the keyboard is a courtesy; the login goes on without it.
-  }
 }
 
 /** State and actions of the login form. */

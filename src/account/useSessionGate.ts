@@ -21,9 +21,7 @@ const appGateDeps: SessionGateDeps = {
 };
 
 export interface SessionGateState {
-  /** The decision is not made yet. */
-  checking: boolean;
-  /** The gate draws the welcome screen in its place. */
+  /** The gate draws the welcome screen in its place; until then it shows its spinner. */
   welcomeShown: boolean;
 }
 
@@ -33,12 +31,12 @@ export interface SessionGateState {
  */
 export function useSessionGate(deps: SessionGateDeps = appGateDeps): SessionGateState {
   const router = useRouter();
-  const [state, setState] = useState<SessionGateState>({ checking: true, welcomeShown: false });
+  const [welcomeShown, setWelcomeShown] = useState(false);
 
   useEffect(
     () =>
       startSessionGate(deps, (outcome) => {
-        if (outcome.kind === 'welcome') setState({ checking: false, welcomeShown: true });
+        if (outcome.kind === 'welcome') setWelcomeShown(true);
         else if (outcome.offline)
           router.replace({ pathname: '/dashboard', params: { offline: 'true' } });
         else router.replace('/dashboard');
@@ -46,5 +44,5 @@ export function useSessionGate(deps: SessionGateDeps = appGateDeps): SessionGate
     [deps, router],
   );
 
-  return state;
+  return { welcomeShown };
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { Keyboard, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { register, testBackend } from '@/backend/client';
 import { storeSession } from '@/backend/session';
@@ -10,6 +10,7 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 import type { TranslationKey } from '@/i18n/types';
 import { CustomAlertHelper } from '@/services/customAlertHelper';
 
+import { dismissKeyboard } from './keyboard';
 import { clipForDisplay, fieldErrorText } from './formMessages';
 import type { FieldError } from './formMessages';
 import {
@@ -72,14 +73,6 @@ export interface SignupForm {
   validateEmailPage(): string;
   validatePasswordPage(): string;
   handleSignUp(): Promise<void>;
-}
-
-function dismissKeyboard(): void {
-  try {
-    Keyboard.dismiss();
-  } catch {
-    // Closing the keyboard is a courtesy; the pager moves without it.
-  }
 }
 
 const firstError = (...checks: string[]) => checks.find((check) => check !== '') ?? '';

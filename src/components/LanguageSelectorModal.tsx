@@ -129,14 +129,7 @@ function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
           <Text style={styles.tagText}>{code.toUpperCase()}</Text>
         </View>
       </View>
-      {marked ? (
-        <Ionicons
-          testID={`language-check-${code}`}
-          name="checkmark-circle"
-          size={24}
-          color={Palette.primary}
-        />
-      ) : null}
+      {marked ? <Ionicons name="checkmark-circle" size={24} color={Palette.primary} /> : null}
     </Pressable>
   );
 }

@@ -6,9 +6,8 @@ import { Palette } from '@/theme/Palette';
 
 /** First screen of every start: a spinner while the stored session is checked. */
 export function SessionGate() {
-  const { checking, welcomeShown } = useSessionGate();
+  const { welcomeShown } = useSessionGate();
   if (welcomeShown) return <Welcome />;
-  if (!checking) return null;
   return (
     <View style={styles.container} testID="session-gate-spinner">
       <ActivityIndicator size="large" color={Palette.primary} />

@@ -1,4 +1,4 @@
-import { Palette, StateColors, tint } from '@/theme/Palette';
+import { Palette, StateColors } from '@/theme/Palette';
 
 /** Colours shared by the account form pieces. */
 export const FormColors = {
@@ -7,6 +7,5 @@ export const FormColors = {
   inputBackground: '#F7F7F8',
   inputBorder: '#E6E6EA',
   focusBorder: Palette.primary,
-  focusBackground: tint(Palette.primary, '10'),
   placeholder: '#A0A0A8',
 } as const;
