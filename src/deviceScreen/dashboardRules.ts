@@ -1,7 +1,6 @@
-/** Pure rules of the device dashboard: status pill, nickname check, body colours, number format. */
+/** Pure rules of the device dashboard: status pill, nickname check, body colours. */
 import type { ConnectionStatus } from '@/device/types';
 import type { TranslationKey } from '@/i18n/types';
-import { getPreferredLocaleTag } from '@/platform/locale';
 import { StateColors } from '@/theme/Palette';
 
 export const NICKNAME_MAX_LENGTH = 15;
@@ -54,18 +53,4 @@ export const BODY_COLOUR_CHOICES: readonly BodyColourChoice[] = [
 /** The picture's colour: a stored colour from the table, else Black. */
 export function pictureColour(deviceColor: string | undefined): BodyColourName {
   return BODY_COLOUR_CHOICES.find((choice) => choice.name === deviceColor)?.name ?? 'Black';
-}
-
-let grouping: Intl.NumberFormat | null = null;
-
-/** A count with the phone locale's digit grouping. */
-export function formatCount(count: number): string {
-  if (!grouping) {
-    try {
-      grouping = new Intl.NumberFormat(getPreferredLocaleTag());
-    } catch {
-      grouping = new Intl.NumberFormat();
-    }
-  }
-  return grouping.format(count);
 }

@@ -20,18 +20,12 @@ export function findActiveDevice(
   return savedDevices.find((device) => device.id === activeTabId) ?? null;
 }
 
-/** The add tab is active, or there is nothing but the add tab. */
-export function isAddMode(input: Pick<KorvalViewInput, 'savedDevices' | 'activeTabId'>): boolean {
-  return input.activeTabId === ADD_DEVICE_TAB || input.savedDevices.length === 0;
-}
-
 /** First rule that holds: pairing progress, then scanning, then the active device, else empty. */
 export function chooseKorvalView(input: KorvalViewInput): KorvalView {
   if (input.isConnecting) return 'connection';
   if (input.loading) return 'scanning';
-  if (findActiveDevice(input.savedDevices, input.activeTabId) && !isAddMode(input)) {
-    return 'dashboard';
-  }
+  // The add tab is never a saved device, so an active device means add mode is off.
+  if (findActiveDevice(input.savedDevices, input.activeTabId)) return 'dashboard';
   return 'empty';
 }
 

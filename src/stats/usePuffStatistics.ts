@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { getPreferredLocaleTag } from '@/platform/locale';
+import { formatCount } from '@/i18n/numbers';
 
 import { processChartData } from './chart';
 import type { ChartData, ChartPeriod } from './chart';
@@ -23,16 +23,6 @@ const EMPTY_STATS: Pick<PuffStats, 'today' | 'dailyHistory'> = { today: 0, daily
 interface Loaded {
   deviceId: string;
   stats: Pick<PuffStats, 'today' | 'dailyHistory'>;
-}
-
-function numberFormat(): Intl.NumberFormat {
-  const tag = getPreferredLocaleTag();
-  try {
-    return new Intl.NumberFormat(tag);
-  } catch {
-    // A tag the runtime cannot handle: its default locale still groups digits.
-    return new Intl.NumberFormat();
-  }
 }
 
 /**
@@ -66,9 +56,6 @@ export function usePuffStatistics(visible: boolean, deviceId: string): PuffStati
     () => processChartData(period, stats.dailyHistory, new Date(), language),
     [period, stats, language],
   );
-  const [format] = useState(numberFormat);
-  const formatCount = useCallback((count: number) => format.format(count), [format]);
-  const selectPeriod = useCallback((next: ChartPeriod) => setPeriod(next), []);
 
-  return { period, selectPeriod, today: stats.today, chart, formatCount };
+  return { period, selectPeriod: setPeriod, today: stats.today, chart, formatCount };
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import type { DeviceStats } from '@/device/types';
-import { formatCount } from '@/deviceScreen/dashboardRules';
+import { formatCount } from '@/i18n/numbers';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { KorvalStyles } from '@/theme/KorvalStyles';
 
