@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Not a React hook: it installs jest's fake timers (microtasks stay real for the UI-thread bridge).
-import { useAppFakeTimers as installAppFakeTimers } from '../../test/support/backend';
+import { installAppFakeTimers } from '../../test/support/backend';
 import { captureConsole } from '../../test/support/console';
 import { rootLanguageStore } from '@/i18n/languageState';
 import { Home } from '@/screens/Home';

@@ -5,8 +5,7 @@ import { Text } from 'react-native';
 import {
   restoreFetch,
   routeBackendTo,
-  // Not a React hook: it installs jest's fake timers.
-  useAppFakeTimers as installAppFakeTimers,
+  installAppFakeTimers,
 } from '../../test/support/backend';
 import { captureConsole } from '../../test/support/console';
 import type { CapturedConsole } from '../../test/support/console';

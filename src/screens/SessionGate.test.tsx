@@ -2,7 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { setImmediate as nextLoopTurn } from 'timers';
 
-import { restoreFetch, routeBackendTo, useAppFakeTimers } from '../../test/support/backend';
+import { restoreFetch, routeBackendTo, installAppFakeTimers } from '../../test/support/backend';
 import { captureConsole } from '../../test/support/console';
 import type { CapturedConsole } from '../../test/support/console';
 import { closedBaseUrl, startServer } from '../../test/support/httpServer';
@@ -85,7 +85,7 @@ function expectOfflineTabs() {
 
 beforeEach(() => {
   output = captureConsole();
-  useAppFakeTimers();
+  installAppFakeTimers();
   network = fakeNetwork(true);
   requestTimes = [];
 });

@@ -8,11 +8,7 @@ import { keyValueStore } from '@/platform/storage';
 import { WEBSITE_URL } from '@/config';
 import { openUrl } from '@/platform/linking';
 
-import {
-  restoreFetch,
-  routeBackendTo,
-  useAppFakeTimers as installAppFakeTimers,
-} from '../../test/support/backend';
+import { restoreFetch, routeBackendTo, installAppFakeTimers } from '../../test/support/backend';
 import { captureConsole } from '../../test/support/console';
 import type { CapturedConsole } from '../../test/support/console';
 import { startServer } from '../../test/support/httpServer';

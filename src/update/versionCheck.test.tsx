@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { captureConsole } from '../../test/support/console';
 import type { CapturedConsole } from '../../test/support/console';
-import { restoreFetch, routeBackendTo, useAppFakeTimers } from '../../test/support/backend';
+import { restoreFetch, routeBackendTo, installAppFakeTimers } from '../../test/support/backend';
 import { closedBaseUrl, startServer } from '../../test/support/httpServer';
 import type { Reply, TestServer } from '../../test/support/httpServer';
 import RootLayout from '@/app/_layout';
@@ -49,7 +49,7 @@ async function passVersionDelay() {
 
 beforeEach(() => {
   output = captureConsole();
-  useAppFakeTimers();
+  installAppFakeTimers();
 });
 afterEach(async () => {
   jest.useRealTimers();

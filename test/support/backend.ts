@@ -26,6 +26,3 @@ export function restoreFetch(): void {
 export function installAppFakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
-
-/** Same as `installAppFakeTimers`. */
-export const useAppFakeTimers = installAppFakeTimers;

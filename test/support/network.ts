@@ -6,10 +6,7 @@ type Listener = (state: { isConnected: boolean | null }) => void;
 export interface FakeNetwork {
   /** Changes the state; every listener is told at once. */
   set(isConnected: boolean | null): void;
-  /** Makes the next queries reject with `error`. */
-  failQueries(error: Error): void;
   readonly listenerCount: number;
-  readonly queries: number;
 }
 
 const mocked = NetInfo as unknown as {
@@ -20,14 +17,8 @@ const mocked = NetInfo as unknown as {
 /** Installs the fake on the mock; call in a test or a beforeEach. */
 export function fakeNetwork(isConnected: boolean | null = true): FakeNetwork {
   let state = { isConnected };
-  let queryError: Error | null = null;
-  let queries = 0;
   const listeners = new Set<Listener>();
-  mocked.fetch.mockImplementation(async () => {
-    queries += 1;
-    if (queryError) throw queryError;
-    return { ...state };
-  });
+  mocked.fetch.mockImplementation(async () => ({ ...state }));
   mocked.addEventListener.mockImplementation((listener: Listener) => {
     listeners.add(listener);
     listener({ ...state });
@@ -38,14 +29,8 @@ export function fakeNetwork(isConnected: boolean | null = true): FakeNetwork {
       state = { isConnected: next };
       for (const listener of [...listeners]) listener({ ...state });
     },
-    failQueries(error) {
-      queryError = error;
-    },
     get listenerCount() {
       return listeners.size;
-    },
-    get queries() {
-      return queries;
     },
   };
 }

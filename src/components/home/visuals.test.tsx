@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-// Not a React hook: it installs jest's fake timers.
-import { useAppFakeTimers as installAppFakeTimers } from '../../../test/support/backend';
+import { installAppFakeTimers } from '../../../test/support/backend';
 import { ConnectVisual } from './ConnectVisual';
 import { CustomizeVisual } from './CustomizeVisual';
 import { GlobeVisual } from './GlobeVisual';
