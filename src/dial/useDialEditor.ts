@@ -182,25 +182,26 @@ export function useDialEditor(deviceId: string | undefined) {
       } catch (error) {
         console.warn('Failed to save settings', error);
       }
-      const above = content.find((entry) => entry.id === 'above')?.value ?? '0';
-      const below = content.find((entry) => entry.id === 'below')?.value ?? '0';
-      const sent = await setDialCustomization(deviceId, lastPos.x, lastPos.y, color, above, below);
+      const sent = await setDialCustomization(
+        deviceId,
+        lastPos.x,
+        lastPos.y,
+        color,
+        slotValue(content, 'above'),
+        slotValue(content, 'below'),
+      );
       if (sent) CustomAlertHelper.alert(t('success'), t('dialCustomizationSent'));
     } finally {
       setApplying(false);
     }
   }, [deviceId, design, setDialCustomization, t]);
 
-  const above = design.content.find((entry) => entry.id === 'above')?.value ?? '0';
-  const below = design.content.find((entry) => entry.id === 'below')?.value ?? '0';
-
   return {
     diameter,
     radius,
     colour: design.color,
-    above,
-    below,
-    position: design.lastPos,
+    above: slotValue(design.content, 'above'),
+    below: slotValue(design.content, 'below'),
     candidateColour,
     dialogOpen,
     applying,
@@ -218,4 +219,7 @@ export function useDialEditor(deviceId: string | undefined) {
   };
 }
 
-export type DialEditor = ReturnType<typeof useDialEditor>;
+/** The option id shown in a content slot; "0" (Hide) when the design lacks the slot. */
+function slotValue(content: DialSettings['content'], slot: 'above' | 'below'): string {
+  return content.find((entry) => entry.id === slot)?.value ?? '0';
+}
