@@ -4,7 +4,6 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'r
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import type {
 } from '@/services/customAlertHelper';
 import { resolveAlert } from '@/services/customAlertHelper';
 import { Palette, tint } from '@/theme/Palette';
+import { useNativeDriver } from '@/platform/animation';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,7 +35,6 @@ const BACKDROP_IN_MS = 200;
 const BACKDROP_OUT_MS = 200;
 const CARD_IN_MS = 250;
 const CARD_OUT_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
 
 const EMPTY: ResolvedAlert = { title: '', message: '', buttons: [], type: 'info' };
 

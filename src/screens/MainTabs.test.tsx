@@ -2,11 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import {
-  restoreFetch,
-  routeBackendTo,
-  installAppFakeTimers,
-} from '../../test/support/backend';
+import { restoreFetch, routeBackendTo, installAppFakeTimers } from '../../test/support/backend';
 import { captureConsole } from '../../test/support/console';
 import type { CapturedConsole } from '../../test/support/console';
 import { startServer } from '../../test/support/httpServer';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import type { DeviceStats } from '@/device/types';
 import { formatCount } from '@/i18n/numbers';
@@ -8,10 +8,10 @@ import { KorvalStyles } from '@/theme/KorvalStyles';
 
 import { DevicePicture } from '../DevicePicture';
 import { StatBubble } from './StatBubble';
+import { useNativeDriver } from '@/platform/animation';
 
 const FLOAT_MS = 2500;
 const FLOAT_RISE = 8;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface HeroSectionProps {
   colour: string;

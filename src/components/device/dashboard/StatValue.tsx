@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { KorvalStyles } from '@/theme/KorvalStyles';
+import { useNativeDriver } from '@/platform/animation';
 
-const useNativeDriver = Platform.OS !== 'web';
 const DIMMED = 0.6;
 
 export interface StatValueProps {

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 import { NOTICE_FADE_MS, NOTICE_HOLD_MS } from '@/deviceScreen/dashboardRules';
 import { KorvalStyles } from '@/theme/KorvalStyles';
 import { StateColors } from '@/theme/Palette';
+import { useNativeDriver } from '@/platform/animation';
 
 const RISE = 20;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The short success notice: fades in while rising, holds, fades out. Mount it once per text. */
 export function SuccessNotice({ text }: { text: string }) {
