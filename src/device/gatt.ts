@@ -118,7 +118,10 @@ function wrapPeripheral(deviceId: string, peripheral: BlePeripheral): DeviceHand
       );
     },
     async requestMTU(mtu) {
-      await queue.run('MTU request', OPERATION_TIMEOUT_MS, () => peripheral.requestMTU(mtu));
+      await queue.run('MTU request', OPERATION_TIMEOUT_MS, () => {
+        if (!peripheral.requestMTU) throw new Error('This Bluetooth stack has no MTU request');
+        return peripheral.requestMTU(mtu);
+      });
     },
     onDisconnected(listener) {
       return peripheral.onDisconnected((error, device) => listener(error, device?.id ?? deviceId));

@@ -8,6 +8,8 @@ import { EmptyState } from '@/components/device/EmptyState';
 import { SearchLoading } from '@/components/device/SearchLoading';
 import { useKorval } from '@/deviceScreen/useKorval';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { hasBluetoothSupport } from '@/platform/bluetoothSupport';
+import { BrowserUnsupported } from '@/screens/BrowserUnsupported';
 import { KorvalStyles } from '@/theme/KorvalStyles';
 import { StateColors } from '@/theme/Palette';
 
@@ -16,8 +18,13 @@ export interface KorvalProps {
   isOffline: boolean;
 }
 
-/** The device tab: device tabs, then pairing progress, the scan, a dashboard or the invitation. */
-export function Korval({ isOffline }: KorvalProps) {
+/** The device tab; a browser without Web Bluetooth gets the screen that says so instead. */
+export function Korval(props: KorvalProps) {
+  return hasBluetoothSupport() ? <DeviceViews {...props} /> : <BrowserUnsupported />;
+}
+
+/** Device tabs, then pairing progress, the scan, a dashboard or the invitation. */
+function DeviceViews({ isOffline }: KorvalProps) {
   const { t } = useLanguage();
   const korval = useKorval();
 

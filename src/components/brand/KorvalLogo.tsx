@@ -16,20 +16,10 @@ const LETTERS: { x: number; d: string }[] = [
   { x: 360, d: 'M6 0 V100 H54' },
 ];
 
-/**
- * The brand logo: the faceted "V" emblem in an amber ring above the KORVAL word mark,
- * drawn square so it scales to any width.
- */
-export function KorvalLogo({ size }: KorvalLogoProps) {
-  const uid = useSvgId();
+/** The emblem's gradients, ring and facets, centred on (210, 140) with radius 104. */
+function Emblem({ uid }: { uid: string }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 420 420"
-      accessibilityRole="image"
-      accessibilityLabel="KORVAL"
-    >
+    <>
       <Defs>
         <LinearGradient id={`logoRing${uid}`} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFE082" />
@@ -59,18 +49,68 @@ export function KorvalLogo({ size }: KorvalLogoProps) {
         <Path d="M152 14 L100 14 L80 96 L80 140 Z" fill={`url(#logoRight${uid})`} />
         <Path d="M80 96 L80 140" stroke="#1E1E1E" strokeWidth={4} />
       </G>
-      <G
-        transform="translate(21 290) scale(0.9)"
-        fill="none"
-        stroke="#1E1E1E"
-        strokeWidth={13}
-        strokeLinejoin="miter"
-        strokeLinecap="square"
-      >
-        {LETTERS.map((letter) => (
-          <Path key={letter.x} d={letter.d} transform={`translate(${letter.x} 0)`} />
-        ))}
+    </>
+  );
+}
+
+/** The KORVAL word mark, 420 × 100 at scale 1. */
+function WordMark({ transform }: { transform: string }) {
+  return (
+    <G
+      transform={transform}
+      fill="none"
+      stroke="#1E1E1E"
+      strokeWidth={13}
+      strokeLinejoin="miter"
+      strokeLinecap="square"
+    >
+      {LETTERS.map((letter) => (
+        <Path key={letter.x} d={letter.d} transform={`translate(${letter.x} 0)`} />
+      ))}
+    </G>
+  );
+}
+
+/**
+ * The brand logo: the faceted "V" emblem in an amber ring above the KORVAL word mark,
+ * drawn square so it scales to any width.
+ */
+export function KorvalLogo({ size }: KorvalLogoProps) {
+  const uid = useSvgId();
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 420 420"
+      accessibilityRole="image"
+      accessibilityLabel="KORVAL"
+    >
+      <Emblem uid={uid} />
+      <WordMark transform="translate(21 290) scale(0.9)" />
+    </Svg>
+  );
+}
+
+export interface KorvalLogoWideProps {
+  width: number;
+  height: number;
+}
+
+/** The emblem beside the word mark, for banner-shaped places (about 3.3 : 1). */
+export function KorvalLogoWide({ width, height }: KorvalLogoWideProps) {
+  const uid = useSvgId();
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 700 212"
+      accessibilityRole="image"
+      accessibilityLabel="KORVAL"
+    >
+      <G transform="translate(-104 -34)">
+        <Emblem uid={uid} />
       </G>
+      <WordMark transform="translate(260 56)" />
     </Svg>
   );
 }
