@@ -1,6 +1,8 @@
+import { onAppForeground } from '@/platform/appState';
 import { PuffStatsManager } from '@/stats/PuffStatsManager';
 
 import { getBleManager } from './BleManagerInstance';
+import { ClockWatch } from './clockWatch';
 import type { NotificationReport } from './protocol';
 import {
   decodeNotification,
@@ -12,7 +14,7 @@ import {
   WATT_REQUEST,
   WRITE_CHARACTERISTIC_UUID,
 } from './protocol';
-import { answerLanguageSyncRequest, answerTimeSyncRequest } from './syncFrames';
+import { answerLanguageSyncRequest, answerTimeSyncRequest, sendTimeFrame } from './syncFrames';
 import type { DeviceHandle, Subscription } from './types';
 
 export const POLL_INTERVAL_MS = 5000;
@@ -63,6 +65,11 @@ export class DeviceLink {
     return this.ended;
   }
 
+  /** Whether the statistics poll runs: the peripheral was connected at its last tick. */
+  get isPolling(): boolean {
+    return this.pollTimer !== null;
+  }
+
   /** Subscribes to notifications once per link; later calls share the first subscription. */
   subscribe(): Promise<void> {
     if (this.monitor) return Promise.resolve();
@@ -95,11 +102,13 @@ export class DeviceLink {
   ensurePoll(): void {
     if (this.ended || this.pollTimer) return;
     this.pollTimer = setInterval(() => void this.tick(), POLL_INTERVAL_MS);
+    clockWatch.start();
   }
 
   private stopPoll(): void {
     if (this.pollTimer) clearInterval(this.pollTimer);
     this.pollTimer = null;
+    if (pollingLinks().length === 0) clockWatch.stop();
   }
 
   private async tick(): Promise<void> {
@@ -197,10 +206,11 @@ export class DeviceLink {
   }
 
   /**
-   * Where the answer to a device request goes: the registered handle (one answer per request,
-   * whatever the number of attached instances), else this link's own.
+   * Where the link's own frames go (answers to the device's requests, clock resyncs): the
+   * registered handle (one frame per device, whatever the number of attached instances), else
+   * this link's own.
    */
-  private answerHandle(): DeviceHandle {
+  answerHandle(): DeviceHandle {
     return DeviceRegistry.get(this.id) ?? this.handle;
   }
 
@@ -242,6 +252,15 @@ export class DeviceLink {
 }
 
 const links = new Map<string, DeviceLink>();
+
+const pollingLinks = () => [...links.values()].filter((link) => link.isPolling);
+
+/** Resends the time to every polled link after a clock change; runs while a link polls. */
+const clockWatch = new ClockWatch({
+  devices: () => pollingLinks().map((link) => link.answerHandle()),
+  sendTime: sendTimeFrame,
+  onForeground: onAppForeground,
+});
 
 export function getLink(deviceId: string): DeviceLink | undefined {
   return links.get(deviceId);
@@ -291,9 +310,11 @@ export const __testing = {
   reset(): void {
     for (const link of [...links.values()]) link.end();
     links.clear();
+    clockWatch.stop();
     connecting.clear();
     DeviceRegistry.clear();
   },
   liveLinkCount: (): number => links.size,
+  clockWatchRunning: (): boolean => clockWatch.isRunning,
   connectsInFlight: (): number => connecting.size,
 };
