@@ -15,6 +15,8 @@ const nativeModules = [
   'react-native-bluetooth-classic',
   'expo-linking',
   'expo-application',
+  'expo-file-system',
+  'expo-sharing',
 ];
 
 const restrictedPaths = [

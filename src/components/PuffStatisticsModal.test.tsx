@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { rootLanguageStore } from '@/i18n/languageState';
+import { shareCsvFile } from '@/platform/fileExport';
+import type { ShareResult } from '@/platform/fileExport';
 import { keyValueStore } from '@/platform/storage';
 import { PUFF_STATS_KEY, PuffStatsManager } from '@/stats/PuffStatsManager';
 import { Palette } from '@/theme/Palette';
@@ -15,6 +17,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
     return <Text>{props.name}</Text>;
   };
 });
+
+jest.mock('@/platform/fileExport', () => ({ shareCsvFile: jest.fn() }));
 
 const DEVICE = 'AA:BB:CC:DD:EE:FF';
 // Friday 14 March 2025: the week runs from Saturday the 8th.
@@ -35,7 +39,9 @@ const barStyle = (dateKey: string) =>
   StyleSheet.flatten(screen.getByTestId(`stats-bar-${dateKey}`).props.style);
 const tab = (name: string) => screen.getByRole('button', { name });
 
-async function open(props: Partial<{ visible: boolean; deviceId: string }> = {}) {
+async function open(
+  props: Partial<{ visible: boolean; deviceId: string; deviceLabel: string }> = {},
+) {
   const onClose = jest.fn();
   const view = render(
     <PuffStatisticsModal visible deviceId={DEVICE} onClose={onClose} {...props} />,
@@ -48,6 +54,7 @@ async function open(props: Partial<{ visible: boolean; deviceId: string }> = {})
 
 beforeEach(() => {
   PuffStatsManager._resetForTests();
+  jest.mocked(shareCsvFile).mockReset();
   jest.useFakeTimers({ now: NOW });
 });
 
@@ -145,5 +152,32 @@ describe('PuffStatisticsModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('exports the whole history as CSV from the header button, one export at a time', async () => {
+    await seed(HISTORY);
+    await open({ deviceLabel: 'Desk' });
+    let finish: (result: ShareResult) => void = () => {};
+    jest.mocked(shareCsvFile).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+
+    const button = screen.getByRole('button', { name: 'Export History' });
+    await act(async () => {
+      fireEvent.press(button);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(jest.mocked(shareCsvFile).mock.calls).toEqual([
+      [
+        'puffs-Desk-2025-03-14.csv',
+        'date,puffs\r\n2025-02-01,500\r\n2025-03-12,1234\r\n2025-03-13,3\r\n2025-03-14,1234\r\n',
+        'Export History',
+      ],
+    ]);
+
+    // A second press while the first export runs is ignored.
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    await act(async () => finish('shared'));
+    expect(button).toBeEnabled();
+    expect(shareCsvFile).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import {
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { ChartPeriod } from '@/stats/chart';
+import { usePuffExport } from '@/stats/usePuffExport';
 import { usePuffStatistics } from '@/stats/usePuffStatistics';
 import { Palette, StateColors, tint } from '@/theme/Palette';
 
@@ -22,16 +23,27 @@ import { StatFigureCards } from './stats/StatFigureCards';
 export interface PuffStatisticsModalProps {
   visible: boolean;
   deviceId: string;
+  /** The device's part of the export file name (see `exportLabel`); "device" when missing. */
+  deviceLabel?: string;
   onClose: () => void;
 }
 
 const SHEET_HEIGHT_SHARE = 0.85;
 
-/** A device's puffs today, in the chosen period and as a week, month or year chart. */
-export function PuffStatisticsModal({ visible, deviceId, onClose }: PuffStatisticsModalProps) {
+/**
+ * A device's puffs today, in the chosen period and as a week, month or year chart; its whole
+ * history can be exported as CSV.
+ */
+export function PuffStatisticsModal({
+  visible,
+  deviceId,
+  deviceLabel,
+  onClose,
+}: PuffStatisticsModalProps) {
   const { t } = useLanguage();
   const { height: windowHeight } = useWindowDimensions();
   const { period, selectPeriod, today, chart, formatCount } = usePuffStatistics(visible, deviceId);
+  const { exporting, exportHistory } = usePuffExport(deviceId, deviceLabel ?? '');
 
   const periodNames: Record<ChartPeriod, string> = {
     Week: t('statsWeek'),
@@ -62,15 +74,31 @@ export function PuffStatisticsModal({ visible, deviceId, onClose }: PuffStatisti
             <Text style={styles.title} accessibilityRole="header">
               {t('statistics')}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              hitSlop={8}
-              onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Ionicons name="close" size={20} color={Palette.textPrimary} />
-            </Pressable>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('exportHistory')}
+                accessibilityState={{ disabled: exporting, busy: exporting }}
+                disabled={exporting}
+                hitSlop={8}
+                onPress={exportHistory}
+                style={({ pressed }) => [
+                  styles.headerButton,
+                  (pressed || exporting) && styles.pressed,
+                ]}
+              >
+                <Ionicons name="share-outline" size={19} color={Palette.textPrimary} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                hitSlop={8}
+                onPress={onClose}
+                style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+              >
+                <Ionicons name="close" size={20} color={Palette.textPrimary} />
+              </Pressable>
+            </View>
           </View>
           <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
             <StatFigureCards
@@ -128,7 +156,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 24, fontWeight: '800', color: Palette.textPrimary },
-  close: {
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerButton: {
     width: 38,
     height: 38,
     borderRadius: 19,

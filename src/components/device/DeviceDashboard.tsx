@@ -6,6 +6,7 @@ import type { DeviceManagerApi } from '@/device/useZudaBluetooth';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/device/types';
 import { useDashboard } from '@/deviceScreen/useDashboard';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { exportLabel } from '@/stats/csvExport';
 import { KorvalStyles } from '@/theme/KorvalStyles';
 import { Palette, StateColors } from '@/theme/Palette';
 
@@ -130,6 +131,7 @@ export function DeviceDashboard(props: DeviceDashboardProps) {
       <PuffStatisticsModal
         visible={dash.openDialog === 'statistics'}
         deviceId={props.device.id}
+        deviceLabel={exportLabel(props.device)}
         onClose={dash.closeDialog}
       />
     </View>

@@ -222,6 +222,12 @@ export default {
   total: 'Gesamt',
   statsDisclaimer:
     'Die Nutzungsstatistiken werden automatisch aktualisiert, wenn Ihr Gerät verbunden ist.',
+  exportHistory: 'Verlauf exportieren',
+  exportUnavailableTitle: 'Teilen nicht verfügbar',
+  exportUnavailableMessage: 'Auf diesem Gerät können keine Dateien geteilt werden.',
+  exportFailedTitle: 'Export fehlgeschlagen',
+  exportFailedMessage:
+    'Der Zugverlauf konnte nicht exportiert werden. Bitte versuchen Sie es erneut.',
   updateAvailable: 'Update verfügbar',
   newVersionAvailable: 'Eine neue Version von KORVAL ist verfügbar.',
   updateMandatory: '\nDieses Update ist erforderlich, um fortzufahren.',

@@ -219,6 +219,11 @@ export default {
   total: 'Total',
   statsDisclaimer:
     'Las estadísticas de uso se actualizan automáticamente cuando tu dispositivo está conectado.',
+  exportHistory: 'Exportar historial',
+  exportUnavailableTitle: 'Compartir no disponible',
+  exportUnavailableMessage: 'No se pueden compartir archivos en este dispositivo.',
+  exportFailedTitle: 'Error al exportar',
+  exportFailedMessage: 'No se pudo exportar el historial de caladas. Inténtalo de nuevo.',
   updateAvailable: 'Actualización disponible',
   newVersionAvailable: 'Hay una nueva versión de KORVAL disponible.',
   updateMandatory: '\nEsta actualización es necesaria para continuar.',

@@ -223,6 +223,11 @@ export default {
   total: 'Total',
   statsDisclaimer:
     "Les statistiques d'utilisation sont mises à jour automatiquement lorsque votre appareil est connecté.",
+  exportHistory: "Exporter l'historique",
+  exportUnavailableTitle: 'Partage indisponible',
+  exportUnavailableMessage: 'Impossible de partager des fichiers sur cet appareil.',
+  exportFailedTitle: "Échec de l'export",
+  exportFailedMessage: "L'historique des bouffées n'a pas pu être exporté. Veuillez réessayer.",
   updateAvailable: 'Mise à jour disponible',
   newVersionAvailable: 'Une nouvelle version de KORVAL est disponible.',
   updateMandatory: '\nCette mise à jour est nécessaire pour continuer.',

@@ -219,6 +219,11 @@ export default {
   total: 'Totale',
   statsDisclaimer:
     'Le statistiche di utilizzo si aggiornano automaticamente quando il dispositivo è connesso.',
+  exportHistory: 'Esporta cronologia',
+  exportUnavailableTitle: 'Condivisione non disponibile',
+  exportUnavailableMessage: 'Su questo dispositivo non è possibile condividere file.',
+  exportFailedTitle: 'Esportazione non riuscita',
+  exportFailedMessage: 'Non è stato possibile esportare la cronologia dei tiri. Riprova.',
   updateAvailable: 'Aggiornamento disponibile',
   newVersionAvailable: 'È disponibile una nuova versione di KORVAL.',
   updateMandatory: '\nQuesto aggiornamento è necessario per continuare.',

@@ -220,6 +220,11 @@ export default {
   total: 'Totaal',
   statsDisclaimer:
     'Gebruiksstatistieken worden automatisch bijgewerkt wanneer je apparaat verbonden is.',
+  exportHistory: 'Geschiedenis exporteren',
+  exportUnavailableTitle: 'Delen niet beschikbaar',
+  exportUnavailableMessage: 'Op dit apparaat kunnen geen bestanden worden gedeeld.',
+  exportFailedTitle: 'Exporteren mislukt',
+  exportFailedMessage: 'De trekjesgeschiedenis kon niet worden geëxporteerd. Probeer het opnieuw.',
   updateAvailable: 'Update beschikbaar',
   newVersionAvailable: 'Er is een nieuwe versie van KORVAL beschikbaar.',
   updateMandatory: '\nDeze update is vereist om door te gaan.',

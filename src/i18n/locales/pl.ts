@@ -219,6 +219,11 @@ export default {
   total: 'Łącznie',
   statsDisclaimer:
     'Statystyki użycia są aktualizowane automatycznie, gdy urządzenie jest połączone.',
+  exportHistory: 'Eksportuj historię',
+  exportUnavailableTitle: 'Udostępnianie niedostępne',
+  exportUnavailableMessage: 'Na tym urządzeniu nie można udostępniać plików.',
+  exportFailedTitle: 'Eksport nie powiódł się',
+  exportFailedMessage: 'Nie udało się wyeksportować historii zaciągnięć. Spróbuj ponownie.',
   updateAvailable: 'Dostępna aktualizacja',
   newVersionAvailable: 'Dostępna jest nowa wersja KORVAL.',
   updateMandatory: '\nTa aktualizacja jest wymagana, aby kontynuować.',

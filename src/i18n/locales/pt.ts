@@ -219,6 +219,11 @@ export default {
   total: 'Total',
   statsDisclaimer:
     'As estatísticas de uso são atualizadas automaticamente quando seu dispositivo está conectado.',
+  exportHistory: 'Exportar histórico',
+  exportUnavailableTitle: 'Compartilhamento indisponível',
+  exportUnavailableMessage: 'Não é possível compartilhar arquivos neste dispositivo.',
+  exportFailedTitle: 'Falha na exportação',
+  exportFailedMessage: 'Não foi possível exportar o histórico de tragadas. Tente novamente.',
   updateAvailable: 'Atualização disponível',
   newVersionAvailable: 'Uma nova versão do KORVAL está disponível.',
   updateMandatory: '\nEsta atualização é necessária para continuar.',
