@@ -3,7 +3,7 @@ import type { ShareResult } from './fileExport';
 export type { ShareResult } from './fileExport';
 
 /** Some browsers read a blob address only after the click has returned; it is revoked later. */
-export const REVOKE_DELAY_MS = 1000;
+const REVOKE_DELAY_MS = 1000;
 
 /**
  * Downloads `text` (UTF-8) as `fileName` through a temporary download link (the phone build opens

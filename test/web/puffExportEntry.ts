@@ -1,5 +1,5 @@
 // Browser entry for the CSV download tests: the web export adapter behind a page button.
-import { REVOKE_DELAY_MS, shareCsvFile } from '@/platform/fileExport.web';
+import { shareCsvFile } from '@/platform/fileExport.web';
 import type { ShareResult } from '@/platform/fileExport.web';
 
 /** Blob addresses the page created (with the blob's type) and revoked, in order. */
@@ -40,16 +40,7 @@ async function readable(url: string): Promise<boolean> {
   }
 }
 
-/** What is left in the page besides the button. */
+/** Download links left in the page. */
 const strayLinks = () => document.querySelectorAll('a').length;
 
-export {
-  REVOKE_DELAY_MS,
-  addExportButton,
-  created,
-  readable,
-  results,
-  revoked,
-  shareCsvFile,
-  strayLinks,
-};
+export { addExportButton, created, readable, results, revoked, strayLinks };
