@@ -23,7 +23,12 @@ export function findChromium(): string {
   throw new Error('No Chromium found on PATH; install it with: apt-get install -y chromium');
 }
 
-export async function launchChromium(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Turns Web Bluetooth on (it is behind flags in this browser). */
+  webBluetooth?: boolean;
+}
+
+export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -32,6 +37,9 @@ export async function launchChromium(): Promise<Browser> {
   ];
   // Chromium refuses to start its sandbox as root (CI containers).
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (options.webBluetooth) {
+    args.push('--enable-features=WebBluetooth', '--enable-experimental-web-platform-features');
+  }
   return chromium.launch({ executablePath: findChromium(), args });
 }
 

@@ -1,39 +1,24 @@
 // The exported web build in Chromium against the development backend: the account flows and the
 // main tabs as a user meets them, online and offline. Screenshots of every step go to a temporary
 // folder (its path is printed) so the screens can be looked at.
-import { promises as fs } from 'fs';
-import path from 'path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './browser';
-import type { StaticSite } from './webApp';
-import { DevBackend, exportWebBuild, freePort, makeTempDir, serveStatic } from './webApp';
+import type { Journey } from './webJourney';
+import { pageQueries, startJourney } from './webJourney';
 
 // The addresses a user is sent to, as the settings give them.
 const WEBSITE_URL = 'https://www.korval.example';
 const INSTAGRAM_URL = 'https://www.instagram.com/rudavovuvizidu/';
 
-let workDir: string;
-let shotsDir: string;
-let site: StaticSite;
-let backend: DevBackend;
-let browser: Browser;
+let journey: Journey;
 let context: BrowserContext;
 let page: Page;
-const pageErrors: string[] = [];
-let shot = 0;
-
-/** Lets entrance animations and dialog fades finish, then takes the picture. */
-async function screenshot(name: string) {
-  await page.waitForTimeout(1500);
-  shot += 1;
-  await page.screenshot({
-    path: path.join(shotsDir, `${String(shot).padStart(2, '0')}-${name}.png`),
-  });
-}
-
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+let pageErrors: string[];
+let button: (name: string) => ReturnType<Page['getByRole']>;
+let tab: (name: string) => ReturnType<Page['getByRole']>;
+let text: (value: string) => ReturnType<Page['getByText']>;
+let type: (label: string, value: string) => Promise<void>;
+const screenshot = (name: string) => journey.screenshot(name);
 
 /** The address of the page that `action` opens in a new window, which is then closed. */
 async function opened(action: () => Promise<void>): Promise<string> {
@@ -43,29 +28,12 @@ async function opened(action: () => Promise<void>): Promise<string> {
   await popup.close();
   return url;
 }
-const text = (value: string) => page.getByText(value, { exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
-
-/** Types into a field as a user does: once its page has come to rest, tap it, then type. */
-async function type(label: string, value: string) {
-  await field(label).click();
-  await field(label).fill(value);
-}
 
 beforeAll(async () => {
-  workDir = await makeTempDir('korval-journey-');
-  shotsDir = path.join(workDir, 'screenshots');
-  const outDir = path.join(workDir, 'web');
-  await fs.mkdir(shotsDir, { recursive: true });
-  await fs.mkdir(outDir);
-  site = await serveStatic(outDir);
-  backend = new DevBackend(await freePort(), path.join(workDir, 'backend.sqlite'), [site.url]);
-  const cacheDir = path.join(workDir, 'cache');
-  await fs.mkdir(cacheDir);
-  await exportWebBuild(outDir, backend.url, cacheDir);
-  await backend.start();
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Web Bluetooth on, as in a browser that has it: the device tab shows its device views.
+  journey = await startJourney('korval-journey-', { webBluetooth: true });
+  ({ context, page, pageErrors } = journey);
+  ({ button, tab, text, type } = pageQueries(page));
   // Outside addresses the app opens get a stand-in page instead of the network.
   await context.route(
     /^https:\/\/(www\.korval\.example|www\.instagram\.com|www\.tiktok\.com|www\.facebook\.com)\//,
@@ -76,31 +44,15 @@ beforeAll(async () => {
         body: '<!doctype html><p>stand-in</p>',
       }),
   );
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  // The page's console goes to a file beside the screenshots, for reading after a failure.
-  page.on('console', (message) => {
-    void fs.appendFile(
-      path.join(workDir, 'console.log'),
-      `[${message.type()}] ${message.text()}\n`,
-    );
-  });
-  console.log(`Screenshots of the journey: ${shotsDir}`);
 }, 300_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-  await site?.close();
-  if (workDir && !process.env.KEEP_JOURNEY) {
-    await fs.rm(path.join(workDir, 'web'), { recursive: true, force: true });
-    await fs.rm(path.join(workDir, 'cache'), { recursive: true, force: true });
-  }
+  await journey?.close();
 });
 
 describe('account flows and main tabs in the browser', () => {
   it('takes a new user from the welcome screen through the age question and sign-up into the tabs', async () => {
-    await page.goto(site.url);
+    await page.goto(journey.site.url);
     await text('KORVAL').first().waitFor({ timeout: 30_000 });
     await button('Get Started').waitFor();
     await screenshot('welcome');
@@ -144,7 +96,7 @@ describe('account flows and main tabs in the browser', () => {
   });
 
   it('lets the returning user in through the session gate while online', async () => {
-    await page.goto(site.url);
+    await page.goto(journey.site.url);
     await page.waitForURL(/\/dashboard$/, { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('tab', { name: 'Account', selected: true }).waitFor();
@@ -206,6 +158,12 @@ describe('account flows and main tabs in the browser', () => {
     await button('Back').click();
     await page.getByTestId('device-dashboard').waitFor();
 
+    // The demo device is removed, so later starts have no saved device to connect.
+    await button('Remove Device').click();
+    await text("Are you sure? You'll need to pair it again.").waitFor();
+    await button('Remove').click();
+    await button('Add Device').first().waitFor();
+
     // Demo mode off again for the rest of the journey.
     await tab('Account').click();
     for (let i = 0; i < 7; i += 1) await button('Version 1.0.0').click();
@@ -214,8 +172,8 @@ describe('account flows and main tabs in the browser', () => {
   });
 
   it('opens the tabs in offline mode when the backend cannot be reached three times', async () => {
-    await backend.stop();
-    await page.goto(site.url);
+    await journey.backend.stop();
+    await page.goto(journey.site.url);
     await page.waitForURL(/\/dashboard\?offline=true$/, { timeout: 20_000 });
     await screenshot('gate-offline');
 
@@ -229,7 +187,7 @@ describe('account flows and main tabs in the browser', () => {
   });
 
   it('says "Back Online" when the network returns and the session is valid', async () => {
-    await backend.start();
+    await journey.backend.start();
     await context.setOffline(false);
     await text('Back Online').waitFor({ timeout: 20_000 });
     await text('Connection restored. You are now in user mode.').waitFor();
@@ -239,9 +197,9 @@ describe('account flows and main tabs in the browser', () => {
   });
 
   it('offers a newer version over the current screen, and "Later" puts it off', async () => {
-    await backend.stop();
-    await backend.start({ version: { latestVersion: '1.1.0', minVersion: '1.0.0' } });
-    await page.goto(site.url);
+    await journey.backend.stop();
+    await journey.backend.start({ version: { latestVersion: '1.1.0', minVersion: '1.0.0' } });
+    await page.goto(journey.site.url);
     await text('Update Available').waitFor({ timeout: 20_000 });
     await button('Update Now').waitFor();
     await screenshot('update-prompt');
@@ -267,9 +225,9 @@ describe('account flows and main tabs in the browser', () => {
     await button("Los geht's").waitFor();
     await screenshot('logged-out');
 
-    await page.goto(site.url);
+    await page.goto(journey.site.url);
     await button('Ich habe bereits ein Konto').waitFor();
-    expect(page.url()).toBe(`${site.url}/`);
+    expect(page.url()).toBe(`${journey.site.url}/`);
     expect(pageErrors).toEqual([]);
   });
 });

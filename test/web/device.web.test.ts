@@ -1,0 +1,274 @@
+// The device flows of the exported web build in Chromium, against the development backend and an
+// emulated peripheral: add a device through the browser's chooser, the frames written on connect
+// and by commands, byte for byte with their write types, a live notification, a language change,
+// a dropped link and the reconnect. Then a browser without Web Bluetooth.
+import type { Page } from 'playwright-core';
+
+import { standInWeather } from '../../server/src/weather';
+import {
+  BATTERY_LEVEL_UUID,
+  BATTERY_SERVICE_UUID,
+  DEVICE_SERVICE_UUID,
+  encodeChildLock,
+  encodeDialLayout,
+  encodeLanguageSync,
+  encodeTimeSync,
+  encodeWeather,
+  FIND_DEVICE,
+  NOTIFY_CHARACTERISTIC_UUID,
+  PUFF_REQUEST,
+  WATT_REQUEST,
+  WRITE_CHARACTERISTIC_UUID,
+} from '@/device/protocol';
+
+import { launchChromium } from './browser';
+import type { Written } from './emulatedPeripheral';
+import { EmulatedPeripheral } from './emulatedPeripheral';
+import type { Journey } from './webJourney';
+import { pageQueries, signUp, startJourney } from './webJourney';
+
+const EMAIL = 'device.user@example.com';
+const PASSWORD = 'korval2026';
+const BERLIN = { latitude: 52.52, longitude: 13.405 };
+const WITH = 'write-with-response';
+const WITHOUT = 'write-without-response';
+
+let journey: Journey;
+let page: Page;
+let peripheral: EmulatedPeripheral;
+let q: ReturnType<typeof pageQueries>;
+
+/** The clock frames of every second from `from` to `to`. */
+const clockFrames = (from: Date, to: Date) => {
+  const frames: Written[] = [];
+  for (let at = Math.floor(from.getTime() / 1000) * 1000; at <= to.getTime(); at += 1000) {
+    frames.push(frame(encodeTimeSync(new Date(at)), WITHOUT));
+  }
+  return frames;
+};
+const frame = (bytes: ArrayLike<number>, writeType: string): Written => ({
+  bytes: Array.from(bytes),
+  writeType,
+});
+
+/** Waits until the peripheral has received `count` more writes than `from`, then returns them. */
+async function writesAfter(from: number, count: number): Promise<Written[]> {
+  const deadline = Date.now() + 15_000;
+  while (peripheral.writes.length < from + count && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+  }
+  return peripheral.writes.slice(from);
+}
+
+/** Writes since `from` without the statistics poll's requests. */
+const commandWrites = (from: number) =>
+  peripheral.writes
+    .slice(from)
+    .filter(
+      (w) =>
+        !(
+          w.bytes.length === 6 &&
+          w.bytes[0] === 0xd1 &&
+          w.bytes[1] === 0xc4 &&
+          (w.bytes[2] === 0x02 || w.bytes[2] === 0x08)
+        ),
+    );
+
+async function waitForCommand(from: number): Promise<Written> {
+  const deadline = Date.now() + 10_000;
+  while (commandWrites(from).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  const [written] = commandWrites(from);
+  return written;
+}
+
+beforeAll(async () => {
+  journey = await startJourney('korval-device-', {
+    webBluetooth: true,
+    context: { permissions: ['geolocation'], geolocation: BERLIN },
+  });
+  page = journey.page;
+  q = pageQueries(page);
+  peripheral = await EmulatedPeripheral.create(journey.browser, {
+    address: '09:09:09:09:09:07',
+    name: 'ZUDA-7',
+    deviceService: DEVICE_SERVICE_UUID,
+    notifyCharacteristic: NOTIFY_CHARACTERISTIC_UUID,
+    writeCharacteristic: WRITE_CHARACTERISTIC_UUID,
+    batteryService: BATTERY_SERVICE_UUID,
+    batteryCharacteristic: BATTERY_LEVEL_UUID,
+    batteryLevel: 87,
+  });
+  await peripheral.answerChooser(journey.context, page);
+}, 300_000);
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+describe('a device in the browser over Web Bluetooth', () => {
+  it('is added through the chooser, connected, and sent the first requests, time, language and weather', async () => {
+    await page.goto(journey.site.url);
+    await q.button('Get Started').waitFor({ timeout: 30_000 });
+    await signUp(page, EMAIL, PASSWORD);
+    await q.tab('KORVAL').click();
+    const addedAt = new Date();
+    await q.button('Add Device').first().click();
+    // The chooser is answered with the emulated peripheral; the scan lists it.
+    await page.getByRole('button', { name: /ZUDA-7/ }).click({ timeout: 15_000 });
+    await page.getByTestId('device-dashboard').waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('stat-battery')
+      .filter({ hasText: /87\s*%/ })
+      .waitFor({ timeout: 15_000 });
+    await q.text('Active').waitFor();
+    const connectedAt = new Date();
+    await journey.screenshot('web-ble-dashboard');
+
+    const writes = await writesAfter(0, 6);
+    const writtenBy = new Date();
+    const english = frame(encodeLanguageSync('en'), WITHOUT);
+    // The language goes out as the device joins the connected list, then the connect procedure
+    // sends the first requests, the clock, the language and the weather.
+    expect(writes.slice(0, 3)).toEqual([
+      english,
+      frame(PUFF_REQUEST, WITH),
+      frame(WATT_REQUEST, WITH),
+    ]);
+    // The clock frame carries the phone's time as it was written.
+    expect(clockFrames(addedAt, writtenBy)).toContainEqual(writes[3]);
+    const weather = standInWeather(BERLIN.latitude, BERLIN.longitude, connectedAt);
+    expect(writes.slice(4, 6)).toEqual([
+      english,
+      frame(encodeWeather({ ...weather }, connectedAt), WITHOUT),
+    ]);
+    expect(peripheral.subscriptions).toEqual(['subscribe-to-notifications']);
+  });
+
+  it('shows the counter the device reports and answers its clock request', async () => {
+    // Puff counter 1234: D1 C4 82 00 00 02 04 D2.
+    await peripheral.notify(page, [0xd1, 0xc4, 0x82, 0x00, 0x00, 0x02, 0x04, 0xd2]);
+    await page
+      .getByText(/1[,.\s]?234/)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await journey.screenshot('web-ble-puffs');
+
+    const mark = peripheral.writes.length;
+    const askedAt = new Date();
+    await peripheral.notify(page, [0xd1, 0x06, 0x09, 0x00, 0x00, 0x00]);
+    const answer = await waitForCommand(mark);
+    expect(clockFrames(askedAt, new Date())).toContainEqual(answer);
+  });
+
+  it('sends Find Device, a child-lock PIN and a dial design as their frames', async () => {
+    let mark = peripheral.writes.length;
+    await q.button('Find Device').click();
+    await q.text('Ping sent!').waitFor();
+    expect(await waitForCommand(mark)).toEqual(frame(FIND_DEVICE, WITH));
+
+    mark = peripheral.writes.length;
+    await q.button('Child Lock').click();
+    await page.getByRole('switch', { name: 'Enable Child Lock' }).click();
+    await q.type('Enter 4-Digit PIN', '4821');
+    await journey.screenshot('web-ble-child-lock');
+    await q.button('Save').click();
+    expect(await waitForCommand(mark)).toEqual(frame(encodeChildLock(true, '4821'), WITHOUT));
+
+    await q.button('Customize Look').click();
+    await page.waitForURL(/\/diy-dial\?deviceId=/);
+    await q.button('#FF0000').click();
+    mark = peripheral.writes.length;
+    const logsBefore = journey.consoleLines.length;
+    await journey.screenshot('web-ble-dial');
+    await q.button('Apply to Device').click();
+    const dial = await waitForCommand(mark);
+    await q.text('Dial customization sent to device!').waitFor();
+    await q.button('OK').click();
+    // The frame is the design the app says it sent: position, colour and the two contents.
+    const line = journey.consoleLines
+      .slice(logsBefore)
+      .map((l) => /Msg Dial Update: X=(\d+) Y=(\d+) C=#?([0-9A-F]{6}) A=(\d+) B=(\d+)/i.exec(l))
+      .find(Boolean);
+    expect(line).toBeTruthy();
+    const [, x, y, colour, above, below] = line!;
+    const rgb = colour.match(/../g)!.map((h) => parseInt(h, 16));
+    expect(dial).toEqual(
+      frame(
+        encodeDialLayout({
+          x: Number(x),
+          y: Number(y),
+          above: Number(above),
+          below: Number(below),
+          red: rgb[0],
+          green: rgb[1],
+          blue: rgb[2],
+        }),
+        WITHOUT,
+      ),
+    );
+    await q.button('Back').click();
+    await page.getByTestId('device-dashboard').waitFor();
+  });
+
+  it('sends the language frame when the language changes on the account tab', async () => {
+    const mark = peripheral.writes.length;
+    await q.tab('Account').click();
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('radio', { name: /Deutsch/ }).click();
+    await q.tab('Konto').waitFor();
+    const deadline = Date.now() + 10_000;
+    const german = frame(encodeLanguageSync('de'), WITHOUT);
+    while (!commandWrites(mark).some((w) => w.bytes.join() === german.bytes.join())) {
+      if (Date.now() > deadline) break;
+      await page.waitForTimeout(100);
+    }
+    expect(commandWrites(mark)).toContainEqual(german);
+    // Back to English for the rest.
+    await page.getByRole('button', { name: /^Sprache/ }).click();
+    await page.getByRole('radio', { name: /English/ }).click();
+    await q.tab('Account').waitFor();
+  });
+
+  it('shows a dropped link as disconnected, and a tap connects again', async () => {
+    await q.tab('KORVAL').click();
+    await page.getByTestId('device-dashboard').waitFor();
+    const connections = peripheral.connections;
+    await peripheral.disconnect();
+    await q.text('Disconnected (Tap to connect)').waitFor({ timeout: 15_000 });
+    await journey.screenshot('web-ble-disconnected');
+
+    await q.text('Disconnected (Tap to connect)').click();
+    await q.text('Active').waitFor({ timeout: 20_000 });
+    expect(peripheral.connections).toBeGreaterThan(connections);
+    await journey.screenshot('web-ble-reconnected');
+    expect(journey.pageErrors).toEqual([]);
+  });
+});
+
+describe('a browser without Web Bluetooth', () => {
+  it('says so on the device tab and still signs in and shows the other tabs', async () => {
+    const browser = await launchChromium();
+    try {
+      const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const p = pageQueries(plain);
+      await plain.goto(journey.site.url);
+      await p.button('I already have an account').click({ timeout: 30_000 });
+      await p.button('I am 18+').click();
+      await plain.waitForURL(/\/login$/);
+      await p.type('Email Address', EMAIL);
+      await p.type('Password', PASSWORD);
+      await p.button('Log In').click();
+      await plain.waitForURL(/\/dashboard$/, { timeout: 20_000 });
+
+      await p.tab('KORVAL').click();
+      await p.text('Browser Not Supported').waitFor();
+      await p.button('Download Bluefy').waitFor();
+      await plain.waitForTimeout(1500);
+      await plain.screenshot({ path: `${journey.workDir}/screenshots/90-browser-unsupported.png` });
+      await p.tab('Account').click();
+      await p.text(EMAIL).waitFor();
+    } finally {
+      await browser.close();
+    }
+  });
+});

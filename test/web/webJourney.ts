@@ -1,0 +1,124 @@
+// One journey through the exported web build: a temporary folder, the export, the development
+// backend, one Chromium page, and the few ways a test meets the page (by role, text and label).
+// Screenshots of every step go to a folder whose path is printed; KEEP_JOURNEY=1 keeps the build.
+import { promises as fs } from 'fs';
+import path from 'path';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { launchChromium } from './browser';
+import type { StaticSite } from './webApp';
+import { DevBackend, exportWebBuild, freePort, makeTempDir, serveStatic } from './webApp';
+
+export interface Journey {
+  workDir: string;
+  site: StaticSite;
+  backend: DevBackend;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: string[];
+  /** Every console line of the page, as "[type] text". */
+  consoleLines: string[];
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface JourneyOptions {
+  webBluetooth?: boolean;
+  context?: BrowserContextOptions;
+}
+
+/** A phone-sized page on the exported build, with the backend running. */
+export async function startJourney(prefix: string, options: JourneyOptions = {}): Promise<Journey> {
+  const workDir = await makeTempDir(prefix);
+  const shotsDir = path.join(workDir, 'screenshots');
+  const outDir = path.join(workDir, 'web');
+  const cacheDir = path.join(workDir, 'cache');
+  await Promise.all([fs.mkdir(shotsDir), fs.mkdir(outDir), fs.mkdir(cacheDir)]);
+  const site = await serveStatic(outDir);
+  const backend = new DevBackend(await freePort(), path.join(workDir, 'backend.sqlite'), [
+    site.url,
+  ]);
+  await exportWebBuild(outDir, backend.url, cacheDir);
+  await backend.start();
+  const browser = await launchChromium({ webBluetooth: options.webBluetooth });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...options.context,
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The console also goes to a file beside the screenshots, for reading after a failure.
+  page.on('console', (message) => {
+    const line = `[${message.type()}] ${message.text()}`;
+    consoleLines.push(line);
+    void fs.appendFile(path.join(workDir, 'console.log'), `${line}\n`);
+  });
+  console.log(`Screenshots of the journey: ${shotsDir}`);
+
+  let shot = 0;
+  return {
+    workDir,
+    site,
+    backend,
+    browser,
+    context,
+    page,
+    pageErrors,
+    consoleLines,
+    /** Lets entrance animations and dialog fades finish, then takes the picture. */
+    async screenshot(name) {
+      await page.waitForTimeout(1500);
+      shot += 1;
+      await page.screenshot({
+        path: path.join(shotsDir, `${String(shot).padStart(2, '0')}-${name}.png`),
+      });
+    },
+    async close() {
+      await browser.close();
+      await backend.stop();
+      await site.close();
+      if (!process.env.KEEP_JOURNEY) {
+        await fs.rm(outDir, { recursive: true, force: true });
+        await fs.rm(cacheDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+/** The ways a test finds things on the page, as a user does. */
+export function pageQueries(page: Page) {
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  return {
+    button: (name: string) => page.getByRole('button', { name, exact: true }),
+    tab: (name: string) => page.getByRole('tab', { name, exact: true }),
+    text: (value: string) => page.getByText(value, { exact: true }),
+    field,
+    /** Types into a field as a user does: once its page has come to rest, tap it, then type. */
+    async type(label: string, value: string) {
+      await field(label).click();
+      await field(label).fill(value);
+    },
+  };
+}
+
+/** Signs a new user up from the welcome screen and waits for the main tabs. */
+export async function signUp(page: Page, email: string, password: string): Promise<void> {
+  const { button, type } = pageQueries(page);
+  await button('Get Started').click();
+  await button('I am 18+').click();
+  await page.waitForURL(/\/signup$/);
+  await type('First Name', 'Jane');
+  await type('Last Name', 'Doe');
+  await button('Next').click();
+  await type('Email Address', email);
+  await button('Next').click();
+  await type('Password', password);
+  await type('Confirm Password', password);
+  await page.getByRole('checkbox', { name: /Terms of Service/ }).click();
+  await button('Sign Up').click();
+  await page.waitForURL(/\/dashboard$/, { timeout: 20_000 });
+}
