@@ -22,6 +22,7 @@ import {
 } from '@/device/protocol';
 
 import { launchChromium } from './browser';
+import { bundledModules } from './webApp';
 import type { Written } from './emulatedPeripheral';
 import { EmulatedPeripheral } from './emulatedPeripheral';
 import type { Journey } from './webJourney';
@@ -103,6 +104,20 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await journey?.close();
+});
+
+describe('the exported web build', () => {
+  it('holds no native-only module, and the export warns about none', async () => {
+    const modules = await bundledModules(journey.outDir);
+    expect(modules.some((m) => m.includes('/src/device/BleManagerInstance.web.ts'))).toBe(true);
+    const nativeOnly = modules.filter((m) =>
+      /node_modules\/(react-native-ble-plx|react-native-bluetooth-classic|react-native-bluetooth-state-manager|react-native-nitro-modules)\//.test(
+        m,
+      ),
+    );
+    expect(nativeOnly).toEqual([]);
+    expect(journey.exportLog).not.toMatch(/warn|unable to resolve|not found/i);
+  });
 });
 
 describe('a device in the browser over Web Bluetooth', () => {

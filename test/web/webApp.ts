@@ -44,10 +44,18 @@ export async function exportWebBuild(
   outDir: string,
   apiUrl: string,
   cacheDir: string,
-): Promise<void> {
-  await promisify(execFile)(
+): Promise<string> {
+  const { stdout, stderr } = await promisify(execFile)(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
     {
       cwd: ROOT,
       env: {
@@ -60,6 +68,21 @@ export async function exportWebBuild(
       maxBuffer: 64 << 20,
     },
   );
+  return `${stdout}${stderr}`;
+}
+
+/** Every module the exported build's JavaScript was made from, by the source maps. */
+export async function bundledModules(outDir: string): Promise<string[]> {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const modules: string[] = [];
+  for (const name of await fs.readdir(dir)) {
+    if (!name.endsWith('.js.map')) continue;
+    const map = JSON.parse(await fs.readFile(path.join(dir, name), 'utf8')) as {
+      sources: string[];
+    };
+    modules.push(...map.sources);
+  }
+  return modules;
 }
 
 export interface StaticSite {

@@ -11,6 +11,9 @@ import { DevBackend, exportWebBuild, freePort, makeTempDir, serveStatic } from '
 
 export interface Journey {
   workDir: string;
+  /** The exported build, and what the export printed. */
+  outDir: string;
+  exportLog: string;
   site: StaticSite;
   backend: DevBackend;
   browser: Browser;
@@ -40,7 +43,7 @@ export async function startJourney(prefix: string, options: JourneyOptions = {})
   const backend = new DevBackend(await freePort(), path.join(workDir, 'backend.sqlite'), [
     site.url,
   ]);
-  await exportWebBuild(outDir, backend.url, cacheDir);
+  const exportLog = await exportWebBuild(outDir, backend.url, cacheDir);
   await backend.start();
   const browser = await launchChromium({ webBluetooth: options.webBluetooth });
   const context = await browser.newContext({
@@ -62,6 +65,8 @@ export async function startJourney(prefix: string, options: JourneyOptions = {})
   let shot = 0;
   return {
     workDir,
+    outDir,
+    exportLog,
     site,
     backend,
     browser,
