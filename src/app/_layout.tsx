@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/components/CustomAlert';
@@ -8,6 +7,7 @@ import { UpdateModal } from '@/components/UpdateModal';
 import { loadDemoMode } from '@/device/demoMode';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { customAlertRef } from '@/services/customAlertHelper';
 import { SafeScreen } from '@/theme/SafeScreen';
 import { useVersionCheck } from '@/update/useVersionCheck';
@@ -21,7 +21,7 @@ getClassicBluetooth();
 export default function RootLayout() {
   const update = useVersionCheck();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <LanguageProvider>
         <SafeAreaProvider>
           <SafeScreen>
@@ -42,6 +42,6 @@ export default function RootLayout() {
           />
         </SafeAreaProvider>
       </LanguageProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
