@@ -3,7 +3,11 @@
  * classic Bluetooth (discovery and bonding of the device's audio part). Each is looked up once;
  * when absent (web, tests, builds without the module) the app works without it.
  */
-import { loadAdapterControl, loadClassicBluetooth } from './bluetoothNativeModules';
+import {
+  loadAdapterControl,
+  loadClassicBluetooth,
+  NATIVE_MODULES_EXPECTED,
+} from './bluetoothNativeModules';
 
 export interface AdapterControl {
   /** Starts the module; `showAlerts` false keeps its own system alerts off. */
@@ -36,7 +40,8 @@ function lookUp<T>(slot: Lookup<T>, factory: () => T | null, missing: string): T
     slot.done = true;
     try {
       slot.module = factory();
-      if (!slot.module) console.warn(missing);
+      // The web build has neither module by design; elsewhere a missing one is worth a warning.
+      if (!slot.module && NATIVE_MODULES_EXPECTED) console.warn(missing);
     } catch (error) {
       slot.module = null;
       console.warn(missing, error);

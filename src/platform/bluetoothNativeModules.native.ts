@@ -5,6 +5,9 @@ import type { AdapterControl, ClassicBluetooth, ClassicDevice } from './bluetoot
 // The packages are required lazily inside the loaders: a build without their native side (Expo Go,
 // tests) must fail here, where the lookup turns the failure into "not available", never at import.
 
+/** Phones are built with both modules; a missing one is worth a warning. */
+export const NATIVE_MODULES_EXPECTED = true;
+
 interface StateManagerModule {
   BluetoothStateManager: { requestToEnable(): Promise<void> };
 }

@@ -1,6 +1,8 @@
 import type { AdapterControl, ClassicBluetooth } from './bluetoothModules';
 
-// Builds without native Bluetooth modules (web): neither is available.
+// Builds without native Bluetooth modules (web): neither is available, and neither is expected.
+
+export const NATIVE_MODULES_EXPECTED = false;
 
 export function loadAdapterControl(): AdapterControl | null {
   return null;

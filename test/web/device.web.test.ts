@@ -257,6 +257,8 @@ describe('a device in the browser over Web Bluetooth', () => {
     expect(peripheral.connections).toBeGreaterThan(connections);
     await journey.screenshot('web-ble-reconnected');
     expect(journey.pageErrors).toEqual([]);
+    // The browser build has no adapter-control or classic module, by design: no warning of them.
+    expect(journey.consoleLines.filter((line) => line.includes('is not available'))).toEqual([]);
   });
 });
 
