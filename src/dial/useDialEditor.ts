@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Animated, useWindowDimensions } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import { useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useZudaBluetooth } from '@/device/useZudaBluetooth';
 import { useLanguage } from '@/i18n/LanguageProvider';
@@ -27,13 +26,46 @@ export const DIAL_DRAG_TEST_ID = 'dial-drag';
 export const HUE_BAR_TEST_ID = 'hue-bar';
 
 /**
- * A shared value that keeps its identity for the component's life, also where the animation
- * library is replaced by its stand-in, whose values are made anew on every render.
+ * One axis of the text group's offset: the animated value the view draws and its current number.
+ * React Native's own Animated keeps the animation library out of the app's first screen.
  */
-function useKeptSharedValue(initial: number) {
-  const value = useSharedValue(initial);
-  const [kept] = useState(value);
-  return kept;
+export interface DragAxis {
+  value: Animated.Value;
+  get(): number;
+  set(to: number): void;
+  springTo(to: number): void;
+  /** Keeps the current number as the start of a drag. */
+  hold(): void;
+  /** Places the axis `by` away from where the drag started. */
+  moveBy(by: number): void;
+}
+
+function useDragAxis(): DragAxis {
+  const [axis] = useState<DragAxis>(() => {
+    const value = new Animated.Value(0);
+    let current = 0;
+    let held = 0;
+    const set = (to: number) => {
+      value.stopAnimation();
+      current = to;
+      value.setValue(to);
+    };
+    return {
+      value,
+      get: () => current,
+      set,
+      hold() {
+        held = current;
+      },
+      moveBy: (by) => set(held + by),
+      springTo(to) {
+        current = to;
+        // The JS driver: the same value follows the finger through `setValue` while dragging.
+        Animated.spring(value, { toValue: to, ...SNAP_SPRING, useNativeDriver: false }).start();
+      },
+    };
+  });
+  return axis;
 }
 
 /** The editor's state and actions: loading and saving the design, the gestures and Apply. */
@@ -51,10 +83,8 @@ export function useDialEditor(deviceId: string | undefined) {
   const [dragging, setDragging] = useState(false);
 
   // Where the text group is drawn, relative to the dial's centre.
-  const offsetX = useKeptSharedValue(0);
-  const offsetY = useKeptSharedValue(0);
-  const baseX = useKeptSharedValue(0);
-  const baseY = useKeptSharedValue(0);
+  const offsetX = useDragAxis();
+  const offsetY = useDragAxis();
 
   const placeGroup = useEffectEvent((position: DialPoint) => {
     const offset = offsetForPosition(position, radius);
@@ -106,27 +136,27 @@ export function useDialEditor(deviceId: string | undefined) {
         .runOnJS(true)
         .onBegin(() => {
           setDragging(true);
-          baseX.set(offsetX.get());
-          baseY.set(offsetY.get());
+          offsetX.hold();
+          offsetY.hold();
         })
         .onUpdate((event) => {
-          offsetX.set(baseX.get() + event.translationX);
-          offsetY.set(baseY.get() + event.translationY);
+          offsetX.moveBy(event.translationX);
+          offsetY.moveBy(event.translationY);
         })
         .onEnd(() => {
           const x = offsetX.get();
           const y = offsetY.get();
           const drop = dropPosition(x, y, radius);
           if (drop.offset.x !== x || drop.offset.y !== y) {
-            offsetX.set(withSpring(drop.offset.x, SNAP_SPRING));
-            offsetY.set(withSpring(drop.offset.y, SNAP_SPRING));
+            offsetX.springTo(drop.offset.x);
+            offsetY.springTo(drop.offset.y);
           }
           setPosition(drop.position);
         })
         .onFinalize(() => {
           setDragging(false);
         }),
-    [baseX, baseY, offsetX, offsetY, radius, setPosition],
+    [offsetX, offsetY, radius, setPosition],
   );
 
   const pickHue = useCallback((touchX: number) => setCandidateColour(hslToHex(hueAt(touchX))), []);

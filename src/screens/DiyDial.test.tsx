@@ -100,6 +100,8 @@ describe('DiyDial apply', () => {
     const device = await connectedDevice('A');
 
     drag(dx, dy);
+    // A drop beyond the edge springs onto it.
+    act(() => jest.advanceTimersByTime(2000));
     expect(groupOffset().x).toBeCloseTo(restX, 6);
     expect(groupOffset().y).toBeCloseTo(0, 6);
     await apply();

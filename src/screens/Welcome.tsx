@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
+  Animated,
+  Easing,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,19 +12,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { useWelcome } from './useWelcome';
 import { AccessDeniedDialog } from '@/components/AccessDeniedDialog';
 import { AgeVerificationDialog } from '@/components/AgeVerificationDialog';
 import { KorvalLogo } from '@/components/brand/KorvalLogo';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useNativeDriver } from '@/platform/animation';
 import { Palette } from '@/theme/Palette';
 
 const ENTRANCE_MS = 1200;
@@ -38,24 +34,36 @@ export function Welcome() {
   const { width } = useWindowDimensions();
   const gate = useWelcome();
 
-  const fade = useSharedValue(0);
-  const logoScale = useSharedValue(LOGO_START_SCALE);
+  // React Native's own Animated keeps the animation library out of the app's first screen.
+  const [fade] = useState(() => new Animated.Value(0));
+  const [logoScale] = useState(() => new Animated.Value(LOGO_START_SCALE));
 
   // The entrance plays each time the screen comes into view.
   useFocusEffect(
     useCallback(() => {
-      fade.set(0);
-      logoScale.set(LOGO_START_SCALE);
-      fade.set(withTiming(1, { duration: ENTRANCE_MS, easing: Easing.out(Easing.cubic) }));
-      logoScale.set(withSpring(1, LOGO_SPRING));
+      fade.setValue(0);
+      logoScale.setValue(LOGO_START_SCALE);
+      const entrance = Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: ENTRANCE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }),
+        Animated.spring(logoScale, { toValue: 1, ...LOGO_SPRING, useNativeDriver }),
+      ]);
+      entrance.start();
+      return () => entrance.stop();
     }, [fade, logoScale]),
   );
 
-  const contentStyle = useAnimatedStyle(() => ({
-    opacity: fade.get(),
-    transform: [{ translateY: (1 - fade.get()) * ENTRANCE_RISE }],
-  }));
-  const logoStyle = useAnimatedStyle(() => ({ transform: [{ scale: logoScale.get() }] }));
+  const contentStyle = {
+    opacity: fade,
+    transform: [
+      { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
+    ],
+  };
+  const logoStyle = { transform: [{ scale: logoScale }] };
 
   const logoSize = Math.min(width * 0.9, LOGO_MAX);
   const disc = width * 1.1;

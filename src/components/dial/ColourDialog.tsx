@@ -1,11 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { SlideInDown } from 'react-native-reanimated';
 
 import { HUE_BAR_HEIGHT, HUE_BAR_WIDTH, HUE_STOPS, HUE_TOUCH_MARGIN } from '@/dial/layout';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useNativeDriver } from '@/platform/animation';
 import { Palette, StateColors } from '@/theme/Palette';
 
 export interface ColourDialogProps {
@@ -14,6 +26,33 @@ export interface ColourDialogProps {
   hueGesture: GestureType;
   onCancel: () => void;
   onSelect: () => void;
+}
+
+const SLIDE_MS = 300;
+
+/** The sheet slides up from below the window as it opens. */
+function SlideUp({ children, style }: { children: ReactNode; style: StyleProp<ViewStyle> }) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  return (
+    <Animated.View
+      style={[style, { transform: [{ translateY: offset }] }]}
+      accessibilityViewIsModal
+      testID="colour-dialog"
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 /** Bottom sheet with a preview of the candidate colour and the hue bar. */
@@ -29,12 +68,7 @@ export function ColourDialog({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <GestureHandlerRootView style={styles.root}>
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
-        <Animated.View
-          entering={SlideInDown.duration(300)}
-          style={styles.sheet}
-          accessibilityViewIsModal
-          testID="colour-dialog"
-        >
+        <SlideUp style={styles.sheet}>
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
             {t('pickColor')}
@@ -74,7 +108,7 @@ export function ColourDialog({
               <Text style={styles.selectText}>{t('select')}</Text>
             </Pressable>
           </View>
-        </Animated.View>
+        </SlideUp>
       </GestureHandlerRootView>
     </Modal>
   );

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 import { GestureDetector } from 'react-native-gesture-handler';
-import type { SharedValue } from 'react-native-reanimated';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import type { DragAxis } from '@/dial/useDialEditor';
 
 import { DialBackground } from './DialBackground';
 
@@ -11,8 +11,8 @@ export interface DialPreviewProps {
   colour: string;
   aboveLabel: string;
   belowLabel: string;
-  offsetX: SharedValue<number>;
-  offsetY: SharedValue<number>;
+  offsetX: DragAxis;
+  offsetY: DragAxis;
   gesture: GestureType;
   /** Spoken label of the draggable group. */
   accessibilityLabel: string;
@@ -31,9 +31,9 @@ export function DialPreview({
   gesture,
   accessibilityLabel,
 }: DialPreviewProps) {
-  const groupStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: offsetX.get() }, { translateY: offsetY.get() }],
-  }));
+  const groupStyle = {
+    transform: [{ translateX: offsetX.value }, { translateY: offsetY.value }],
+  };
   const round = { width: diameter, height: diameter, borderRadius: diameter / 2 };
 
   return (

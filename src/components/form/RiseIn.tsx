@@ -1,12 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated } from 'react-native';
+
+import { useNativeDriver } from '@/platform/animation';
 
 export const RISE_IN_DURATION_MS = 800;
 export const RISE_IN_OFFSET = 20;
@@ -18,18 +15,27 @@ export interface RiseInProps {
 
 /** Fades its content in over 800 ms while it springs up from 20 points below. */
 export function RiseIn({ children, style }: RiseInProps) {
-  const opacity = useSharedValue(0);
-  const offset = useSharedValue(RISE_IN_OFFSET);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(RISE_IN_OFFSET));
 
   useEffect(() => {
-    opacity.value = withTiming(1, { duration: RISE_IN_DURATION_MS });
-    offset.value = withSpring(0, { damping: 14, stiffness: 110, mass: 1 });
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: RISE_IN_DURATION_MS, useNativeDriver }),
+      Animated.spring(offset, {
+        toValue: 0,
+        damping: 14,
+        stiffness: 110,
+        mass: 1,
+        useNativeDriver,
+      }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
   }, [opacity, offset]);
 
-  const animated = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ translateY: offset.value }],
-  }));
-
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, { opacity, transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
 }

@@ -1,13 +1,9 @@
 import type { ReactNode, Ref } from 'react';
-import { useImperativeHandle } from 'react';
+import { useImperativeHandle, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useNativeDriver } from '@/platform/animation';
 
 const SLIDE_MS = 350;
 
@@ -29,19 +25,27 @@ export interface SlidePagerProps {
  * field into view) can leave it between two pages.
  */
 export function SlidePager({ ref, children, style, testID }: SlidePagerProps) {
-  const offset = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
   useImperativeHandle(
     ref,
     () => ({
       scrollTo({ x, animated = true }) {
-        offset.set(
-          animated ? withTiming(x, { duration: SLIDE_MS, easing: Easing.out(Easing.cubic) }) : x,
-        );
+        offset.stopAnimation();
+        if (!animated) {
+          offset.setValue(-x);
+          return;
+        }
+        Animated.timing(offset, {
+          toValue: -x,
+          duration: SLIDE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }).start();
       },
     }),
     [offset],
   );
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.get() }] }));
+  const rowStyle = { transform: [{ translateX: offset }] };
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <Animated.View style={[styles.row, rowStyle]}>{children}</Animated.View>
