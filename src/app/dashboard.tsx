@@ -1,5 +1,5 @@
-import { MainTabs } from '@/screens/MainTabs';
+import { MainTabsScreen } from '@/screens/deferred';
 
 export default function DashboardRoute() {
-  return <MainTabs />;
+  return <MainTabsScreen />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DiyDial } from '@/screens/DiyDial';
+import { DiyDialScreen } from '@/screens/deferred';
 
 export default function DiyDialRoute() {
   const { deviceId } = useLocalSearchParams<{ deviceId?: string }>();
-  return <DiyDial deviceId={typeof deviceId === 'string' ? deviceId : undefined} />;
+  return <DiyDialScreen deviceId={typeof deviceId === 'string' ? deviceId : undefined} />;
 }
