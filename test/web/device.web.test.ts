@@ -2,6 +2,7 @@
 // emulated peripheral: add a device through the browser's chooser, the frames written on connect
 // and by commands, byte for byte with their write types, a live notification, a language change,
 // a dropped link and the reconnect. Then a browser without Web Bluetooth.
+import fs from 'fs';
 import type { Page } from 'playwright-core';
 
 import { standInWeather } from '../../server/src/weather';
@@ -173,6 +174,25 @@ describe('a device in the browser over Web Bluetooth', () => {
     await peripheral.notify(page, [0xd1, 0x06, 0x09, 0x00, 0x00, 0x00]);
     const answer = await waitForCommand(mark);
     expect(clockFrames(askedAt, new Date())).toContainEqual(answer);
+  });
+
+  it("downloads the device's puff history as CSV from the statistics sheet", async () => {
+    // Five puffs since the counter read 1234.
+    await peripheral.notify(page, [0xd1, 0xc4, 0x82, 0x00, 0x00, 0x02, 0x04, 0xd7]);
+    await page
+      .getByText(/1[,.\s]?239/)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await q.button('View Usage History').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      q.button('Export History').click(),
+    ]);
+    const today = new Date().toISOString().slice(0, 10);
+    expect(download.suggestedFilename()).toBe(`puffs-ZUDA-7-${today}.csv`);
+    expect(fs.readFileSync((await download.path())!, 'utf8')).toBe(`date,puffs\r\n${today},5\r\n`);
+    await journey.screenshot('web-ble-statistics');
+    await q.button('Close').first().click();
   });
 
   it('sends Find Device, a child-lock PIN and a dial design as their frames', async () => {
