@@ -78,7 +78,8 @@ export function PuffStatisticsModal({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('exportHistory')}
-                accessibilityState={{ disabled: exporting, busy: exporting }}
+                aria-disabled={exporting}
+                aria-busy={exporting}
                 disabled={exporting}
                 hitSlop={8}
                 onPress={exportHistory}

@@ -129,7 +129,11 @@ describe('the device chooser and the cache', () => {
       filters: [{ namePrefix: 'ZUDA' }, { namePrefix: 'KORVAL' }],
       optionalServices: [DEVICE_SERVICE_UUID, 'battery_service'],
     });
-    expect(heard).toEqual([[null, { id: 'dev-7', name: 'ZUDA-7', localName: 'ZUDA-7' }]]);
+    expect(heard).toHaveLength(1);
+    const [[error, record]] = heard;
+    expect(error).toBeNull();
+    expect(record).toBeInstanceOf(WebDevice);
+    expect(record).toMatchObject({ id: 'dev-7', name: 'ZUDA-7', localName: 'ZUDA-7' });
 
     const device = await manager.connectToDevice('dev-7');
     expect(device).toBeInstanceOf(WebDevice);

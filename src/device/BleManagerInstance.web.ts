@@ -248,8 +248,8 @@ export class WebBleManagerWithCache implements BleStack {
     chosen.then(
       (device) => {
         this.cache.set(device.id, device);
-        const found = new WebDevice(device);
-        listener(null, { id: found.id, name: found.name, localName: found.localName });
+        // The device object stands in for the scan record, as the native stack's does.
+        listener(null, new WebDevice(device) as unknown as ScanRecord);
       },
       (error: unknown) => {
         console.log('Web Connect Cancelled/Failed', error);

@@ -1,7 +1,8 @@
 /**
  * For tests only: resets and inspects the device core's process-wide state (live links, the clock
- * watch, connects under way, the device registry, the demo flag). Production code never imports this module; the
- * modules it reaches expose their internals through a single `__testing` object each.
+ * watch, connects under way, the device registry, the demo flag). Production code never imports
+ * this module; the modules it reaches expose their internals through a single `__testing` object
+ * each.
  */
 import { __testing as demoMode } from './demoMode';
 import { __testing as links } from './deviceLinks';

@@ -53,34 +53,31 @@ const frame = (bytes: ArrayLike<number>, writeType: string): Written => ({
   writeType,
 });
 
+/** Polls `done` until it holds or `ms` have passed (the peripheral's events arrive in Node). */
+async function until(done: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!done() && Date.now() < deadline) await page.waitForTimeout(100);
+}
+
 /** Waits until the peripheral has received `count` more writes than `from`, then returns them. */
 async function writesAfter(from: number, count: number): Promise<Written[]> {
-  const deadline = Date.now() + 15_000;
-  while (peripheral.writes.length < from + count && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
+  await until(() => peripheral.writes.length >= from + count, 15_000);
   return peripheral.writes.slice(from);
 }
+
+const sameBytes = (a: ArrayLike<number>, b: ArrayLike<number>) =>
+  Array.from(a).join() === Array.from(b).join();
 
 /** Writes since `from` without the statistics poll's requests. */
 const commandWrites = (from: number) =>
   peripheral.writes
     .slice(from)
-    .filter(
-      (w) =>
-        !(
-          w.bytes.length === 6 &&
-          w.bytes[0] === 0xd1 &&
-          w.bytes[1] === 0xc4 &&
-          (w.bytes[2] === 0x02 || w.bytes[2] === 0x08)
-        ),
-    );
+    .filter((w) => !sameBytes(w.bytes, PUFF_REQUEST) && !sameBytes(w.bytes, WATT_REQUEST));
 
+/** The first command written since `from`. */
 async function waitForCommand(from: number): Promise<Written> {
-  const deadline = Date.now() + 10_000;
-  while (commandWrites(from).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-  const [written] = commandWrites(from);
-  return written;
+  await until(() => commandWrites(from).length > 0);
+  return commandWrites(from)[0];
 }
 
 beforeAll(async () => {
@@ -212,6 +209,13 @@ describe('a device in the browser over Web Bluetooth', () => {
     await q.button('Customize Look').click();
     await page.waitForURL(/\/diy-dial\?deviceId=/);
     await q.button('#FF0000').click();
+    // The time group dragged 60 points to the right of the centre.
+    const group = (await page.getByTestId('dial-group').boundingBox())!;
+    const [cx, cy] = [group.x + group.width / 2, group.y + group.height / 2];
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(cx + step * 10, cy);
+    await page.mouse.up();
     mark = peripheral.writes.length;
     const logsBefore = journey.consoleLines.length;
     await journey.screenshot('web-ble-dial');
@@ -226,6 +230,8 @@ describe('a device in the browser over Web Bluetooth', () => {
       .find(Boolean);
     expect(line).toBeTruthy();
     const [, x, y, colour, above, below] = line!;
+    expect(Number(x)).toBeGreaterThan(100);
+    expect(Number(y)).toBe(125);
     const rgb = colour.match(/../g)!.map((h) => parseInt(h, 16));
     expect(dial).toEqual(
       frame(
@@ -251,12 +257,8 @@ describe('a device in the browser over Web Bluetooth', () => {
     await page.getByRole('button', { name: /^Language/ }).click();
     await page.getByRole('radio', { name: /Deutsch/ }).click();
     await q.tab('Konto').waitFor();
-    const deadline = Date.now() + 10_000;
     const german = frame(encodeLanguageSync('de'), WITHOUT);
-    while (!commandWrites(mark).some((w) => w.bytes.join() === german.bytes.join())) {
-      if (Date.now() > deadline) break;
-      await page.waitForTimeout(100);
-    }
+    await until(() => commandWrites(mark).some((w) => sameBytes(w.bytes, german.bytes)));
     expect(commandWrites(mark)).toContainEqual(german);
     // Back to English for the rest.
     await page.getByRole('button', { name: /^Sprache/ }).click();
