@@ -50,7 +50,7 @@ module.exports = defineConfig([
           paths: restrictedPaths,
           patterns: [
             {
-              group: ['@/device/testing', '**/device/testing'],
+              group: ['@/core/device/testing', '**/device/testing'],
               message: 'The device test seam is for tests and benchmarks only.',
             },
           ],
@@ -64,7 +64,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
-    files: ['src/platform/**', 'src/device/BleManagerInstance*.ts', 'test/**', 'jest.setup.*'],
+    files: ['src/platform/**', 'test/**', 'jest.setup.*'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

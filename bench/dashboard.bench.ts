@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { createElement, Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { DeviceDashboard } from '@/components/device/DeviceDashboard';
-import { destroyBleManager } from '@/device/BleManagerInstance';
-import { resetDeviceLinks } from '@/device/testing';
-import { useZudaBluetooth } from '@/device/useZudaBluetooth';
+import { DeviceDashboard } from '@/features/dashboard/DeviceDashboard';
+import { destroyBleManager } from '@/platform/BleManagerInstance';
+import { resetDeviceLinks } from '@/core/device/testing';
+import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
 import { keyValueStore } from '@/platform/storage';
 
 import { radio } from '../test/support/fakeBle';

@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
 
-import { destroyBleManager } from '@/device/BleManagerInstance';
-import { DeviceManager } from '@/device/DeviceManager';
-import { resetDeviceLinks } from '@/device/testing';
+import { destroyBleManager } from '@/platform/BleManagerInstance';
+import { DeviceManager } from '@/core/device/DeviceManager';
+import { resetDeviceLinks } from '@/core/device/testing';
 
 import { radio } from '../test/support/fakeBle';
 

@@ -5,7 +5,7 @@ import {
   encodeWeather,
   fromBase64,
   toBase64,
-} from '@/device/protocol';
+} from '@/core/device/protocol';
 
 /** Milliseconds from a monotonic high-resolution clock (the test environment's performance.now is coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { PuffStatisticsModal } from '@/components/PuffStatisticsModal';
+import { PuffStatisticsModal } from '@/features/stats/PuffStatisticsModal';
 import { keyValueStore } from '@/platform/storage';
-import { processChartData } from '@/stats/chart';
-import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from '@/stats/PuffStatsManager';
+import { processChartData } from '@/core/stats/chart';
+import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from '@/core/stats/PuffStatsManager';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 

@@ -1,5 +1,5 @@
 import { keyValueStore } from '@/platform/storage';
-import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from '@/stats/PuffStatsManager';
+import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from '@/core/stats/PuffStatsManager';
 
 /** Milliseconds from a monotonic high-resolution clock (the test environment's performance.now is coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;

@@ -2,15 +2,15 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CustomAlert } from '@/components/CustomAlert';
-import { UpdateModal } from '@/components/UpdateModal';
-import { loadDemoMode } from '@/device/demoMode';
-import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { CustomAlert } from '@/ui/alert/CustomAlert';
+import { UpdateModal } from '@/features/update/UpdateModal';
+import { loadDemoMode } from '@/core/device/demoMode';
+import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { customAlertRef } from '@/services/customAlertHelper';
-import { SafeScreen } from '@/theme/SafeScreen';
-import { useVersionCheck } from '@/update/useVersionCheck';
+import { customAlertRef } from '@/ui/alert/customAlertHelper';
+import { SafeScreen } from '@/ui/theme/SafeScreen';
+import { useVersionCheck } from '@/features/update/useVersionCheck';
 
 // The stored demo flag applies as soon as it has been read; nothing waits for it.
 void loadDemoMode();

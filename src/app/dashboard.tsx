@@ -1,4 +1,4 @@
-import { MainTabsScreen } from '@/screens/deferred';
+import { MainTabsScreen } from '@/features/shell/deferred';
 
 export default function DashboardRoute() {
   return <MainTabsScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DiyDialScreen } from '@/screens/deferred';
+import { DiyDialScreen } from '@/features/shell/deferred';
 
 export default function DiyDialRoute() {
   const { deviceId } = useLocalSearchParams<{ deviceId?: string }>();

@@ -1,4 +1,4 @@
-import { SessionGate } from '@/screens/SessionGate';
+import { SessionGate } from '@/features/account/SessionGate';
 
 export default function IndexRoute() {
   return <SessionGate />;

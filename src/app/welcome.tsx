@@ -1,4 +1,4 @@
-import { Welcome } from '@/screens/Welcome';
+import { Welcome } from '@/features/account/Welcome';
 
 export default function WelcomeRoute() {
   return <Welcome />;

@@ -4,9 +4,9 @@
  *   jest.mock('react-native-ble-plx', () => require('<path>/test/support/fakeBle'));
  * and drive the world through `radio`.
  */
-import type { BlePeripheral, BleStack } from '@/device/BleManagerInstance';
-import { fromBase64, toBase64, toHex } from '@/device/protocol';
-import type { ScanRecord, Subscription } from '@/device/types';
+import type { BlePeripheral, BleStack } from '@/platform/BleManagerInstance';
+import { fromBase64, toBase64, toHex } from '@/core/device/protocol';
+import type { ScanRecord, Subscription } from '@/core/device/types';
 
 export type Operation =
   | 'state'

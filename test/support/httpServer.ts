@@ -3,7 +3,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import type { FetchFn } from '@/backend/http';
+import type { FetchFn } from '@/core/backend/http';
 
 export interface SeenRequest {
   method: string;

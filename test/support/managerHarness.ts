@@ -2,11 +2,11 @@
  * Device-manager instances for tests that run under jest fake timers with the fake BLE stack
  * installed. `cleanUp()` ends every instance made here and every link, and forgets the adapter.
  */
-import { destroyBleManager } from '@/device/BleManagerInstance';
-import type { DeviceManagerOptions } from '@/device/DeviceManager';
-import { DeviceManager } from '@/device/DeviceManager';
-import { resetDeviceLinks } from '@/device/testing';
-import type { SavedDevice } from '@/device/types';
+import { destroyBleManager } from '@/platform/BleManagerInstance';
+import type { DeviceManagerOptions } from '@/core/device/DeviceManager';
+import { DeviceManager } from '@/core/device/DeviceManager';
+import { resetDeviceLinks } from '@/core/device/testing';
+import type { SavedDevice } from '@/core/device/types';
 
 import { radio } from './fakeBle';
 

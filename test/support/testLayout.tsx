@@ -3,9 +3,9 @@
 import { Stack } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CustomAlert } from '@/components/CustomAlert';
-import { LanguageProvider } from '@/i18n/LanguageProvider';
-import { customAlertRef } from '@/services/customAlertHelper';
+import { CustomAlert } from '@/ui/alert/CustomAlert';
+import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
+import { customAlertRef } from '@/ui/alert/customAlertHelper';
 
 export function TestRootLayout() {
   return (

@@ -20,7 +20,7 @@ import {
   PUFF_REQUEST,
   WATT_REQUEST,
   WRITE_CHARACTERISTIC_UUID,
-} from '@/device/protocol';
+} from '@/core/device/protocol';
 
 import { launchChromium } from './browser';
 import { bundledModules } from './webApp';
@@ -107,7 +107,7 @@ afterAll(async () => {
 describe('the exported web build', () => {
   it('holds no native-only module, and the export warns about none', async () => {
     const modules = await bundledModules(journey.outDir);
-    expect(modules.some((m) => m.includes('/src/device/BleManagerInstance.web.ts'))).toBe(true);
+    expect(modules.some((m) => m.includes('/src/platform/BleManagerInstance.web.ts'))).toBe(true);
     const nativeOnly = modules.filter((m) =>
       /node_modules\/(react-native-ble-plx|react-native-bluetooth-classic|react-native-bluetooth-state-manager|react-native-nitro-modules)\//.test(
         m,

@@ -1,7 +1,7 @@
 import { readFile } from 'fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { exportFileName, historyCsv } from '@/stats/csvExport';
+import { exportFileName, historyCsv } from '@/core/stats/csvExport';
 
 import type { PageServer } from './browser';
 import { bundle, launchChromium, servePage } from './browser';

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 
 /** The login and sign-up screens, with a language provider of their own. */
 export default function AuthLayout() {

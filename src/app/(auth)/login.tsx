@@ -1,4 +1,4 @@
-import { Login } from '@/screens/Login';
+import { Login } from '@/features/account/Login';
 
 export default function LoginRoute() {
   return <Login />;

@@ -1,4 +1,4 @@
-import { Signup } from '@/screens/Signup';
+import { Signup } from '@/features/account/Signup';
 
 export default function SignupRoute() {
   return <Signup />;

@@ -1,0 +1,343 @@
+import { fetchMe, fetchVersion, fetchWeather, login, register, testBackend } from './client';
+import type { ClientOptions } from './http';
+import { fetchCurrentWeather } from './weather';
+import { captureConsole } from '../../../test/support/console';
+import type { Reply, TestServer } from '../../../test/support/httpServer';
+import { closedBaseUrl, nodeFetch, startServer } from '../../../test/support/httpServer';
+import { memorySecureStore } from '../../../test/support/memorySecureStore';
+
+let server: TestServer | null = null;
+
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+/** A server answering every request with `reply`; returns client options pointing at it. */
+async function answering(reply: Reply): Promise<ClientOptions> {
+  server = await startServer(() => reply);
+  return { fetch: nodeFetch, baseUrl: server.baseUrl };
+}
+
+const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
+const text = (status: number, body: string): Reply => ({
+  status,
+  body,
+  contentType: 'text/plain',
+});
+
+async function refused(): Promise<ClientOptions> {
+  return { fetch: nodeFetch, baseUrl: await closedBaseUrl() };
+}
+
+const user = { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@x.example', tier: 'gold' };
+
+describe('login', () => {
+  it('posts the credentials as typed in a JSON body', async () => {
+    const options = await answering(json(200, { token: 't', user }));
+    await login({ email: ' a@b.example', password: 'p w' }, options);
+    const [request] = server!.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/auth/login');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(request.body)).toEqual({ email: ' a@b.example', password: 'p w' });
+  });
+
+  it.each([
+    ['token and user', json(200, { token: 'tok', user }), 'tok', user],
+    ['no token', json(200, { user }), null, user],
+    ['an empty token', json(201, { token: '', user }), null, user],
+    ['a token that is not a text', json(200, { token: 42 }), null, null],
+    ['a malformed user', json(200, { token: 'tok', user: 'ada' }), 'tok', null],
+    [
+      'a user whose name is not a text',
+      json(200, { user: { firstName: 7, lastName: 'Lovelace', plan: 'pro' } }),
+      null,
+      { lastName: 'Lovelace', plan: 'pro' },
+    ],
+    ['an empty body', text(200, ''), null, null],
+    ['a text body', text(200, 'welcome'), null, null],
+  ])('2xx with %s is a success carrying what is there', async (_, reply, token, expectedUser) => {
+    const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
+    expect(result).toMatchObject({ kind: 'success', token, user: expectedUser });
+  });
+
+  it.each([
+    [
+      'a JSON message tied to a field',
+      json(401, { message: 'Wrong password', field: 'password' }),
+      'Wrong password',
+      'password',
+    ],
+    ['a plain text body', text(500, 'Internal Server Error'), 'Internal Server Error', null],
+    ['an empty body', text(400, ''), '', null],
+    ['a JSON object without message', json(400, { error: 'x' }), 'Login failed', null],
+    ['an empty JSON message', json(400, { message: '' }), 'Login failed', null],
+    ['a JSON number', text(400, '42'), 'Login failed', null],
+    ['JSON null', text(400, 'null'), 'Login failed', null],
+  ])('other statuses with %s give the message to show', async (_, reply, message, field) => {
+    const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
+    expect(result).toMatchObject({ kind: 'rejected', message, field });
+  });
+
+  it('reports a refused connection as a network failure with the client message', async () => {
+    const result = await login({ email: 'a@b.example', password: 'x' }, await refused());
+    expect(result).toMatchObject({
+      kind: 'failure',
+      reason: 'network',
+      message: 'Network request failed',
+    });
+  });
+});
+
+describe('register', () => {
+  const form = {
+    firstName: ' Jo ',
+    lastName: "O'Neil-Smith",
+    email: 'jo@x.example',
+    password: ' p4ss ',
+  };
+
+  it('posts the four fields exactly as typed', async () => {
+    const options = await answering(json(201, { token: 't', user }));
+    await register(form, options);
+    const [request] = server!.requests;
+    expect(request.url).toBe('/api/auth/register');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(request.body)).toEqual(form);
+  });
+
+  it.each([
+    [
+      '2xx with token and user',
+      json(201, { token: 'tok', user }),
+      { kind: 'success', token: 'tok', user },
+    ],
+    ['2xx without token', json(200, { user }), { kind: 'success', token: null, user }],
+    [
+      '2xx with a body that is not JSON',
+      text(200, 'OK'),
+      { kind: 'failure', reason: 'invalid-body', status: 200 },
+    ],
+    [
+      '500 with an HTML page',
+      text(500, '<html><body>Bad gateway</body></html>'),
+      { kind: 'failure', reason: 'invalid-body', status: 500 },
+    ],
+    ['an empty body', text(201, ''), { kind: 'failure', reason: 'invalid-body' }],
+    [
+      '409 tied to the e-mail field',
+      json(409, { message: 'Email already registered', field: 'email' }),
+      { kind: 'rejected', status: 409, message: 'Email already registered', field: 'email' },
+    ],
+    [
+      '400 tied to a field without message',
+      json(400, { field: 'username' }),
+      { kind: 'rejected', message: null, field: 'username' },
+    ],
+    ['400 with a JSON array', json(400, []), { kind: 'rejected', message: null, field: null }],
+  ])('%s', async (_, reply, expected) => {
+    expect(await register(form, await answering(reply))).toMatchObject(expected);
+  });
+
+  it('carries the parse failure message for a non-JSON body', async () => {
+    const result = await register(form, await answering(text(502, '<html>')));
+    expect(result.kind === 'failure' && result.message).toMatch(/JSON|Unexpected/);
+  });
+
+  it('reports a refused connection as a network failure', async () => {
+    expect(await register(form, await refused())).toMatchObject({
+      kind: 'failure',
+      reason: 'network',
+    });
+  });
+});
+
+describe('testBackend', () => {
+  it.each([
+    ['404 with a JSON body', json(404, { error: 'Not found' }), 'reachable'],
+    ['200 with a JSON body', json(200, { ok: true }), 'reachable'],
+    ['200 with an empty body', text(200, ''), 'failure'],
+    ['502 with an HTML page', text(502, '<html></html>'), 'failure'],
+  ])('%s', async (_, reply, kind) => {
+    expect((await testBackend(await answering(reply))).kind).toBe(kind);
+  });
+
+  it('sends a bare GET to /api/test', async () => {
+    await testBackend(await answering(json(200, {})));
+    expect(server!.requests[0]).toMatchObject({ method: 'GET', url: '/api/test', body: '' });
+  });
+
+  it('reports a refused connection as a network failure', async () => {
+    expect(await testBackend(await refused())).toMatchObject({
+      kind: 'failure',
+      reason: 'network',
+    });
+  });
+});
+
+describe('fetchMe', () => {
+  it('sends the bearer token and the JSON content type', async () => {
+    const options = await answering(json(200, { user }));
+    await fetchMe('secret-token', options);
+    const [request] = server!.requests;
+    expect(request).toMatchObject({ method: 'GET', url: '/api/auth/me' });
+    expect(request.headers.authorization).toBe('Bearer secret-token');
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['200 with a user', json(200, { user }), { kind: 'valid', user, bodyError: null }],
+    ['200 without a user', json(200, { ok: true }), { kind: 'valid', user: null, bodyError: null }],
+    ['204 with an empty body', text(204, ''), { kind: 'valid', user: null }],
+    ['200 with a text body', text(200, 'fine'), { kind: 'valid', user: null }],
+    ['401', text(401, 'Unauthorized'), { kind: 'rejected', status: 401, body: 'Unauthorized' }],
+    [
+      '403',
+      json(403, { message: 'x' }),
+      { kind: 'rejected', status: 403, body: '{"message":"x"}' },
+    ],
+    ['500', text(500, 'boom'), { kind: 'server-error', status: 500, body: 'boom' }],
+    ['404', text(404, ''), { kind: 'server-error', status: 404, body: '' }],
+  ])('%s', async (_, reply, expected) => {
+    expect(await fetchMe('t', await answering(reply))).toMatchObject(expected);
+  });
+
+  it('marks a 2xx body that is not JSON, so callers reading the user can tell', async () => {
+    const result = await fetchMe('t', await answering(text(200, 'fine')));
+    expect(result.kind === 'valid' && result.bodyError).toEqual(expect.any(String));
+  });
+
+  it('abandons a request that outlives its time limit', async () => {
+    const options = await answering('hang');
+    const result = await fetchMe('t', { ...options, timeoutMs: 100 });
+    expect(result).toMatchObject({ kind: 'failure', reason: 'timeout' });
+  });
+
+  it('abandons the request even when the client ignores the abort signal', async () => {
+    const deaf = () => new Promise<never>(() => undefined);
+    const result = await fetchMe('t', { fetch: deaf, baseUrl: 'http://x', timeoutMs: 20 });
+    expect(result).toMatchObject({ kind: 'failure', reason: 'timeout' });
+  });
+
+  it('answers within the time limit as usual', async () => {
+    const options = await answering(json(200, { user }));
+    expect(await fetchMe('t', { ...options, timeoutMs: 5000 })).toMatchObject({
+      kind: 'valid',
+      user,
+    });
+  });
+
+  it('reports a refused connection as a network failure', async () => {
+    expect(await fetchMe('t', await refused())).toMatchObject({
+      kind: 'failure',
+      reason: 'network',
+      message: 'Network request failed',
+    });
+  });
+});
+
+describe('fetchVersion', () => {
+  const version = {
+    latestVersion: '1.4.0',
+    minVersion: '1.1.0',
+    updateUrl: 'https://x.example/app',
+  };
+
+  it.each([
+    ['a full answer', json(200, version), { kind: 'ok', info: version }],
+    [
+      'fields of the wrong type',
+      json(200, { latestVersion: 14, minVersion: null }),
+      { kind: 'ok', info: { latestVersion: undefined, minVersion: undefined, updateUrl: '' } },
+    ],
+    [
+      'a script address',
+      json(200, { ...version, updateUrl: 'javascript:alert(1)' }),
+      { kind: 'ok', info: { ...version, updateUrl: '' } },
+    ],
+    [
+      'a store address',
+      json(200, { ...version, updateUrl: 'market://details?id=x' }),
+      { kind: 'ok', info: { ...version, updateUrl: 'market://details?id=x' } },
+    ],
+    ['503', json(503, version), { kind: 'http-error', status: 503 }],
+    ['a JSON array', json(200, []), { kind: 'failure', reason: 'invalid-body' }],
+    ['a text body', text(200, 'v1.4'), { kind: 'failure', reason: 'invalid-body' }],
+  ])('%s', async (_, reply, expected) => {
+    expect(await fetchVersion(await answering(reply))).toMatchObject(expected);
+  });
+});
+
+describe('fetchWeather', () => {
+  const report = { temp: 21.4, tempHigh: 24, tempLow: -3.5, city: 'Berlin', extra: 1 };
+
+  it.each([
+    [52.52, 13.405, '/api/weather/current?lat=52.52&lon=13.405'],
+    [-33.8688, 151.2093, '/api/weather/current?lat=-33.8688&lon=151.2093'],
+    [0, -0.5, '/api/weather/current?lat=0&lon=-0.5'],
+  ])('asks for %s, %s with only the bearer header', async (lat, lon, url) => {
+    const options = await answering(json(200, report));
+    await fetchWeather('tok', lat, lon, options);
+    const [request] = server!.requests;
+    expect(request).toMatchObject({ method: 'GET', url, body: '' });
+    expect(request.headers.authorization).toBe('Bearer tok');
+    expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    ['200 with a report', json(200, report), { kind: 'ok', report }],
+    ['401', json(401, { message: 'no' }), { kind: 'http-error', status: 401 }],
+    ['500', text(500, 'boom'), { kind: 'http-error', status: 500 }],
+    ['200 with a text body', text(200, 'sunny'), { kind: 'failure', reason: 'invalid-body' }],
+    ['200 with JSON null', text(200, 'null'), { kind: 'failure', reason: 'invalid-body' }],
+  ])('%s', async (_, reply, expected) => {
+    expect(await fetchWeather('tok', 1, 2, await answering(reply))).toMatchObject(expected);
+  });
+
+  it('sends nothing for coordinates that are not finite', async () => {
+    const options = await answering(json(200, report));
+    expect(await fetchWeather('tok', NaN, 2, options)).toMatchObject({ kind: 'failure' });
+    expect(server!.requests).toHaveLength(0);
+  });
+});
+
+describe('fetchCurrentWeather', () => {
+  let output: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    output = captureConsole();
+  });
+  afterEach(() => output.restore());
+
+  it('skips the request without a stored token', async () => {
+    const options = await answering(json(200, {}));
+    expect(await fetchCurrentWeather(1, 2, options)).toBeNull();
+    expect(output.warnings).toEqual(['Weather sync skipped: No user token found']);
+    expect(server!.requests).toHaveLength(0);
+  });
+
+  it('returns the report and logs the address without the token', async () => {
+    await memorySecureStore.setItemAsync('userToken', 'tok-123');
+    const options = await answering(json(200, { temp: 3 }));
+    expect(await fetchCurrentWeather(48.1, 11.6, options)).toEqual({ temp: 3 });
+    expect(output.logs).toEqual([
+      `fetching weather from backend: ${server!.baseUrl}/api/weather/current?lat=48.1&lon=11.6`,
+    ]);
+    expect(output.lines.join('\n')).not.toContain('tok-123');
+  });
+
+  it.each([
+    ['401', json(401, {}), 'Backend Weather Error: 401'],
+    ['a body that is not JSON', text(200, '<html>'), 'Failed to fetch weather from backend'],
+  ])('gives no report and warns for %s', async (_, reply, warning) => {
+    await memorySecureStore.setItemAsync('userToken', 'tok');
+    expect(await fetchCurrentWeather(1, 2, await answering(reply))).toBeNull();
+    expect(output.warnings[0]).toMatch(new RegExp(`^${warning}`));
+  });
+
+  it('gives no report when the backend cannot be reached', async () => {
+    await memorySecureStore.setItemAsync('userToken', 'tok');
+    expect(await fetchCurrentWeather(1, 2, await refused())).toBeNull();
+    expect(output.warnings[0]).toMatch(/^Failed to fetch weather from backend/);
+  });
+});

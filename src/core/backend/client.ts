@@ -1,0 +1,233 @@
+import type { ClientOptions } from './http';
+import { failure, isPlainObject, isSuccessStatus, parseJson, send } from './http';
+import type {
+  Credentials,
+  LoginResult,
+  MeResult,
+  ProbeResult,
+  RegisterResult,
+  Registration,
+  SessionAnswer,
+  UserProfile,
+  VersionResult,
+  WeatherResult,
+} from './types';
+import type { WeatherReport } from '@/core/device/protocol';
+import { isAllowedUpdateUrl } from '@/features/update/updateUrl';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+const TEXT_FIELDS = ['firstName', 'lastName', 'name', 'email', 'emailAddress', 'username'] as const;
+
+/**
+ * The record as a `UserProfile` when it is an object: every field is kept, except known fields
+ * whose type the app cannot read, which are left out with a warning. Null for anything else.
+ */
+export function toUserProfile(value: unknown): UserProfile | null {
+  if (!isPlainObject(value)) return null;
+  const unreadable: string[] = TEXT_FIELDS.filter((field) => !isOptional(value[field], ['string']));
+  if (!isOptional(value.date, ['string', 'number'])) unreadable.push('date');
+  if (unreadable.length === 0) return value as UserProfile;
+  console.warn(`[Backend] Leaving out unreadable user fields: ${unreadable.join(', ')}`);
+  const kept: Record<string, unknown> = { ...value };
+  for (const field of unreadable) delete kept[field];
+  return kept as UserProfile;
+}
+
+function isOptional(value: unknown, types: string[]): boolean {
+  return value === undefined || value === null || types.includes(typeof value);
+}
+
+/** The `user` of an answer body; a malformed record is dropped with a warning. */
+function userOf(body: unknown, path: string): UserProfile | null {
+  if (!isPlainObject(body) || body.user === undefined || body.user === null) return null;
+  const user = toUserProfile(body.user);
+  if (user === null) console.warn(`[Backend] Ignoring malformed user record from ${path}`);
+  return user;
+}
+
+function sessionOf(status: number, body: unknown, path: string): SessionAnswer {
+  const token = isPlainObject(body) ? body.token : undefined;
+  return {
+    kind: 'success',
+    status,
+    token: typeof token === 'string' && token !== '' ? token : null,
+    user: userOf(body, path),
+  };
+}
+
+const textField = (body: unknown, key: string): string | null => {
+  if (!isPlainObject(body)) return null;
+  const value = body[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+};
+
+/** POST /api/auth/login. The body is read as text and parsed as JSON when it is JSON. */
+export async function login(
+  credentials: Credentials,
+  options?: ClientOptions,
+): Promise<LoginResult> {
+  const path = '/api/auth/login';
+  const answer = await send(
+    path,
+    {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ email: credentials.email, password: credentials.password }),
+    },
+    options,
+  );
+  if ('kind' in answer) return answer;
+
+  const parsed = parseJson(answer.text);
+  const body = parsed.ok ? parsed.value : answer.text;
+  if (isSuccessStatus(answer.status)) return { ...sessionOf(answer.status, body, path), body };
+
+  const message = textField(body, 'message') ?? (typeof body === 'string' ? body : 'Login failed');
+  return {
+    kind: 'rejected',
+    status: answer.status,
+    body,
+    message,
+    field: isPlainObject(body) && typeof body.field === 'string' ? body.field : null,
+  };
+}
+
+/** GET /api/test. Any JSON answer, whatever its status, counts as reachable. */
+export async function testBackend(options?: ClientOptions): Promise<ProbeResult> {
+  const answer = await send('/api/test', { method: 'GET' }, options);
+  if ('kind' in answer) return answer;
+  const parsed = parseJson(answer.text);
+  if (!parsed.ok) {
+    return failure('invalid-body', parsed.message, { status: answer.status });
+  }
+  return { kind: 'reachable', status: answer.status, body: parsed.value };
+}
+
+/** POST /api/auth/register. A body that is not JSON is a failure of the request. */
+export async function register(
+  registration: Registration,
+  options?: ClientOptions,
+): Promise<RegisterResult> {
+  const path = '/api/auth/register';
+  const answer = await send(
+    path,
+    {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({
+        firstName: registration.firstName,
+        lastName: registration.lastName,
+        email: registration.email,
+        password: registration.password,
+      }),
+    },
+    options,
+  );
+  if ('kind' in answer) return answer;
+
+  const parsed = parseJson(answer.text);
+  if (!parsed.ok) return failure('invalid-body', parsed.message, { status: answer.status });
+  const body = parsed.value;
+  if (isSuccessStatus(answer.status)) return sessionOf(answer.status, body, path);
+
+  return {
+    kind: 'rejected',
+    status: answer.status,
+    body,
+    message: textField(body, 'message'),
+    field: isPlainObject(body) && typeof body.field === 'string' ? body.field : null,
+  };
+}
+
+/**
+ * GET /api/auth/me with the stored token. 2xx: valid (with the user record when the body has
+ * one); 401/403: rejected; other statuses: server error. `timeoutMs` abandons the request.
+ */
+export async function fetchMe(
+  token: string,
+  options: ClientOptions & { timeoutMs?: number } = {},
+): Promise<MeResult> {
+  const path = '/api/auth/me';
+  const answer = await send(
+    path,
+    {
+      method: 'GET',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    },
+    options,
+  );
+  if ('kind' in answer) return answer;
+  const { status, text } = answer;
+
+  if (status === 401 || status === 403) return { kind: 'rejected', status, body: text };
+  if (!isSuccessStatus(status)) return { kind: 'server-error', status, body: text };
+
+  const parsed = parseJson(text);
+  if (!parsed.ok) return { kind: 'valid', status, user: null, bodyError: parsed.message };
+  return { kind: 'valid', status, user: userOf(parsed.value, path), bodyError: null };
+}
+
+/** GET /api/system/version, without a token. */
+export async function fetchVersion(options?: ClientOptions): Promise<VersionResult> {
+  const answer = await send('/api/system/version', { method: 'GET' }, options);
+  if ('kind' in answer) return answer;
+  if (!isSuccessStatus(answer.status)) return { kind: 'http-error', status: answer.status };
+
+  const parsed = parseJson(answer.text);
+  if (!parsed.ok) return failure('invalid-body', parsed.message, { status: answer.status });
+  if (!isPlainObject(parsed.value)) {
+    return failure('invalid-body', 'Version answer is not a JSON object', {
+      status: answer.status,
+    });
+  }
+  const { latestVersion, minVersion, updateUrl } = parsed.value;
+  let url = typeof updateUrl === 'string' ? updateUrl.trim() : '';
+  if (url !== '' && !isAllowedUpdateUrl(url)) {
+    console.warn('[Backend] Ignoring update address with an unsupported scheme');
+    url = '';
+  }
+  return {
+    kind: 'ok',
+    status: answer.status,
+    info: {
+      latestVersion: typeof latestVersion === 'string' ? latestVersion : undefined,
+      minVersion: typeof minVersion === 'string' ? minVersion : undefined,
+      updateUrl: url,
+    },
+  };
+}
+
+/** Path of the weather request; the coordinates in their shortest decimal form. */
+export function weatherPath(latitude: number, longitude: number): string {
+  const coordinate = (n: number) => encodeURIComponent(String(n));
+  return `/api/weather/current?lat=${coordinate(latitude)}&lon=${coordinate(longitude)}`;
+}
+
+/** GET /api/weather/current with the stored token. */
+export async function fetchWeather(
+  token: string,
+  latitude: number,
+  longitude: number,
+  options?: ClientOptions,
+): Promise<WeatherResult> {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    return failure('invalid-input', 'Coordinates are not finite numbers');
+  }
+  const answer = await send(
+    weatherPath(latitude, longitude),
+    { method: 'GET', headers: { Authorization: `Bearer ${token}` } },
+    options,
+  );
+  if ('kind' in answer) return answer;
+  if (!isSuccessStatus(answer.status)) return { kind: 'http-error', status: answer.status };
+
+  const parsed = parseJson(answer.text);
+  if (!parsed.ok) return failure('invalid-body', parsed.message, { status: answer.status });
+  if (!isPlainObject(parsed.value)) {
+    return failure('invalid-body', 'Weather answer is not a JSON object', {
+      status: answer.status,
+    });
+  }
+  return { kind: 'ok', status: answer.status, report: parsed.value as WeatherReport };
+}

@@ -1,0 +1,92 @@
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLogin } from './useLogin';
+import { AuthButton, AuthHeader, AuthTextField, RiseIn, TextLink } from '@/ui/form';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette } from '@/ui/theme/Palette';
+
+/** Sign-in with e-mail address and password. */
+export function Login() {
+  const { t } = useLanguage();
+  const router = useRouter();
+  const form = useLogin();
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <RiseIn style={styles.content}>
+          <AuthHeader title={t('welcomeBack')} subtitle={t('signInSubtitle')} />
+
+          <View style={styles.form}>
+            <AuthTextField
+              label={t('emailLabel')}
+              icon="mail-outline"
+              placeholder={t('emailPlaceholder')}
+              value={form.email}
+              onChangeText={form.setEmail}
+              error={form.errors.email}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              inputMode="email"
+              returnKeyType="next"
+            />
+            <AuthTextField
+              label={t('passwordLabel')}
+              icon="lock-closed-outline"
+              placeholder={t('passwordPlaceholder')}
+              value={form.password}
+              onChangeText={form.setPassword}
+              error={form.errors.password}
+              secret={{ shown: form.passwordShown, onToggle: form.togglePasswordShown }}
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="off"
+              textContentType="none"
+              importantForAutofill="no"
+              returnKeyType="go"
+              onSubmitEditing={() => void form.handleLogin()}
+            />
+          </View>
+
+          <AuthButton
+            label={t('loginButton')}
+            onPress={() => void form.handleLogin()}
+            busy={form.busy}
+            style={styles.button}
+          />
+
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>
+              {t('dontHaveAccount')}
+              <TextLink label={t('signUpLink')} onPress={() => router.push('/(auth)/signup')} />
+            </Text>
+          </View>
+        </RiseIn>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  form: { marginTop: 36 },
+  button: { marginTop: 10 },
+  footer: { marginTop: 28, alignItems: 'center' },
+  footerText: { fontSize: 15, color: Palette.textSecondary, textAlign: 'center' },
+});

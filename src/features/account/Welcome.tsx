@@ -1,0 +1,219 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useWelcome } from './useWelcome';
+import { AccessDeniedDialog } from './AccessDeniedDialog';
+import { AgeVerificationDialog } from './AgeVerificationDialog';
+import { KorvalLogo } from '@/ui/brand/KorvalLogo';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { useNativeDriver } from '@/platform/animation';
+import { Palette } from '@/ui/theme/Palette';
+
+const ENTRANCE_MS = 1200;
+const ENTRANCE_RISE = 30;
+const LOGO_START_SCALE = 0.8;
+const LOGO_SPRING = { damping: 11, stiffness: 90, mass: 1 };
+/** Keeps the logo sensible in a wide browser window; phones always get 90% of their width. */
+const LOGO_MAX = 560;
+
+/** What a user without a valid session sees: the brand, the two ways in and the privacy link. */
+export function Welcome() {
+  const { t, language } = useLanguage();
+  const { width } = useWindowDimensions();
+  const gate = useWelcome();
+
+  // React Native's own Animated keeps the animation library out of the app's first screen.
+  const [fade] = useState(() => new Animated.Value(0));
+  const [logoScale] = useState(() => new Animated.Value(LOGO_START_SCALE));
+
+  // The entrance plays each time the screen comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      fade.setValue(0);
+      logoScale.setValue(LOGO_START_SCALE);
+      const entrance = Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: ENTRANCE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }),
+        Animated.spring(logoScale, { toValue: 1, ...LOGO_SPRING, useNativeDriver }),
+      ]);
+      entrance.start();
+      return () => entrance.stop();
+    }, [fade, logoScale]),
+  );
+
+  const contentStyle = {
+    opacity: fade,
+    transform: [
+      { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
+    ],
+  };
+  const logoStyle = { transform: [{ scale: logoScale }] };
+
+  const logoSize = Math.min(width * 0.9, LOGO_MAX);
+  const disc = width * 1.1;
+
+  return (
+    <View style={styles.container} testID="welcome-screen">
+      <StatusBar style="dark" />
+      <FaintDisc size={disc} corner="topLeft" colour={Palette.primary} />
+      <FaintDisc size={disc} corner="bottomRight" colour={Palette.secondary} />
+
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+      >
+        <Animated.View style={[styles.content, contentStyle]}>
+          <Animated.View style={logoStyle}>
+            <KorvalLogo size={logoSize} />
+          </Animated.View>
+
+          <View style={styles.heading}>
+            <Text style={styles.superTitle}>
+              {t('welcomeSuperTitle').toLocaleUpperCase(language)}
+            </Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('welcomeTitle')}
+            </Text>
+            <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
+          </View>
+
+          <View style={styles.actions}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={t('getStarted')}
+              activeOpacity={0.85}
+              onPress={gate.getStarted}
+              style={[styles.button, styles.primaryButton]}
+            >
+              <Text style={styles.primaryButtonText}>{t('getStarted')}</Text>
+              <Ionicons name="arrow-forward" size={20} color={Palette.textPrimary} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={t('iHaveAccount')}
+              activeOpacity={0.85}
+              onPress={gate.haveAccount}
+              style={[styles.button, styles.secondaryButton]}
+            >
+              <Text style={styles.secondaryButtonText}>{t('iHaveAccount')}</Text>
+            </TouchableOpacity>
+          </View>
+
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t('privacyPolicy')}
+            onPress={gate.openPrivacyPolicy}
+            hitSlop={10}
+            style={styles.footer}
+          >
+            <Text style={styles.link}>{t('privacyPolicy')}</Text>
+          </TouchableOpacity>
+        </Animated.View>
+      </ScrollView>
+
+      <AgeVerificationDialog visible={gate.ageDialogShown} onAnswer={gate.handleAgeVerification} />
+      <AccessDeniedDialog visible={gate.deniedDialogShown} onClose={gate.closeDenied} />
+    </View>
+  );
+}
+
+/** A large, very faint disc reaching in from a corner of the screen. */
+function FaintDisc({
+  size,
+  corner,
+  colour,
+}: {
+  size: number;
+  corner: 'topLeft' | 'bottomRight';
+  colour: string;
+}) {
+  const inset = -size * 0.45;
+  const place =
+    corner === 'topLeft' ? { top: inset, left: inset } : { bottom: inset, right: inset };
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.disc,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colour },
+        place,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background, overflow: 'hidden' },
+  disc: { position: 'absolute', opacity: 0.08 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  content: { alignItems: 'center' },
+  heading: { alignItems: 'center', marginTop: 4, marginBottom: 36 },
+  superTitle: {
+    fontSize: 14,
+    fontWeight: '700',
+    letterSpacing: 4,
+    color: Palette.secondary,
+    marginBottom: 6,
+  },
+  title: {
+    fontSize: 48,
+    fontWeight: '900',
+    letterSpacing: 6,
+    color: Palette.secondary,
+    marginBottom: 14,
+  },
+  subtitle: {
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: Palette.textSecondary,
+  },
+  actions: { alignSelf: 'stretch', gap: 14 },
+  button: {
+    minHeight: 56,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  primaryButton: {
+    backgroundColor: Palette.primary,
+    shadowColor: Palette.primary,
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 5,
+  },
+  primaryButtonText: { fontSize: 17, fontWeight: '800', color: Palette.textPrimary },
+  secondaryButton: {
+    backgroundColor: Palette.white,
+    borderWidth: 2,
+    borderColor: Palette.primary,
+  },
+  secondaryButtonText: { fontSize: 17, fontWeight: '700', color: Palette.primary },
+  footer: { marginTop: 28, paddingVertical: 4 },
+  link: {
+    fontSize: 14,
+    color: Palette.textSecondary,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,236 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { register, testBackend } from '@/core/backend/client';
+import { storeSession } from '@/core/backend/session';
+import type { SlidePagerHandle } from '@/ui/form/SlidePager';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import type { TranslationKey } from '@/core/i18n/types';
+import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
+
+import { dismissKeyboard } from './keyboard';
+import { clipForDisplay, fieldErrorText } from './formMessages';
+import type { FieldError } from './formMessages';
+import {
+  validateConfirmPassword,
+  validateName,
+  validateSignupEmail,
+  validateSignupPassword,
+} from './validation';
+
+export type SignupField =
+  'firstName' | 'lastName' | 'email' | 'password' | 'confirmPassword' | 'terms';
+
+type TextField = Exclude<SignupField, 'terms'>;
+
+/** The pager's pages: names, e-mail, password and consent. */
+export const NAMES_PAGE = 0;
+export const EMAIL_PAGE = 1;
+export const PASSWORD_PAGE = 2;
+
+/** Pause between closing the keyboard and moving the pager. */
+export const PAGE_TURN_DELAY_MS = 50;
+
+const NO_ERRORS: Record<SignupField, FieldError> = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  confirmPassword: '',
+  terms: '',
+};
+
+const EMPTY_VALUES: Record<TextField, string> = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  confirmPassword: '',
+};
+
+export interface SignupForm {
+  values: Record<TextField, string>;
+  /** Shown texts in the current language; '' for none. */
+  errors: Record<SignupField, string>;
+  passwordShown: boolean;
+  confirmShown: boolean;
+  termsAccepted: boolean;
+  newsletter: boolean;
+  busy: boolean;
+  /** The page the pager was last sent to. */
+  page: number;
+  pageWidth: number;
+  setValue(field: TextField, text: string): void;
+  togglePasswordShown(): void;
+  toggleConfirmShown(): void;
+  toggleTerms(): void;
+  toggleNewsletter(): void;
+  /** Validates (when given) and moves the pager. */
+  scrollToPage(page: number, validator?: () => string): Promise<void>;
+  validateNamePage(): string;
+  validateEmailPage(): string;
+  validatePasswordPage(): string;
+  handleSignUp(): Promise<void>;
+}
+
+const firstError = (...checks: string[]) => checks.find((check) => check !== '') ?? '';
+
+/** State and actions of the three-page sign-up form; `pagerRef` is the screen's pager. */
+export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupForm {
+  const { t } = useLanguage();
+  const router = useRouter();
+  const { width: pageWidth } = useWindowDimensions();
+  const [values, setValues] = useState(EMPTY_VALUES);
+  const [errors, setErrors] = useState(NO_ERRORS);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [confirmShown, setConfirmShown] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [newsletter, setNewsletter] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [page, setPage] = useState(NAMES_PAGE);
+  // Guards against a second tap before the busy state has rendered.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const setFieldErrors = (next: Partial<Record<SignupField, FieldError>>) =>
+    setErrors((current) => ({ ...current, ...next }));
+
+  const setValue = useCallback((field: TextField, text: string) => {
+    setValues((current) => ({ ...current, [field]: text }));
+    setErrors((current) => (current[field] === '' ? current : { ...current, [field]: '' }));
+  }, []);
+
+  // Keep the current page in view when the window changes size.
+  const pageRef = useRef(NAMES_PAGE);
+  useEffect(() => {
+    pagerRef.current?.scrollTo({ x: pageRef.current * pageWidth, y: 0, animated: false });
+  }, [pagerRef, pageWidth]);
+
+  const movePager = useCallback(
+    (target: number) => {
+      pageRef.current = target;
+      setPage(target);
+      pagerRef.current?.scrollTo({ x: target * pageWidth, y: 0, animated: true });
+    },
+    [pagerRef, pageWidth],
+  );
+
+  const validateNamePage = () => {
+    const firstName = validateName(values.firstName, 'first');
+    const lastName = validateName(values.lastName, 'last');
+    setFieldErrors({ firstName, lastName });
+    return firstError(firstName, lastName);
+  };
+
+  const validateEmailPage = () => {
+    const email = validateSignupEmail(values.email);
+    setFieldErrors({ email });
+    return email;
+  };
+
+  const validatePasswordPage = () => {
+    const password = validateSignupPassword(values.password);
+    const confirmPassword = validateConfirmPassword(values.password, values.confirmPassword);
+    setFieldErrors({ password, confirmPassword });
+    return firstError(password, confirmPassword);
+  };
+
+  const scrollToPage = async (target: number, validator?: () => string) => {
+    if (validator && validator() !== '') return;
+    dismissKeyboard();
+    await new Promise<void>((resolve) => setTimeout(resolve, PAGE_TURN_DELAY_MS));
+    if (mounted.current) movePager(target);
+  };
+
+  const handleSignUp = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const finish = () => {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    };
+
+    const terms: TranslationKey | '' = termsAccepted ? '' : 'termsRequired';
+    setFieldErrors({ terms });
+    const invalid = [validateNamePage(), validateEmailPage(), validatePasswordPage(), terms];
+    if (invalid.some((check) => check !== '')) {
+      finish();
+      return;
+    }
+
+    const probe = await testBackend();
+    if (probe.kind === 'failure') {
+      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
+      finish();
+      return;
+    }
+
+    const { firstName, lastName, email, password } = values;
+    const result = await register({ firstName, lastName, email, password });
+
+    if (result.kind === 'success') {
+      // A session that cannot be stored is not shown; the next start asks to log in again.
+      await storeSession({ token: result.token, user: result.user });
+      finish();
+      router.replace('/dashboard');
+      return;
+    }
+
+    if (result.kind === 'rejected') {
+      const message = result.message === null ? t('somethingWentWrong') : result.message;
+      const shown = clipForDisplay(message);
+      if (result.field === 'email') {
+        setFieldErrors({ email: { text: shown } });
+        movePager(EMAIL_PAGE);
+      } else if (result.field === 'username') {
+        setFieldErrors({ firstName: { text: shown }, lastName: '' });
+        movePager(NAMES_PAGE);
+      } else {
+        CustomAlertHelper.alert(t('registrationFailed'), shown);
+      }
+      finish();
+      return;
+    }
+
+    CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${result.message}`);
+    finish();
+  };
+
+  const shownErrors = Object.fromEntries(
+    Object.entries(errors).map(([field, error]) => [field, fieldErrorText(error, t)]),
+  ) as Record<SignupField, string>;
+
+  return {
+    values,
+    errors: shownErrors,
+    passwordShown,
+    confirmShown,
+    termsAccepted,
+    newsletter,
+    busy,
+    page,
+    pageWidth,
+    setValue,
+    togglePasswordShown: () => setPasswordShown((shown) => !shown),
+    toggleConfirmShown: () => setConfirmShown((shown) => !shown),
+    toggleTerms: () => {
+      setTermsAccepted((accepted) => !accepted);
+      setFieldErrors({ terms: '' });
+    },
+    toggleNewsletter: () => setNewsletter((on) => !on),
+    scrollToPage,
+    validateNamePage,
+    validateEmailPage,
+    validatePasswordPage,
+    handleSignUp,
+  };
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette, StateColors } from '@/ui/theme/Palette';
+
+import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
+
+export interface ChildLockModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSave: (enabled: boolean, pin: string) => void;
+}
+
+const PIN_LENGTH = 4;
+
+/** The first four digits of a typed or pasted text. */
+export function pinDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+}
+
+/** Collects the child-lock switch and its four-digit PIN. */
+export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps) {
+  const { t } = useLanguage();
+  const [enabled, setEnabled] = useState(false);
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+
+  const changePin = (text: string) => {
+    setPin(pinDigits(text));
+    setError('');
+  };
+
+  const save = () => {
+    if (enabled && pin.length !== PIN_LENGTH) {
+      setError(t('pinError'));
+      return;
+    }
+    onSave(enabled, pin);
+    setError('');
+    setPin('');
+    onClose();
+  };
+
+  return (
+    <SettingsDialog
+      visible={visible}
+      icon="lock-closed"
+      title={t('childLock')}
+      onClose={onClose}
+      onSave={save}
+    >
+      <Text style={styles.subtitle}>{t('childLockSubtitle')}</Text>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>{t('enableChildLock')}</Text>
+        <Switch
+          accessibilityLabel={t('enableChildLock')}
+          aria-checked={enabled}
+          value={enabled}
+          onValueChange={setEnabled}
+          trackColor={{ false: '#ECECEC', true: Palette.primary }}
+          thumbColor={Palette.white}
+          ios_backgroundColor="#ECECEC"
+        />
+      </View>
+      {enabled ? (
+        <View style={styles.pinSection}>
+          <Text style={styles.pinLabel}>{t('enterPin')}</Text>
+          {/* No maxLength: a pasted "12-34" must still give its four digits. */}
+          <TextInput
+            accessibilityLabel={t('enterPin')}
+            value={pin}
+            onChangeText={changePin}
+            keyboardType="number-pad"
+            secureTextEntry
+            placeholder="0000"
+            placeholderTextColor="#C4C4C4"
+            style={styles.pin}
+          />
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+        </View>
+      ) : null}
+    </SettingsDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 14, color: Palette.textSecondary, lineHeight: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.inputBackground,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowLabel: { fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
+  pinSection: { alignItems: 'center', gap: 10 },
+  pinLabel: { fontSize: 13, fontWeight: '700', color: Palette.textSecondary },
+  pin: {
+    width: '100%',
+    fontSize: 32,
+    fontWeight: '800',
+    letterSpacing: 16,
+    textAlign: 'center',
+    color: Palette.primary,
+    backgroundColor: Palette.inputBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    paddingVertical: 12,
+  },
+  error: { color: StateColors.danger, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,154 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DeviceManagerApi } from '@/ui/device/useZudaBluetooth';
+import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
+import { useDashboard } from './useDashboard';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { exportLabel } from '@/core/stats/csvExport';
+import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { Palette, StateColors } from '@/ui/theme/Palette';
+
+import { PuffStatisticsModal } from '@/features/stats/PuffStatisticsModal';
+import { ChildLockModal } from './ChildLockModal';
+import { DeviceControls } from '@/features/dashboard/parts/DeviceControls';
+import { HeroSection } from '@/features/dashboard/parts/HeroSection';
+import { NameHeader } from '@/features/dashboard/parts/NameHeader';
+import { SuccessNotice } from '@/features/dashboard/parts/SuccessNotice';
+import { PuffReminderModal } from './PuffReminderModal';
+import { TimeFormatModal } from './TimeFormatModal';
+
+/** The manager operations the dashboard calls; the device tab hands them over. */
+export type DashboardOperations = Pick<
+  DeviceManagerApi,
+  | 'removeDevice'
+  | 'updateDeviceSettings'
+  | 'sendSearchCommand'
+  | 'setChildLock'
+  | 'setTimeFormat'
+  | 'setPuffReminder'
+  | 'shutdownDevice'
+  | 'restartDevice'
+  | 'restoreDevice'
+  | 'refreshDevice'
+>;
+
+export interface DeviceDashboardProps {
+  device: SavedDevice;
+  status: ConnectionStatus;
+  stats?: DeviceStats;
+  onConnect: () => void;
+  operations: DashboardOperations;
+}
+
+/** One saved device on the device tab. */
+export function DeviceDashboard(props: DeviceDashboardProps) {
+  const { t } = useLanguage();
+  const dash = useDashboard(props);
+
+  return (
+    <View style={KorvalStyles.container} testID="device-dashboard">
+      <LinearGradient
+        colors={[Palette.background, Palette.background, '#FAFAFA']}
+        locations={[0, 0.7, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <ScrollView
+        contentContainerStyle={KorvalStyles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={dash.refreshing}
+            onRefresh={dash.refresh}
+            tintColor={Palette.primary}
+            colors={[Palette.primary]}
+          />
+        }
+      >
+        <HeroSection colour={dash.pictureColour} stats={props.stats} refreshing={dash.refreshing} />
+        <NameHeader
+          name={dash.name}
+          pill={dash.pill}
+          editing={dash.editing}
+          editText={dash.editText}
+          setEditText={dash.setEditText}
+          startEditing={dash.startEditing}
+          cancelEditing={dash.cancelEditing}
+          saveName={dash.saveName}
+          chooseColour={dash.chooseColour}
+          chosenColour={dash.chosenColour}
+        />
+        {dash.connected ? (
+          <DeviceControls
+            onCustomizeLook={dash.openDiyDial}
+            onStatistics={() => dash.showDialog('statistics')}
+            onTimeSettings={() => dash.showDialog('timeFormat')}
+            onChildLock={() => dash.showDialog('childLock')}
+            onPuffReminder={() => dash.showDialog('puffReminder')}
+            onFindDevice={dash.findDevice}
+            onRestart={dash.confirmRestart}
+            onShutdown={dash.confirmShutdown}
+            onFactoryReset={dash.confirmFactoryReset}
+          />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('removeDevice')}
+          onPress={dash.confirmRemove}
+          style={({ pressed }) => [
+            KorvalStyles.removeButton,
+            styles.remove,
+            !dash.connected && styles.removeAlone,
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={styles.removeRow}>
+            <Ionicons name="trash-outline" size={18} color={StateColors.danger} />
+            <Text style={KorvalStyles.removeButtonText}>{t('removeDevice')}</Text>
+          </View>
+        </Pressable>
+      </ScrollView>
+
+      {dash.notice ? <SuccessNotice key={dash.notice.id} text={dash.notice.text} /> : null}
+
+      <ChildLockModal
+        visible={dash.openDialog === 'childLock'}
+        onClose={dash.closeDialog}
+        onSave={dash.saveChildLock}
+      />
+      <TimeFormatModal
+        visible={dash.openDialog === 'timeFormat'}
+        onClose={dash.closeDialog}
+        onSave={dash.saveTimeFormat}
+      />
+      <PuffReminderModal
+        visible={dash.openDialog === 'puffReminder'}
+        onClose={dash.closeDialog}
+        onSave={dash.savePuffReminder}
+      />
+      <PuffStatisticsModal
+        visible={dash.openDialog === 'statistics'}
+        deviceId={props.device.id}
+        deviceLabel={exportLabel(props.device)}
+        onClose={dash.closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  remove: {
+    borderWidth: 1,
+    borderColor: '#FFEBEE',
+    shadowColor: '#000',
+    shadowOpacity: 0.04,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  removeAlone: { marginTop: 32 },
+  removeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette, tint } from '@/ui/theme/Palette';
+
+import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
+
+export interface TimeFormatModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSave: (use24Hours: boolean) => void;
+}
+
+/** Chooses the device's 24- or 12-hour clock. */
+export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalProps) {
+  const { t } = useLanguage();
+  const [use24Hours, setUse24Hours] = useState(true);
+
+  const save = () => {
+    onSave(use24Hours);
+    onClose();
+  };
+
+  const options = [
+    { is24: true, sample: '14:30', label: t('format24') },
+    { is24: false, sample: '2:30 PM', label: t('format12') },
+  ];
+
+  return (
+    <SettingsDialog
+      visible={visible}
+      icon="time"
+      title={t('timeFormatTitle')}
+      onClose={onClose}
+      onSave={save}
+    >
+      <Text style={styles.subtitle}>{t('timeFormatSubtitle')}</Text>
+      <View style={styles.cards}>
+        {options.map((option) => {
+          const selected = option.is24 === use24Hours;
+          return (
+            <Pressable
+              key={option.label}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              aria-selected={selected}
+              onPress={() => setUse24Hours(option.is24)}
+              style={[styles.card, selected && styles.selected]}
+            >
+              {selected ? (
+                <Ionicons
+                  name="checkmark-circle"
+                  size={20}
+                  color={Palette.primary}
+                  style={styles.check}
+                />
+              ) : null}
+              <Text style={[styles.sample, { color: selected ? Palette.primary : '#999' }]}>
+                {option.sample}
+              </Text>
+              <Text
+                style={[
+                  styles.label,
+                  { color: selected ? Palette.primary : Palette.textSecondary },
+                ]}
+              >
+                {option.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SettingsDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 14, color: Palette.textSecondary, lineHeight: 20 },
+  cards: { flexDirection: 'row', gap: 12 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 22,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: '#EEEEEE',
+    backgroundColor: Palette.white,
+  },
+  selected: { borderColor: Palette.primary, backgroundColor: tint(Palette.primary, '10') },
+  check: { position: 'absolute', top: 8, right: 8 },
+  sample: { fontSize: 24, fontWeight: '800' },
+  label: { fontSize: 13, fontWeight: '700', marginTop: 6 },
+});

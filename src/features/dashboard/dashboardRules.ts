@@ -1,0 +1,56 @@
+/** Pure rules of the device dashboard: status pill, nickname check, body colours. */
+import type { ConnectionStatus } from '@/core/device/types';
+import type { TranslationKey } from '@/core/i18n/types';
+import { StateColors } from '@/ui/theme/Palette';
+
+export const NICKNAME_MAX_LENGTH = 15;
+export const REFRESH_SAFETY_MS = 5000;
+export const REFRESH_SETTLE_MS = 1200;
+export const NOTICE_FADE_MS = 300;
+export const NOTICE_HOLD_MS = 1800;
+/** How long a notice stays mounted: fade in, hold, fade out. */
+export const NOTICE_TOTAL_MS = NOTICE_FADE_MS + NOTICE_HOLD_MS + NOTICE_FADE_MS;
+
+export interface StatusPill {
+  colour: string;
+  textKey: TranslationKey;
+  /** A tap connects the device. */
+  tappable: boolean;
+}
+
+export function statusPill(status: ConnectionStatus, refreshing: boolean): StatusPill {
+  const tappable = status === 'DISCONNECTED';
+  if (refreshing) return { colour: StateColors.refreshing, textKey: 'refreshingData', tappable };
+  if (status === 'CONNECTED') return { colour: StateColors.connected, textKey: 'active', tappable };
+  if (status === 'CONNECTING')
+    return { colour: StateColors.connecting, textKey: 'connecting', tappable };
+  return { colour: StateColors.disconnected, textKey: 'disconnectedTap', tappable };
+}
+
+/** The trimmed nickname, or null when it is empty or longer than the limit (UTF-16 units). */
+export function validNickname(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed.length >= 1 && trimmed.length <= NICKNAME_MAX_LENGTH ? trimmed : null;
+}
+
+export type BodyColourName = 'Black' | 'Grey' | 'White' | 'Pink' | 'Yellow';
+
+export interface BodyColourChoice {
+  name: BodyColourName;
+  dot: string;
+  labelKey: TranslationKey;
+}
+
+/** The body colours in the order of the colour dots. */
+export const BODY_COLOUR_CHOICES: readonly BodyColourChoice[] = [
+  { name: 'Black', dot: '#000000', labelKey: 'colorBlack' },
+  { name: 'Grey', dot: '#808080', labelKey: 'colorGrey' },
+  { name: 'White', dot: '#FFFFFF', labelKey: 'colorWhite' },
+  { name: 'Pink', dot: '#FFC0CB', labelKey: 'colorPink' },
+  { name: 'Yellow', dot: '#FFEB3B', labelKey: 'colorYellow' },
+];
+
+/** The picture's colour: a stored colour from the table, else Black. */
+export function pictureColour(deviceColor: string | undefined): BodyColourName {
+  return BODY_COLOUR_CHOICES.find((choice) => choice.name === deviceColor)?.name ?? 'Black';
+}

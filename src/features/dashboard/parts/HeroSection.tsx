@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
+
+import type { DeviceStats } from '@/core/device/types';
+import { formatCount } from '@/core/i18n/numbers';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+
+import { DevicePicture } from '@/ui/brand/DevicePicture';
+import { StatBubble } from './StatBubble';
+import { useNativeDriver } from '@/platform/animation';
+
+const FLOAT_MS = 2500;
+const FLOAT_RISE = 8;
+
+export interface HeroSectionProps {
+  colour: string;
+  stats?: DeviceStats;
+  refreshing: boolean;
+}
+
+/** The floating device picture with its glow and the three live values around it. */
+export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
+  const { t } = useLanguage();
+  const [float] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const easing = Easing.inOut(Easing.sin);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(float, { toValue: 1, duration: FLOAT_MS, easing, useNativeDriver }),
+        Animated.timing(float, { toValue: 0, duration: FLOAT_MS, easing, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [float]);
+
+  const rise = float.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_RISE] });
+  const drift = float.interpolate({ inputRange: [0, 1], outputRange: [0, FLOAT_RISE / 2] });
+
+  return (
+    <View style={KorvalStyles.heroSection} testID="dashboard-hero">
+      <View style={KorvalStyles.deviceGlowContainer} pointerEvents="none">
+        <View style={KorvalStyles.deviceGlow} />
+      </View>
+      <Animated.View style={{ transform: [{ translateY: rise }] }}>
+        <DevicePicture
+          colour={colour}
+          width={KorvalStyles.deviceImage.width as number}
+          height={KorvalStyles.deviceImage.height as number}
+        />
+      </Animated.View>
+      <StatBubble
+        icon="battery-half"
+        label={t('battery')}
+        position={KorvalStyles.statBubbleLeft}
+        drift={drift}
+        value={stats?.battery}
+        suffix="%"
+        dimmed={refreshing}
+        testID="stat-battery"
+      />
+      <StatBubble
+        icon="flash"
+        label={t('power')}
+        position={KorvalStyles.statBubbleRight}
+        drift={drift}
+        value={stats?.power}
+        suffix="W"
+        dimmed={refreshing}
+        testID="stat-power"
+      />
+      <StatBubble
+        icon="cloud"
+        label={t('puffs')}
+        position={KorvalStyles.statBubbleBottom}
+        drift={drift}
+        value={stats?.puffs}
+        format={formatCount}
+        dimmed={refreshing}
+        testID="stat-puffs"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,148 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BODY_COLOUR_CHOICES, NICKNAME_MAX_LENGTH } from '@/features/dashboard/dashboardRules';
+import type { DashboardState } from '@/features/dashboard/useDashboard';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { Palette } from '@/ui/theme/Palette';
+
+import { StatusPill } from './StatusPill';
+
+type NameHeaderProps = Pick<
+  DashboardState,
+  | 'name'
+  | 'pill'
+  | 'editing'
+  | 'editText'
+  | 'setEditText'
+  | 'startEditing'
+  | 'cancelEditing'
+  | 'saveName'
+  | 'chooseColour'
+  | 'chosenColour'
+>;
+
+/** The device name with its pencil and status pill, or the nickname and colour editor. */
+export function NameHeader(props: NameHeaderProps) {
+  const { t } = useLanguage();
+  const { pill } = props;
+
+  if (!props.editing) {
+    return (
+      <View style={styles.header}>
+        <View style={styles.nameRow}>
+          <Text style={KorvalStyles.deviceName} numberOfLines={1}>
+            {props.name}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('edit')}
+            onPress={props.startEditing}
+            style={KorvalStyles.editBtn}
+            hitSlop={8}
+          >
+            <Ionicons name="pencil" size={20} color={Palette.textSecondary} />
+          </Pressable>
+        </View>
+        <StatusPill colour={pill.colour} text={pill.text} onPress={pill.press} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.header}>
+      <TextInput
+        accessibilityLabel={t('edit')}
+        value={props.editText}
+        onChangeText={props.setEditText}
+        maxLength={NICKNAME_MAX_LENGTH}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={props.saveName}
+        style={KorvalStyles.nameInput}
+      />
+      <View style={styles.editButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('cancelEdit')}
+          onPress={props.cancelEditing}
+          style={[styles.editButton, styles.cancelButton]}
+        >
+          <Text style={styles.cancelText}>{t('cancelEdit')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('save')}
+          onPress={props.saveName}
+          style={[styles.editButton, styles.saveButton]}
+        >
+          <Text style={styles.saveText}>{t('save')}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.chooseColour}>{t('chooseColor')}</Text>
+      <View style={styles.dots}>
+        {BODY_COLOUR_CHOICES.map((choice) => {
+          const chosen = choice.name === props.chosenColour;
+          return (
+            <Pressable
+              key={choice.name}
+              accessibilityRole="button"
+              accessibilityLabel={t(choice.labelKey)}
+              aria-selected={chosen}
+              onPress={() => props.chooseColour(choice.name)}
+              style={[
+                KorvalStyles.colorDot,
+                styles.dotShadow,
+                { backgroundColor: choice.dot },
+                choice.name === 'White' && !chosen ? styles.whiteDot : null,
+                chosen ? KorvalStyles.activeColorDot : null,
+              ]}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24, gap: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  editButtons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  editButton: {
+    minWidth: 110,
+    paddingVertical: 11,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    alignItems: 'center',
+  },
+  cancelButton: { backgroundColor: '#F2F2F2' },
+  cancelText: { color: Palette.textSecondary, fontWeight: '700', fontSize: 15 },
+  saveButton: {
+    backgroundColor: Palette.primary,
+    shadowColor: Palette.primary,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  saveText: { color: Palette.white, fontWeight: '800', fontSize: 15 },
+  chooseColour: {
+    marginTop: 10,
+    color: Palette.textSecondary,
+    fontSize: 13,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+  },
+  dots: { flexDirection: 'row', gap: 14, paddingVertical: 6 },
+  dotShadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  whiteDot: { borderColor: '#E4E4E4', borderWidth: 1 },
+});

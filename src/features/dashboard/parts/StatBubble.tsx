@@ -1,0 +1,30 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Animated, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { Palette } from '@/ui/theme/Palette';
+
+import { StatValue } from './StatValue';
+import type { StatValueProps } from './StatValue';
+
+export interface StatBubbleProps extends StatValueProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  position: StyleProp<ViewStyle>;
+  drift: Animated.AnimatedInterpolation<number>;
+}
+
+/** One floating value bubble over the hero picture. */
+export function StatBubble({ icon, label, position, drift, ...value }: StatBubbleProps) {
+  return (
+    <Animated.View
+      style={[KorvalStyles.statBubble, position, { transform: [{ translateY: drift }] }]}
+    >
+      <Ionicons name={icon} size={18} color={Palette.primary} />
+      <Text style={KorvalStyles.statLabel}>{label}</Text>
+      <StatValue {...value} />
+    </Animated.View>
+  );
+}

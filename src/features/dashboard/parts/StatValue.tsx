@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useNativeDriver } from '@/platform/animation';
+
+const DIMMED = 0.6;
+
+export interface StatValueProps {
+  value?: number;
+  suffix?: string;
+  format?: (value: number) => string;
+  dimmed?: boolean;
+  testID?: string;
+}
+
+/** A live value: "--" while absent; pops each time it changes to a new present value. */
+export function StatValue({ value, suffix = '', format, dimmed = false, testID }: StatValueProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const previous = useRef(value);
+  const present = typeof value === 'number' && Number.isFinite(value);
+
+  useEffect(() => {
+    if (previous.current === value) return;
+    previous.current = value;
+    if (!present) return;
+    const pop = Animated.sequence([
+      Animated.spring(scale, { toValue: 1.4, friction: 5, useNativeDriver }),
+      Animated.spring(scale, { toValue: 1, friction: 4, useNativeDriver }),
+    ]);
+    pop.start();
+    return () => pop.stop();
+  }, [value, present, scale]);
+
+  const text = present ? `${format ? format(value) : String(value)}${suffix}` : '--';
+  return (
+    <Animated.Text
+      testID={testID}
+      style={[KorvalStyles.statValue, { opacity: dimmed ? DIMMED : 1, transform: [{ scale }] }]}
+    >
+      {text}
+    </Animated.Text>
+  );
+}

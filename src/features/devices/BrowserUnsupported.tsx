@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { KorvalLogoWide } from '@/ui/brand/KorvalLogo';
+import { WEB_BLE_BROWSER_APP_NAME, WEB_BLE_BROWSER_STORE_URL } from '@/config';
+import { openUrl } from '@/platform/linking';
+import { Palette } from '@/ui/theme/Palette';
+
+const BADGE_RED = '#FF3B30';
+const DISC_GREY = '#F5F5F7';
+
+/** Shown where the browser has no Web Bluetooth: names a browser that has it, and the phone app. */
+export function BrowserUnsupported() {
+  const download = `Download ${WEB_BLE_BROWSER_APP_NAME}`;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.column}>
+        <KorvalLogoWide width={200} height={60} />
+        <View style={styles.disc}>
+          <Ionicons name="bluetooth" size={52} color={Palette.primary} />
+          <View style={styles.badge}>
+            <Text style={styles.badgeMark}>!</Text>
+          </View>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Browser Not Supported
+        </Text>
+        <Text style={styles.message}>
+          {`You need to download ${WEB_BLE_BROWSER_APP_NAME} or another Bluetooth supported Browser to use this application.`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={download}
+          onPress={() => void openUrl(WEB_BLE_BROWSER_STORE_URL)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{download}</Text>
+          <Ionicons name="logo-apple" size={20} color={Palette.black} />
+        </Pressable>
+        <Text style={styles.hint}>
+          {'If you are on Android, please use our "KORVAL" app on Google Play Store.'}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center' },
+  disc: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: DISC_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 36,
+    marginBottom: 28,
+  },
+  badge: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: BADGE_RED,
+    borderWidth: 3,
+    borderColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeMark: { color: Palette.white, fontSize: 16, fontWeight: '800', lineHeight: 18 },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: Palette.textPrimary,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  message: {
+    fontSize: 16,
+    lineHeight: 23,
+    color: Palette.textSecondary,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Palette.primary,
+    borderRadius: 14,
+    paddingVertical: 16,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: 17, fontWeight: '700', color: Palette.black },
+  hint: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.textSecondary,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+});

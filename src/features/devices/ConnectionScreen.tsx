@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useSkipOffer } from './pairingViewSkipOffer';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette } from '@/ui/theme/Palette';
+
+export interface ConnectionScreenProps {
+  status: string;
+  deviceName: string;
+  onSkip: () => void;
+}
+
+const DISC = 80;
+const RING_ICON = 160;
+const BREATH_MS = 1000;
+const TURN_MS = 2000;
+
+/** Pairing progress: a breathing Bluetooth disc in a turning ring, the step and a skip offer. */
+export function ConnectionScreen({ status, deviceName, onSkip }: ConnectionScreenProps) {
+  const { t } = useLanguage();
+  const showSkip = useSkipOffer(status);
+  const breath = useSharedValue(1);
+  const turn = useSharedValue(0);
+
+  useEffect(() => {
+    breath.set(
+      withRepeat(
+        withSequence(
+          withTiming(1.2, { duration: BREATH_MS, easing: Easing.inOut(Easing.ease) }),
+          withTiming(1, { duration: BREATH_MS, easing: Easing.inOut(Easing.ease) }),
+        ),
+        -1,
+      ),
+    );
+    turn.set(withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1, false));
+    return () => {
+      cancelAnimation(breath);
+      cancelAnimation(turn);
+    };
+  }, [breath, turn]);
+
+  const discStyle = useAnimatedStyle(() => ({ transform: [{ scale: breath.get() }] }));
+  const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
+
+  return (
+    <View style={styles.container} testID="connection-screen">
+      <View
+        style={styles.visual}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Animated.View style={[styles.ring, ringStyle]}>
+          <Ionicons name="sync" size={RING_ICON} color={Palette.secondary} />
+        </Animated.View>
+        <Animated.View style={[styles.disc, discStyle]}>
+          <Ionicons name="bluetooth" size={38} color={Palette.white} />
+        </Animated.View>
+      </View>
+
+      <Text style={styles.title} accessibilityRole="header">
+        {`${t('connectingTo')} ${deviceName}`}
+      </Text>
+      <Text style={styles.status} accessibilityLiveRegion="polite">
+        {status}
+      </Text>
+
+      {showSkip ? (
+        <View style={styles.skip}>
+          <Text style={styles.skipHint}>{t('thisCanTakeAWhile')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('skipAudioSetup')}
+            onPress={onSkip}
+            style={({ pressed }) => [styles.skipButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.skipText}>{t('skipAudioSetup')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  visual: {
+    width: RING_ICON + 20,
+    height: RING_ICON + 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 32,
+  },
+  ring: { position: 'absolute', opacity: 0.3 },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: Palette.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Palette.secondary,
+    shadowOpacity: 0.5,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary, textAlign: 'center' },
+  status: { marginTop: 10, fontSize: 15, color: Palette.textSecondary, textAlign: 'center' },
+  skip: { marginTop: 36, alignItems: 'center' },
+  skipHint: { fontStyle: 'italic', fontSize: 14, color: Palette.textSecondary, marginBottom: 14 },
+  skipButton: {
+    borderWidth: 1.5,
+    borderColor: Palette.secondary,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  skipText: { color: Palette.textPrimary, fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.75 },
+});

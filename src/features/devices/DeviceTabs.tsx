@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ADD_DEVICE_TAB } from '@/core/device/savedDevices';
+import type { SavedDevice } from '@/core/device/types';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { Palette } from '@/ui/theme/Palette';
+
+/** With this many saved devices there is no add tab. */
+export const MAX_SAVED_DEVICES = 4;
+
+export interface DeviceTabsProps {
+  savedDevices: readonly SavedDevice[];
+  activeTabId: string | null;
+  onSelect: (tabId: string) => void;
+}
+
+/** Nickname, else name, else "Device (n)" with n the 1-based position. */
+export function tabLabel(device: SavedDevice, index: number): string {
+  return device.nickname || device.name || `Device (${index + 1})`;
+}
+
+/** One pill per saved device, in list order, then the add tab while there is room. */
+export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsProps) {
+  const { t } = useLanguage();
+  if (savedDevices.length === 0) return null;
+  const addActive = activeTabId === ADD_DEVICE_TAB;
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={KorvalStyles.tabContainer}
+      style={styles.row}
+    >
+      {savedDevices.map((device, index) => {
+        const active = device.id === activeTabId;
+        const label = tabLabel(device, index);
+        return (
+          <Pressable
+            key={device.id}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            aria-selected={active}
+            onPress={() => onSelect(device.id)}
+            style={({ pressed }) => [
+              KorvalStyles.tab,
+              styles.shadow,
+              active && KorvalStyles.activeTab,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[KorvalStyles.tabText, active && KorvalStyles.activeTabText]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+      {savedDevices.length < MAX_SAVED_DEVICES ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('addDevice')}
+          aria-selected={addActive}
+          testID="add-device-tab"
+          onPress={() => onSelect(ADD_DEVICE_TAB)}
+          style={({ pressed }) => [
+            KorvalStyles.addTab,
+            styles.shadow,
+            addActive && styles.addActive,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons name="add" size={22} color={addActive ? Palette.white : Palette.textPrimary} />
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0 },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  addActive: { backgroundColor: Palette.secondary, borderColor: Palette.secondary },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,97 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BluetoothEnableModal } from './BluetoothEnableModal';
+import { ConnectionScreen } from './ConnectionScreen';
+import { DeviceDashboard } from '@/features/dashboard/DeviceDashboard';
+import { DeviceTabs } from './DeviceTabs';
+import { EmptyState } from './EmptyState';
+import { SearchLoading } from './SearchLoading';
+import { useKorval } from './useKorval';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { hasBluetoothSupport } from '@/platform/bluetoothSupport';
+import { BrowserUnsupported } from './BrowserUnsupported';
+import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { StateColors } from '@/ui/theme/Palette';
+
+export interface KorvalProps {
+  /** The app runs without network: the offline banner is shown. */
+  isOffline: boolean;
+}
+
+/** The device tab; a browser without Web Bluetooth gets the screen that says so instead. */
+export function Korval(props: KorvalProps) {
+  return hasBluetoothSupport() ? <DeviceViews {...props} /> : <BrowserUnsupported />;
+}
+
+/** Device tabs, then pairing progress, the scan, a dashboard or the invitation. */
+function DeviceViews({ isOffline }: KorvalProps) {
+  const { t } = useLanguage();
+  const korval = useKorval();
+
+  let main;
+  switch (korval.view) {
+    case 'connection':
+      main = (
+        <ConnectionScreen
+          status={korval.connectionStatus}
+          deviceName={korval.connectingName}
+          onSkip={korval.skipAudio}
+        />
+      );
+      break;
+    case 'scanning':
+      main = (
+        <SearchLoading
+          devices={korval.foundDevices}
+          onSelect={korval.selectDevice}
+          onCancel={korval.cancelScan}
+        />
+      );
+      break;
+    case 'dashboard':
+      main = korval.activeDevice ? (
+        <DeviceDashboard
+          device={korval.activeDevice}
+          status={korval.activeStatus}
+          stats={korval.activeStats}
+          onConnect={korval.connectActive}
+          operations={korval.operations}
+        />
+      ) : null;
+      break;
+    default:
+      main = <EmptyState onAdd={korval.addDevice} />;
+  }
+
+  return (
+    <View style={KorvalStyles.container}>
+      {isOffline ? (
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>{t('offlineMode')}</Text>
+        </View>
+      ) : null}
+      <DeviceTabs
+        savedDevices={korval.savedDevices}
+        activeTabId={korval.activeTabId}
+        onSelect={korval.selectTab}
+      />
+      <View style={styles.main}>{main}</View>
+      <BluetoothEnableModal
+        visible={korval.showEnableModal}
+        onClose={korval.closeEnableModal}
+        onEnable={korval.enable}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    paddingVertical: 8,
+    alignItems: 'center',
+    backgroundColor: StateColors.offline,
+  },
+  bannerText: { color: StateColors.offlineText, fontWeight: 'bold', letterSpacing: 1 },
+  main: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Palette } from '@/ui/theme/Palette';
+
+const RING = 100;
+const DOT = 20;
+const MAX_SCALE = 2.5;
+export const PULSE_MS = 2000;
+
+/** A dot with a ring that keeps spreading out and fading, restarting from the dot each cycle. */
+export function PulseIndicator() {
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.set(
+      withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.ease) }), -1, false),
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const ringStyle = useAnimatedStyle(() => ({
+    opacity: 1 - progress.get(),
+    transform: [{ scale: progress.get() * MAX_SCALE }],
+  }));
+
+  return (
+    <View
+      style={styles.frame}
+      testID="pulse-indicator"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Animated.View style={[styles.ring, ringStyle]} />
+      <View style={styles.dot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    borderColor: Palette.secondary,
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: Palette.secondary,
+    shadowColor: Palette.secondary,
+    shadowOpacity: 0.6,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 3,
+  },
+});

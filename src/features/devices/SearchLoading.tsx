@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { DiscoveredDevice } from '@/core/device/types';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette, tint } from '@/ui/theme/Palette';
+
+import { PulseIndicator } from './PulseIndicator';
+
+export interface SearchLoadingProps {
+  devices?: readonly DiscoveredDevice[] | null;
+  onSelect: (device: DiscoveredDevice) => void;
+  onCancel: () => void;
+}
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** The signal strength of a scan record, when it carries one. */
+function signalOf(device: DiscoveredDevice): number | null {
+  const rssi = device.raw?.rssi;
+  return typeof rssi === 'number' && Number.isFinite(rssi) ? rssi : null;
+}
+
+/** The running scan: the pulse, the devices found so far and the way out. */
+export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProps) {
+  const { t } = useLanguage();
+  const found = devices ?? [];
+
+  return (
+    <View style={styles.container} testID="search-loading">
+      <View style={styles.upper}>
+        <PulseIndicator />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('scanningForDevices')}
+        </Text>
+        <Text style={styles.hint}>{t('makeSureDeviceOn')}</Text>
+      </View>
+
+      <View style={styles.panel}>
+        <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+          {found.length > 0 ? <Text style={styles.heading}>{t('foundDevices')}</Text> : null}
+          {found.map((device) => {
+            const name = device.name || t('unknownDevice');
+            const rssi = signalOf(device);
+            return (
+              <Pressable
+                key={device.id}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('connect')} ${name}`}
+                onPress={() => onSelect(device)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.rowIcon}>
+                  <Ionicons name="bluetooth" size={20} color={Palette.secondary} />
+                </View>
+                <View style={styles.rowText}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {name}
+                  </Text>
+                  <Text style={styles.id} numberOfLines={1}>
+                    {`ID: ${device.id}`}
+                  </Text>
+                  {rssi !== null ? (
+                    <Text style={styles.signal}>{`${t('signal')}: ${rssi} dBm`}</Text>
+                  ) : null}
+                </View>
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{t('connect')}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+          {found.length === 0 ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator size="small" color={Palette.secondary} />
+              <Text style={styles.waitingText}>{t('stillLooking')}</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('cancelScanning')}
+          onPress={onCancel}
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>{t('cancelScanning')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background },
+  upper: { height: 300, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: {
+    marginTop: 48,
+    fontSize: 20,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+    textAlign: 'center',
+  },
+  hint: { marginTop: 6, fontSize: 14, color: Palette.textSecondary, textAlign: 'center' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#F9F9F9',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 2,
+  },
+  list: { paddingHorizontal: 20, paddingBottom: 12 },
+  heading: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: Palette.textSecondary,
+    textTransform: 'uppercase',
+    marginBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  rowIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: tint(Palette.secondary, '18'),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  rowText: { flex: 1, marginRight: 10 },
+  name: { fontSize: 16, fontWeight: '700', color: Palette.textPrimary },
+  id: { marginTop: 2, fontSize: 12, color: Palette.textSecondary, fontFamily: MONOSPACE },
+  signal: { marginTop: 2, fontSize: 12, fontWeight: '600', color: Palette.secondary },
+  badge: {
+    backgroundColor: Palette.secondary,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  waitingText: { marginLeft: 10, fontSize: 14, color: Palette.textSecondary },
+  cancel: { alignSelf: 'center', paddingHorizontal: 24, paddingVertical: 16, marginBottom: 8 },
+  cancelText: { fontSize: 16, fontWeight: '600', color: Palette.textSecondary },
+  pressed: { opacity: 0.7 },
+});

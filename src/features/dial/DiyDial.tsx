@@ -1,0 +1,305 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ColourDialog } from './ColourDialog';
+import { DialPreview } from './DialPreview';
+import type { DialSlot } from './design';
+import { CONTENT_OPTIONS, contentLabel, PRESET_COLOURS } from './layout';
+import { useDialEditor } from './useDialEditor';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette } from '@/ui/theme/Palette';
+
+export interface DiyDialProps {
+  /** Id of the device whose dial is edited. */
+  deviceId?: string;
+}
+
+/** The dial editor: position, colour and contents of the device's clock face. */
+export function DiyDial({ deviceId }: DiyDialProps) {
+  const { t } = useLanguage();
+  const router = useRouter();
+  const editor = useDialEditor(deviceId);
+
+  const contentSelector = (slot: DialSlot, title: string, current: string) => (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <View style={styles.chips} testID={`content-${slot}`}>
+        {CONTENT_OPTIONS.map((option) => {
+          const selected = option.id === current;
+          return (
+            <Pressable
+              key={option.id}
+              accessibilityRole="button"
+              accessibilityLabel={t(option.label)}
+              aria-selected={selected}
+              onPress={() => editor.setContent(slot, option.id)}
+              style={({ pressed }) => [
+                styles.chip,
+                selected && styles.chipSelected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {t(option.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          onPress={() => router.back()}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          hitSlop={8}
+        >
+          <Ionicons name="chevron-back" size={24} color={Palette.textPrimary} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('diyTitle')}
+        </Text>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        scrollEnabled={!editor.dragging}
+      >
+        <View style={styles.dialArea}>
+          <DialPreview
+            diameter={editor.diameter}
+            colour={editor.colour}
+            aboveLabel={t(contentLabel(editor.above))}
+            belowLabel={t(contentLabel(editor.below))}
+            offsetX={editor.offsetX}
+            offsetY={editor.offsetY}
+            gesture={editor.dragGesture}
+            accessibilityLabel={t('dragHint')}
+          />
+          <Text style={styles.hint}>{t('dragHint')}</Text>
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>{t('colorLabel')}</Text>
+          <View style={styles.swatches}>
+            {PRESET_COLOURS.map((colour) => {
+              const selected = colour === editor.colour;
+              return (
+                <Pressable
+                  key={colour}
+                  accessibilityRole="button"
+                  accessibilityLabel={colour}
+                  aria-selected={selected}
+                  onPress={() => editor.setColour(colour)}
+                  style={({ pressed }) => [
+                    styles.swatchRing,
+                    selected && styles.swatchRingSelected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <View style={[styles.swatch, { backgroundColor: colour }]}>
+                    {selected ? (
+                      <Ionicons
+                        name="checkmark"
+                        size={18}
+                        color={colour === '#FFFFFF' || colour === '#FFFF00' ? '#000' : '#FFF'}
+                      />
+                    ) : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('pickColor')}
+              onPress={editor.openDialog}
+              style={({ pressed }) => [styles.swatchRing, pressed && styles.pressed]}
+            >
+              <View
+                style={[styles.swatch, styles.pickerSwatch, { backgroundColor: editor.colour }]}
+              >
+                <View style={styles.pickerBadge}>
+                  <Ionicons name="color-palette" size={14} color={Palette.textPrimary} />
+                </View>
+              </View>
+            </Pressable>
+          </View>
+        </View>
+
+        {contentSelector('above', t('contentAbove'), editor.above)}
+        {contentSelector('below', t('contentBelow'), editor.below)}
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>{t('backgroundLabel')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('uploadBackground')}
+            disabled
+            aria-disabled
+            style={styles.upload}
+          >
+            <Ionicons name="image-outline" size={22} color={Palette.textSecondary} />
+            <View style={styles.uploadTexts}>
+              <Text style={styles.uploadText}>{t('uploadBackground')}</Text>
+              <Text style={styles.comingSoon}>{t('comingSoon')}</Text>
+            </View>
+          </Pressable>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('applyToDevice')}
+          aria-busy={editor.applying}
+          aria-disabled={editor.applying}
+          disabled={editor.applying}
+          onPress={() => void editor.handleApply()}
+          style={({ pressed }) => [styles.apply, pressed && styles.applyPressed]}
+        >
+          {editor.applying ? (
+            <ActivityIndicator color={Palette.black} />
+          ) : (
+            <>
+              <Ionicons name="paper-plane" size={18} color={Palette.black} />
+              <Text style={styles.applyText}>{t('applyToDevice')}</Text>
+            </>
+          )}
+        </Pressable>
+      </ScrollView>
+
+      <ColourDialog
+        visible={editor.dialogOpen}
+        candidateColour={editor.candidateColour}
+        hueGesture={editor.hueGesture}
+        onCancel={editor.closeDialog}
+        onSelect={editor.selectCandidate}
+      />
+    </View>
+  );
+}
+
+const card = {
+  backgroundColor: Palette.cardBackground,
+  borderRadius: 20,
+  borderWidth: 1,
+  borderColor: Palette.border,
+  padding: 16,
+  shadowColor: '#000',
+  shadowOpacity: 0.05,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 3 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Palette.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.border,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.cardBackground,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: Palette.textPrimary, marginLeft: 12 },
+  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 48, gap: 16 },
+  dialArea: { alignItems: 'center', marginBottom: 8 },
+  hint: { marginTop: 14, fontSize: 13, color: Palette.textSecondary, textAlign: 'center' },
+  section: card,
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: Palette.textSecondary,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginBottom: 12,
+  },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  swatchRing: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swatchRingSelected: { borderColor: Palette.primary },
+  swatch: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  pickerSwatch: { borderColor: Palette.primary, borderWidth: 2 },
+  pickerBadge: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    borderRadius: 20,
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  chipSelected: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  chipText: { fontSize: 14, fontWeight: '600', color: Palette.textSecondary },
+  chipTextSelected: { color: Palette.black, fontWeight: '700' },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: Palette.border,
+    backgroundColor: Palette.white,
+    opacity: 0.5,
+  },
+  uploadTexts: { flex: 1 },
+  uploadText: { fontSize: 15, fontWeight: '600', color: Palette.textPrimary },
+  comingSoon: { fontSize: 12, color: Palette.textSecondary, marginTop: 2 },
+  apply: {
+    marginTop: 8,
+    minHeight: 56,
+    borderRadius: 16,
+    backgroundColor: Palette.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    shadowColor: Palette.primary,
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  applyPressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
+  applyText: { fontSize: 17, fontWeight: '700', color: Palette.black, letterSpacing: 0.3 },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,97 @@
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserProfile } from '@/core/backend/types';
+import { PageDots } from './PageDots';
+import { SlideItem } from './SlideItem';
+import { SLIDE_COUNT, buildSlides } from './slides';
+import { useCarousel } from './useCarousel';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+
+export interface HomeProps {
+  /** Selects a main tab by index (0 home, 1 shop, 2 device, 3 account, 4 more). */
+  navigateToTab(index: number): void;
+  user?: UserProfile | null;
+}
+
+/** The intro tab: five full-screen slides that page by themselves until the user drags them. */
+export function Home({ navigateToTab }: HomeProps) {
+  const { t, language } = useLanguage();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
+  const pageWidth = frame?.width ?? window.width;
+  const pageHeight = frame?.height ?? window.height;
+
+  const slides = useMemo(() => buildSlides(t), [t]);
+  const { index, scrollRef, scrollX, onScroll, onUserScroll, handleAction } = useCarousel({
+    count: SLIDE_COUNT,
+    pageWidth,
+    navigateToTab,
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== frame?.width || height !== frame?.height)) {
+      setFrame({ width, height });
+    }
+  };
+
+  return (
+    // Drawn up under the status bar, which stays transparent over the slides.
+    <View style={[styles.screen, { marginTop: -insets.top }]} onLayout={onLayout}>
+      <StatusBar style="light" />
+      <Animated.ScrollView
+        ref={scrollRef}
+        testID="home-pager"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={onUserScroll}
+        {...(Platform.OS === 'web' ? webDragProps(onUserScroll) : null)}
+      >
+        {slides.map((slide, position) => (
+          <SlideItem
+            key={slide.id}
+            slide={slide}
+            position={position}
+            width={pageWidth}
+            height={pageHeight}
+            topInset={insets.top}
+            hidden={position !== index}
+            language={language}
+            scrollX={scrollX}
+            onAction={handleAction}
+          />
+        ))}
+      </Animated.ScrollView>
+      <PageDots count={SLIDE_COUNT} current={index} scrollX={scrollX} pageWidth={pageWidth} />
+    </View>
+  );
+}
+
+/**
+ * Browsers report no drag start on a scroll view: a touch swipe or a sideways wheel (trackpad)
+ * counts as the user taking hold of the pager.
+ */
+function webDragProps(onUserScroll: () => void): object {
+  return {
+    onTouchMove: onUserScroll,
+    onWheel: (event: { nativeEvent?: { deltaX?: number; deltaY?: number } }) => {
+      const { deltaX = 0, deltaY = 0 } = event.nativeEvent ?? {};
+      if (Math.abs(deltaX) > Math.abs(deltaY)) onUserScroll();
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0B0B0D' },
+});

@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { VERSION_LINE, handleAction, menuSections } from './links';
+import type { MenuRow, MenuSection } from './links';
+import { openUrl } from '@/platform/linking';
+import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
+import { Palette, tint } from '@/ui/theme/Palette';
+
+const SECTIONS = menuSections();
+const ICON_BOX = 40;
+
+/** The page of links: social profiles, resources and legal pages, then the footer. */
+export function More() {
+  const { t, language } = useLanguage();
+  const { top } = useSafeAreaInsets();
+  const onRowPress = (row: MenuRow) =>
+    handleAction(row, {
+      open: openUrl,
+      alert: (title, message) => CustomAlertHelper.alert(title, message),
+      t,
+    });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      showsVerticalScrollIndicator={false}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('moreTitle')}
+      </Text>
+      {SECTIONS.map((section) => (
+        <Section
+          key={section.title}
+          section={section}
+          title={t(section.title).toLocaleUpperCase(language)}
+          labelOf={(row) => t(row.label)}
+          onRowPress={onRowPress}
+        />
+      ))}
+      <View style={styles.footer}>
+        <Ionicons name="cube-outline" size={28} color={Palette.primary} />
+        <Text style={styles.footerText}>{t('designedInGermany')}</Text>
+        <Text style={styles.version}>{VERSION_LINE}</Text>
+      </View>
+      {/* Lets the last content clear the tab bar. */}
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+interface SectionProps {
+  section: MenuSection;
+  title: string;
+  labelOf(row: MenuRow): string;
+  onRowPress(row: MenuRow): void;
+}
+
+function Section({ section, title, labelOf, onRowPress }: SectionProps) {
+  return (
+    <View style={styles.section} testID={`more-section-${section.title}`}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <View style={styles.card}>
+        {section.rows.map((row, index) => (
+          <MenuItem
+            key={row.id}
+            row={row}
+            label={labelOf(row)}
+            last={index === section.rows.length - 1}
+            onPress={() => onRowPress(row)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface MenuItemProps {
+  row: MenuRow;
+  label: string;
+  last: boolean;
+  onPress(): void;
+}
+
+function MenuItem({ row, label, last, onPress }: MenuItemProps) {
+  return (
+    <Pressable
+      testID={`more-row-${row.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: tint(row.iconColour, '1A') }]}>
+        <Ionicons name={row.icon} size={22} color={row.iconColour} />
+      </View>
+      <View style={[styles.rowBody, !last && styles.divider]}>
+        <Text style={styles.rowLabel} numberOfLines={1}>
+          {label}
+        </Text>
+        <Ionicons name="chevron-forward" size={20} color={tint(Palette.textSecondary, '99')} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 20 },
+  title: {
+    fontSize: 34,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+    letterSpacing: -0.5,
+    marginBottom: 8,
+  },
+  section: { marginTop: 24 },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: Palette.textSecondary,
+    letterSpacing: 1.2,
+    marginBottom: 10,
+    marginLeft: 6,
+  },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.border,
+    overflow: 'hidden',
+    shadowColor: Palette.black,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  rowPressed: { backgroundColor: Palette.cardBackground },
+  iconBox: {
+    width: ICON_BOX,
+    height: ICON_BOX,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 14,
+    paddingVertical: 18,
+    paddingRight: 16,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
+  rowLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: Palette.textPrimary },
+  footer: { alignItems: 'center', marginTop: 40, gap: 6 },
+  footerText: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary, marginTop: 4 },
+  version: { fontSize: 12, color: Palette.textSecondary, opacity: 0.7 },
+  bottomSpace: { height: 100 },
+});

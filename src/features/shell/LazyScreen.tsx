@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette } from '@/ui/theme/Palette';
+
+const loaded = new Map<() => Promise<ComponentType<any>>, ComponentType<any>>();
+
+export interface LazyScreenProps<P extends object> {
+  load: () => Promise<ComponentType<P>>;
+  props: P;
+}
+
+/**
+ * Renders the screen that `load` fetches (a chunk of its own in the web build), with a spinner
+ * until it has arrived. A chunk that fails to arrive is logged and offered again with one tap.
+ * No Suspense boundary, so the screen shows as soon as its code is there.
+ */
+export function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>) {
+  const { t } = useLanguage();
+  const [Screen, setScreen] = useState<ComponentType<P> | null>(
+    () => (loaded.get(load) as ComponentType<P> | undefined) ?? null,
+  );
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Screen) return;
+    let current = true;
+    load().then(
+      (component) => {
+        loaded.set(load, component);
+        if (current) setScreen(() => component);
+      },
+      (error: unknown) => {
+        console.warn('Failed to load the screen:', error);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [Screen, load, attempt]);
+
+  if (Screen) return <Screen {...props} />;
+  return (
+    <View style={styles.container}>
+      {failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('somethingWentWrong')}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={styles.retry}
+        >
+          <Ionicons name="refresh" size={22} color={Palette.textPrimary} />
+          <Text style={styles.retryText}>{t('somethingWentWrong')}</Text>
+        </Pressable>
+      ) : (
+        <ActivityIndicator size="large" color={Palette.primary} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.background,
+  },
+  retry: { alignItems: 'center', gap: 8, padding: 16 },
+  retryText: { fontSize: 15, fontWeight: '600', color: Palette.textPrimary },
+});

@@ -1,0 +1,60 @@
+import { useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { TabBar } from './TabBar';
+import { Account } from '@/features/account/Account';
+import { Home } from '@/features/home/Home';
+import { Korval } from '@/features/devices/Korval';
+import { More } from '@/features/more/More';
+import type { MainTabsState } from './useMainTabs';
+import { useMainTabs } from './useMainTabs';
+import { Palette } from '@/ui/theme/Palette';
+
+/** The home of a signed-in user: one tab screen above the tab bar. */
+export function MainTabs() {
+  const { offline } = useLocalSearchParams<{ offline?: string }>();
+  const tabs = useMainTabs(offline === 'true');
+
+  if (tabs.loading) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={Palette.secondary} testID="main-tabs-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      {/* Keyed by tab: a tab screen starts afresh on every visit. */}
+      <View key={tabs.selected} style={styles.content}>
+        <TabContent tabs={tabs} />
+      </View>
+      <TabBar
+        selected={tabs.selected}
+        animated={tabs.animated}
+        onTabPress={tabs.goToTab}
+        onTabLayout={tabs.onTabLayout}
+      />
+    </View>
+  );
+}
+
+function TabContent({ tabs }: { tabs: MainTabsState }) {
+  switch (tabs.selected) {
+    case 0:
+      return <Home navigateToTab={tabs.goToTab} user={tabs.user} />;
+    case 2:
+      return <Korval isOffline={tabs.isOffline} />;
+    case 3:
+      return <Account user={tabs.user} handleLogout={tabs.handleLogout} />;
+    case 4:
+      return <More />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChartPeriod } from '@/core/stats/chart';
+import { Palette } from '@/ui/theme/Palette';
+
+export interface PeriodOption {
+  period: ChartPeriod;
+  label: string;
+}
+
+export interface PeriodSelectorProps {
+  options: readonly PeriodOption[];
+  selected: ChartPeriod;
+  onSelect: (period: ChartPeriod) => void;
+}
+
+/** Equal segments; the selected one is raised. */
+export function PeriodSelector({ options, selected, onSelect }: PeriodSelectorProps) {
+  return (
+    <View style={styles.track} accessibilityRole="tablist">
+      {options.map(({ period, label }) => {
+        const isSelected = period === selected;
+        return (
+          <Pressable
+            key={period}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            aria-selected={isSelected}
+            onPress={() => onSelect(period)}
+            style={({ pressed }) => [
+              styles.segment,
+              isSelected && styles.selected,
+              pressed && !isSelected && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.text, isSelected && styles.selectedText]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    backgroundColor: '#F1EEE6',
+    borderRadius: 14,
+    padding: 4,
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  selected: {
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.7 },
+  text: { fontSize: 14, fontWeight: '600', color: Palette.textSecondary },
+  selectedText: { color: Palette.textPrimary, fontWeight: '700' },
+});

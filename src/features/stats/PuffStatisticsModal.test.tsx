@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
+
+import { rootLanguageStore } from '@/core/i18n/languageState';
+import { shareCsvFile } from '@/platform/fileExport';
+import type { ShareResult } from '@/platform/fileExport';
+import { keyValueStore } from '@/platform/storage';
+import { PUFF_STATS_KEY, PuffStatsManager } from '@/core/stats/PuffStatsManager';
+import { Palette } from '@/ui/theme/Palette';
+
+import { PuffStatisticsModal } from './PuffStatisticsModal';
+
+// The real icon set loads its font asynchronously, redrawing after the test has moved on.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Ionicons(props: { name: string }) {
+    return <Text>{props.name}</Text>;
+  };
+});
+
+jest.mock('@/platform/fileExport', () => ({ shareCsvFile: jest.fn() }));
+
+const DEVICE = 'AA:BB:CC:DD:EE:FF';
+// Friday 14 March 2025: the week runs from Saturday the 8th.
+const NOW = new Date(2025, 2, 14, 12, 0, 0);
+const HISTORY = {
+  '2025-03-14': 1234,
+  '2025-03-12': 1234,
+  '2025-03-13': 3,
+  // 41 days back: in the year, not in the month.
+  '2025-02-01': 500,
+};
+
+const seed = (daily: Record<string, number>) =>
+  keyValueStore.setItem(PUFF_STATS_KEY, JSON.stringify({ [DEVICE]: { lastTotal: 9000, daily } }));
+
+const bars = () => screen.getAllByTestId(/^stats-bar-/);
+const barStyle = (dateKey: string) =>
+  StyleSheet.flatten(screen.getByTestId(`stats-bar-${dateKey}`).props.style);
+const tab = (name: string) => screen.getByRole('button', { name });
+
+async function open(
+  props: Partial<{ visible: boolean; deviceId: string; deviceLabel: string }> = {},
+) {
+  const onClose = jest.fn();
+  const view = render(
+    <PuffStatisticsModal visible deviceId={DEVICE} onClose={onClose} {...props} />,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return { onClose, view };
+}
+
+beforeEach(() => {
+  PuffStatsManager._resetForTests();
+  jest.mocked(shareCsvFile).mockReset();
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  act(() => rootLanguageStore.setCurrentLanguage('en'));
+
+  jest.useRealTimers();
+});
+
+describe('PuffStatisticsModal', () => {
+  it('shows today and the week from the store, with ties highlighted and small days as stubs', async () => {
+    await seed(HISTORY);
+    await open();
+
+    expect(screen.getByTestId('stats-today')).toHaveTextContent(/Today\s*1,234/);
+    expect(screen.getByTestId('stats-period-total')).toHaveTextContent(/Week Total\s*2,471/);
+    expect(bars()).toHaveLength(7);
+    expect(tab('Week')).toBeSelected();
+
+    // Both days at the maximum are amber and carry their value; 3 of 1234 is a 4 % stub.
+    for (const day of ['2025-03-12', '2025-03-14']) {
+      expect(barStyle(day)).toMatchObject({ height: '100%', backgroundColor: Palette.primary });
+    }
+    expect(screen.getAllByText('1234')).toHaveLength(2);
+    expect(barStyle('2025-03-13')).toMatchObject({ height: '4%', opacity: 0.7 });
+    expect(screen.getByText('Sat')).toBeOnTheScreen();
+    expect(screen.getByText(/automatically updated/)).toBeOnTheScreen();
+  });
+
+  it('switches to the month (scrolled to today) and the year', async () => {
+    await seed(HISTORY);
+    await open();
+
+    fireEvent.press(tab('Month'));
+    expect(bars()).toHaveLength(30);
+    expect(tab('Month')).toBeSelected();
+    expect(tab('Week')).not.toBeSelected();
+    expect(screen.getByTestId('stats-period-total')).toHaveTextContent(/Month Total\s*2,471/);
+
+    const chart = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal)!;
+    expect(chart).toBeDefined();
+    const scrollToEnd = jest.mocked(chart.instance.scrollToEnd);
+    scrollToEnd.mockClear();
+    fireEvent(screen.getByTestId('stats-chart'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 300 } },
+    });
+    act(() => jest.advanceTimersByTime(99));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+
+    fireEvent.press(tab('Year'));
+    expect(bars()).toHaveLength(12);
+    expect(screen.getByTestId('stats-period-total')).toHaveTextContent(/Year Total\s*2,971/);
+    expect(screen.UNSAFE_getAllByType(ScrollView).some((s) => s.props.horizontal)).toBe(false);
+  });
+
+  it('a device without statistics: zeros, stubs on a scale of 10, relabelled on a language change', async () => {
+    await open({ deviceId: 'never-seen' });
+
+    expect(screen.getByTestId('stats-today')).toHaveTextContent(/0$/);
+    expect(screen.getByTestId('stats-period-total')).toHaveTextContent(/0$/);
+    for (const bar of bars()) {
+      expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ height: '4%', opacity: 0.7 });
+    }
+
+    act(() => rootLanguageStore.setCurrentLanguage('de'));
+    expect(tab('Woche')).toBeSelected();
+    expect(screen.queryByText('Sat')).toBeNull();
+    expect(screen.getByText(/^Sa/)).toBeOnTheScreen();
+  });
+
+  it('reads the store when opened, not while open', async () => {
+    await seed({ '2025-03-14': 5 });
+    const { view, onClose } = await open();
+    await PuffStatsManager.processPuffCount(DEVICE, 9010);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('stats-today')).toHaveTextContent(/5$/);
+
+    const reopen = async (visible: boolean) => {
+      view.rerender(<PuffStatisticsModal visible={visible} deviceId={DEVICE} onClose={onClose} />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    };
+    await reopen(false);
+    await reopen(true);
+    expect(screen.getByTestId('stats-today')).toHaveTextContent(/15$/);
+  });
+
+  it('the close button and the back action report close', async () => {
+    const { onClose } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('exports the whole history as CSV from the header button, one export at a time', async () => {
+    await seed(HISTORY);
+    await open({ deviceLabel: 'Desk' });
+    let finish: (result: ShareResult) => void = () => {};
+    jest.mocked(shareCsvFile).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+
+    const button = screen.getByRole('button', { name: 'Export History' });
+    await act(async () => {
+      fireEvent.press(button);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(jest.mocked(shareCsvFile).mock.calls).toEqual([
+      [
+        'puffs-Desk-2025-03-14.csv',
+        'date,puffs\r\n2025-02-01,500\r\n2025-03-12,1234\r\n2025-03-13,3\r\n2025-03-14,1234\r\n',
+        'Export History',
+      ],
+    ]);
+
+    // A second press while the first export runs is ignored.
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    await act(async () => finish('shared'));
+    expect(button).toBeEnabled();
+    expect(shareCsvFile).toHaveBeenCalledTimes(1);
+  });
+});

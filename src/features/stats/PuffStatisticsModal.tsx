@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import type { ChartPeriod } from '@/core/stats/chart';
+import { usePuffExport } from './usePuffExport';
+import { usePuffStatistics } from './usePuffStatistics';
+import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+
+import { PeriodSelector } from './PeriodSelector';
+import type { PeriodOption } from './PeriodSelector';
+import { PuffBarChart } from './PuffBarChart';
+import { StatFigureCards } from './StatFigureCards';
+
+export interface PuffStatisticsModalProps {
+  visible: boolean;
+  deviceId: string;
+  /** The device's part of the export file name (see `exportLabel`); "device" when missing. */
+  deviceLabel?: string;
+  onClose: () => void;
+}
+
+const SHEET_HEIGHT_SHARE = 0.85;
+
+/**
+ * A device's puffs today, in the chosen period and as a week, month or year chart; its whole
+ * history can be exported as CSV.
+ */
+export function PuffStatisticsModal({
+  visible,
+  deviceId,
+  deviceLabel,
+  onClose,
+}: PuffStatisticsModalProps) {
+  const { t } = useLanguage();
+  const { height: windowHeight } = useWindowDimensions();
+  const { period, selectPeriod, today, chart, formatCount } = usePuffStatistics(visible, deviceId);
+  const { exporting, exportHistory } = usePuffExport(deviceId, deviceLabel ?? '');
+
+  const periodNames: Record<ChartPeriod, string> = {
+    Week: t('statsWeek'),
+    Month: t('statsMonth'),
+    Year: t('statsYear'),
+  };
+  const options: PeriodOption[] = (['Week', 'Month', 'Year'] as const).map((key) => ({
+    period: key,
+    label: periodNames[key],
+  }));
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.sheet, { height: windowHeight * SHEET_HEIGHT_SHARE }]}
+          accessibilityViewIsModal
+          testID="stats-sheet"
+        >
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('statistics')}
+            </Text>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('exportHistory')}
+                aria-disabled={exporting}
+                aria-busy={exporting}
+                disabled={exporting}
+                hitSlop={8}
+                onPress={exportHistory}
+                style={({ pressed }) => [
+                  styles.headerButton,
+                  (pressed || exporting) && styles.pressed,
+                ]}
+              >
+                <Ionicons name="share-outline" size={19} color={Palette.textPrimary} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                hitSlop={8}
+                onPress={onClose}
+                style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+              >
+                <Ionicons name="close" size={20} color={Palette.textPrimary} />
+              </Pressable>
+            </View>
+          </View>
+          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+            <StatFigureCards
+              todayLabel={t('today')}
+              today={formatCount(today)}
+              periodLabel={`${periodNames[period]} ${t('total')}`}
+              periodTotal={formatCount(chart.total)}
+            />
+            <PeriodSelector options={options} selected={period} onSelect={selectPeriod} />
+            <View style={styles.chartCard}>
+              <PuffBarChart period={period} bars={chart.bars} maximum={chart.maximum} />
+            </View>
+            <View style={styles.note}>
+              <Ionicons name="information-circle-outline" size={20} color={Palette.primary} />
+              <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: StateColors.dialogBackdrop,
+  },
+  sheet: {
+    backgroundColor: Palette.background,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+    shadowColor: Palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: -6 },
+    elevation: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    marginTop: 10,
+    backgroundColor: Palette.border,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 24, fontWeight: '800', color: Palette.textPrimary },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerButton: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.cardBackground,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  pressed: { opacity: 0.6 },
+  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 40, gap: 20 },
+  chartCard: {
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    // 16 units in from the sheet's padding, less the border.
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: tint(Palette.primary, '14'),
+    borderWidth: 1,
+    borderColor: tint(Palette.primary, '40'),
+  },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: Palette.textSecondary },
+});

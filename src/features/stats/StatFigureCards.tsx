@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, tint } from '@/ui/theme/Palette';
+
+/** Colour of the period total's label. */
+export const PERIOD_TOTAL_COLOUR = '#FF9800';
+
+export interface StatFigureCardsProps {
+  todayLabel: string;
+  today: string;
+  periodLabel: string;
+  periodTotal: string;
+}
+
+/** Today's count and the shown period's total, side by side. */
+export function StatFigureCards({
+  todayLabel,
+  today,
+  periodLabel,
+  periodTotal,
+}: StatFigureCardsProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.card} testID="stats-today">
+        <View style={styles.labelRow}>
+          <Ionicons name="today-outline" size={14} color={Palette.textSecondary} />
+          <Text style={styles.label}>{todayLabel}</Text>
+        </View>
+        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+          {today}
+        </Text>
+      </View>
+      <View style={[styles.card, styles.totalCard]} testID="stats-period-total">
+        <View style={styles.labelRow}>
+          <Ionicons name="stats-chart" size={14} color={PERIOD_TOTAL_COLOUR} />
+          <Text style={[styles.label, styles.totalLabel]}>{periodLabel}</Text>
+        </View>
+        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+          {periodTotal}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  card: {
+    flex: 1,
+    backgroundColor: Palette.cardBackground,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  totalCard: {
+    backgroundColor: tint(PERIOD_TOTAL_COLOUR, '0F'),
+    borderColor: tint(PERIOD_TOTAL_COLOUR, '33'),
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    color: Palette.textSecondary,
+  },
+  totalLabel: { color: PERIOD_TOTAL_COLOUR },
+  value: {
+    marginTop: 10,
+    fontSize: 32,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,37 @@
+import { fetchVersion } from '@/core/backend/client';
+import { getInstalledVersion } from '@/platform/appInfo';
+
+import { decideUpdate } from './versions';
+
+export interface UpdateOffer {
+  isMandatory: boolean;
+  updateUrl: string;
+}
+
+/** Version assumed when the platform cannot name the installed one. */
+export const FALLBACK_VERSION = '1.0.0';
+
+/**
+ * Asks the backend for the newest version once. Returns the update to offer, or null when none
+ * is needed or the check failed (a non-2xx answer silently, anything else with a log line).
+ */
+export async function checkVersion(
+  installed: () => string | null = getInstalledVersion,
+): Promise<UpdateOffer | null> {
+  const result = await fetchVersion();
+  if (result.kind === 'http-error') return null;
+  if (result.kind === 'failure') {
+    console.warn('Version check failed:', new Error(result.message));
+    return null;
+  }
+  let current = FALLBACK_VERSION;
+  try {
+    current = installed() ?? FALLBACK_VERSION;
+  } catch {
+    // No version name from the platform: keep the fallback.
+  }
+  const { latestVersion, minVersion, updateUrl } = result.info;
+  console.log(`Current Version: ${current}, Latest: ${latestVersion}, Min: ${minVersion}`);
+  const { needed, mandatory } = decideUpdate(current, latestVersion, minVersion);
+  return needed ? { isMandatory: mandatory, updateUrl } : null;
+}

@@ -1,4 +1,0 @@
-// The screens the web build loads after the first screen (see the `.web` twin); on phones they
-// are part of the app's one bundle.
-export { DiyDial as DiyDialScreen } from './DiyDial';
-export { MainTabs as MainTabsScreen } from './MainTabs';

@@ -1,0 +1,249 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { AlertButton, AlertType, CustomAlertHandle, ResolvedAlert } from './customAlertHelper';
+import { resolveAlert } from './customAlertHelper';
+import { Palette, tint } from '@/ui/theme/Palette';
+import { useNativeDriver } from '@/platform/animation';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const ALERT_LOOKS: Record<AlertType, { icon: IconName; accent: string }> = {
+  error: { icon: 'alert-circle', accent: '#D32F2F' },
+  success: { icon: 'checkmark-circle', accent: '#388E3C' },
+  warning: { icon: 'warning', accent: '#F57C00' },
+  info: { icon: 'information-circle', accent: Palette.primary || '#007AFF' },
+};
+
+const BACKDROP_IN_MS = 200;
+const BACKDROP_OUT_MS = 200;
+const CARD_IN_MS = 250;
+const CARD_OUT_MS = 150;
+
+const EMPTY: ResolvedAlert = { title: '', message: '', buttons: [], type: 'info' };
+
+export interface CustomAlertProps {
+  ref?: Ref<CustomAlertHandle>;
+}
+
+/** Runs a button action; a throwing or rejecting action is logged, never rethrown. */
+function runAction(button: AlertButton) {
+  if (!button.onPress) return;
+  try {
+    const result = button.onPress();
+    if (result && typeof (result as Promise<void>).then === 'function') {
+      (result as Promise<void>).catch((error: unknown) =>
+        console.warn('Alert button action failed:', error),
+      );
+    }
+  } catch (error) {
+    console.warn('Alert button action failed:', error);
+  }
+}
+
+/** The one alert host, drawn above every screen; reached through `customAlertRef`. */
+export function CustomAlert({ ref }: CustomAlertProps) {
+  const [alert, setAlert] = useState<ResolvedAlert>(EMPTY);
+  const [visible, setVisible] = useState(false);
+  // The modal stays mounted while the fade-out runs.
+  const [mounted, setMounted] = useState(false);
+  const visibleRef = useRef(false);
+  const [backdropOpacity] = useState(() => new Animated.Value(0));
+  const [cardOpacity] = useState(() => new Animated.Value(0));
+  const { width } = useWindowDimensions();
+
+  const close = useCallback(() => {
+    visibleRef.current = false;
+    setVisible(false);
+  }, []);
+
+  const showAlert = useCallback<CustomAlertHandle['showAlert']>(
+    (title, message, buttons, options) => {
+      setAlert(resolveAlert(title, message, buttons, options));
+      visibleRef.current = true;
+      setVisible(true);
+      setMounted(true);
+    },
+    [],
+  );
+
+  useImperativeHandle(ref, () => ({ showAlert, close }), [showAlert, close]);
+
+  useEffect(() => {
+    if (!mounted) return;
+    const fade = visible
+      ? Animated.parallel([
+          Animated.timing(backdropOpacity, {
+            toValue: 1,
+            duration: BACKDROP_IN_MS,
+            useNativeDriver,
+          }),
+          Animated.timing(cardOpacity, { toValue: 1, duration: CARD_IN_MS, useNativeDriver }),
+        ])
+      : Animated.parallel([
+          Animated.timing(backdropOpacity, {
+            toValue: 0,
+            duration: BACKDROP_OUT_MS,
+            useNativeDriver,
+          }),
+          Animated.timing(cardOpacity, { toValue: 0, duration: CARD_OUT_MS, useNativeDriver }),
+        ]);
+    fade.start(({ finished }) => {
+      if (finished && !visibleRef.current) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [visible, mounted, backdropOpacity, cardOpacity]);
+
+  const press = (button: AlertButton) => {
+    // Ignore taps that land during the fade-out, so an action never runs twice.
+    if (!visibleRef.current) return;
+    close();
+    runAction(button);
+  };
+
+  const dismiss = () => {
+    if (visibleRef.current) close();
+  };
+
+  const look = ALERT_LOOKS[alert.type] ?? ALERT_LOOKS.info;
+  const stacked = alert.buttons.length > 2;
+
+  return (
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
+      <View style={styles.root}>
+        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
+          <Pressable
+            testID="custom-alert-backdrop"
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessibilityLabel="Close"
+          />
+        </Animated.View>
+        <Animated.View
+          testID="custom-alert-card"
+          // Swallows taps so they never reach the backdrop.
+          onStartShouldSetResponder={() => true}
+          style={[styles.card, { width: Math.min(width - 50, 320), opacity: cardOpacity }]}
+        >
+          <View
+            testID="custom-alert-icon-circle"
+            style={[styles.iconCircle, { backgroundColor: tint(look.accent, '10') }]}
+          >
+            <Ionicons testID="custom-alert-icon" name={look.icon} size={40} color={look.accent} />
+          </View>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View
+            testID="custom-alert-buttons"
+            style={[styles.buttons, stacked ? styles.buttonsStacked : styles.buttonsRow]}
+          >
+            {alert.buttons.map((button, index) => {
+              const colours =
+                button.style === 'cancel'
+                  ? cancelColours
+                  : button.style === 'destructive'
+                    ? destructiveColours
+                    : { background: look.accent, text: '#FFFFFF' };
+              return (
+                <TouchableOpacity
+                  key={`${index}-${button.text}`}
+                  testID={`custom-alert-button-${index}`}
+                  accessibilityRole="button"
+                  activeOpacity={0.8}
+                  onPress={() => press(button)}
+                  style={[
+                    styles.button,
+                    stacked ? styles.buttonStacked : styles.buttonInRow,
+                    { backgroundColor: colours.background },
+                  ]}
+                >
+                  <Text style={[styles.buttonText, { color: colours.text }]}>{button.text}</Text>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const cancelColours = { background: '#F5F5F5', text: '#666' };
+const destructiveColours = { background: '#FFEBEE', text: '#D32F2F' };
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 20,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  iconCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Palette.textPrimary,
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+    color: Palette.textSecondary,
+    marginBottom: 4,
+  },
+  buttons: { alignSelf: 'stretch', marginTop: 16, gap: 10 },
+  buttonsRow: { flexDirection: 'row' },
+  buttonsStacked: { flexDirection: 'column' },
+  button: {
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonInRow: { flex: 1 },
+  buttonStacked: { alignSelf: 'stretch' },
+  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

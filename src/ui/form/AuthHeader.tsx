@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KorvalLogo } from '@/ui/brand/KorvalLogo';
+import { Palette } from '@/ui/theme/Palette';
+
+export interface AuthHeaderProps {
+  title: string;
+  subtitle: string;
+  /** Edge of the square logo. */
+  logoSize?: number;
+}
+
+/** The brand logo above a title and its subtitle. */
+export function AuthHeader({ title, subtitle, logoSize = 120 }: AuthHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.logo}>
+        <KorvalLogo size={logoSize} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  logo: {
+    marginBottom: 20,
+    shadowColor: Palette.primary,
+    shadowOpacity: 0.25,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: {
+    fontSize: 30,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+    letterSpacing: 0.3,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 8,
+    fontSize: 15,
+    color: Palette.textSecondary,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
+});

@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Palette } from '@/ui/theme/Palette';
+
+import { FormColors } from './formColors';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface AuthTextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'secureTextEntry' | 'accessibilityLabel'
+> {
+  label: string;
+  icon: IconName;
+  /** Shown under the field in red; '' or absent for none. */
+  error?: string;
+  /** A password field: drawn as dots unless `shown`, with an eye button that calls `onToggle`. */
+  secret?: { shown: boolean; onToggle: () => void };
+}
+
+/** A labelled text field with a leading icon, an optional eye toggle and its error text. */
+export function AuthTextField({
+  label,
+  icon,
+  error,
+  secret,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: AuthTextFieldProps) {
+  const { t } = useLanguage();
+  const [focused, setFocused] = useState(false);
+  const hasError = Boolean(error);
+  const frame = hasError ? styles.frameError : focused ? styles.frameFocused : null;
+  const iconColour = hasError
+    ? FormColors.error
+    : focused
+      ? Palette.textPrimary
+      : Palette.textSecondary;
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.frame, frame]}>
+        <Ionicons name={icon} size={20} color={iconColour} style={styles.icon} />
+        <TextInput
+          {...inputProps}
+          accessibilityLabel={label}
+          secureTextEntry={secret ? !secret.shown : false}
+          placeholderTextColor={FormColors.placeholder}
+          selectionColor={Palette.primary}
+          style={styles.input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+        />
+        {secret ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secret.shown ? t('hidePassword') : t('showPassword')}
+            onPress={secret.onToggle}
+            hitSlop={10}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={secret.shown ? 'eye-outline' : 'eye-off-outline'}
+              size={20}
+              color={Palette.textSecondary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 18 },
+  label: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: Palette.textPrimary,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: FormColors.inputBorder,
+    backgroundColor: FormColors.inputBackground,
+    paddingHorizontal: 16,
+  },
+  frameFocused: { borderColor: FormColors.focusBorder, backgroundColor: Palette.white },
+  frameError: { borderColor: FormColors.error, backgroundColor: FormColors.errorBackground },
+  icon: { marginRight: 12 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: Palette.textPrimary,
+    paddingVertical: 14,
+  },
+  eye: { marginLeft: 8, padding: 4 },
+  error: {
+    color: FormColors.error,
+    fontSize: 13,
+    marginTop: 6,
+    marginLeft: 4,
+    lineHeight: 18,
+  },
+});

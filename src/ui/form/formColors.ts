@@ -1,0 +1,11 @@
+import { Palette, StateColors } from '@/ui/theme/Palette';
+
+/** Colours shared by the account form pieces. */
+export const FormColors = {
+  error: StateColors.danger,
+  errorBackground: '#FFF5F5',
+  inputBackground: '#F7F7F8',
+  inputBorder: '#E6E6EA',
+  focusBorder: Palette.primary,
+  placeholder: '#A0A0A8',
+} as const;

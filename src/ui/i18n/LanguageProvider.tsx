@@ -1,0 +1,112 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { getPreferredLanguageCodes } from '@/platform/locale';
+import { keyValueStore } from '@/platform/storage';
+
+import { hasLanguage, translate } from '@/core/i18n/catalogue';
+import { createLanguageStore, rootLanguageStore } from '@/core/i18n/languageState';
+import type { LanguageStore } from '@/core/i18n/languageState';
+import type { LanguageCode, TranslationKey } from '@/core/i18n/types';
+
+export const LANGUAGE_STORAGE_KEY = 'userLanguage';
+
+/**
+ * Start-up load of one provider: the stored choice, else the phone's first language if the
+ * catalogue has it, else English. Detection is not persisted. Marks the store loaded in every case.
+ */
+export async function loadLanguage(store: LanguageStore): Promise<void> {
+  const revisionAtStart = store.getRevision();
+  // A choice made while the load was reading wins over whatever the load finds.
+  const apply = (code: LanguageCode) => {
+    if (store.getRevision() === revisionAtStart) store.setCurrentLanguage(code);
+  };
+  try {
+    const stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
+    if (hasLanguage(stored)) {
+      console.log('[LanguageProvider] Loaded stored language:', stored);
+      apply(stored);
+    } else {
+      const codes = getPreferredLanguageCodes();
+      const detected = codes.length > 0 ? codes[0] : 'en';
+      console.log('[LanguageProvider] Detected system language:', detected);
+      apply(hasLanguage(detected) ? detected : 'en');
+    }
+  } catch (error) {
+    console.warn('[LanguageProvider] Failed to load language', error);
+  } finally {
+    store.markLoaded();
+  }
+}
+
+/** Makes `code` current at once, then persists it; a failed write keeps it current for this run. */
+export async function chooseLanguage(store: LanguageStore, code: LanguageCode): Promise<void> {
+  store.setCurrentLanguage(code);
+  try {
+    await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, code);
+    console.log('[LanguageProvider] Saved language:', code);
+  } catch (error) {
+    console.warn('[LanguageProvider] Failed to save language', error);
+  }
+}
+
+const LanguageContext = createContext<LanguageStore | null>(null);
+
+export interface LanguageProviderProps {
+  children?: ReactNode;
+  /** Gives this provider a store of its own instead of the app-wide root store. */
+  isolated?: boolean;
+  /** Uses the given store (takes precedence over `isolated`). */
+  store?: LanguageStore;
+}
+
+/**
+ * Holds the current language for everything inside it. Children render at once (in English until
+ * the load finishes). The root layout uses the default, app-wide store; the authentication stack
+ * passes `isolated` and so runs its own load on its own state.
+ */
+export function LanguageProvider({ children, isolated = false, store }: LanguageProviderProps) {
+  const [ownStore] = useState(() => (isolated ? createLanguageStore() : null));
+  const active = store ?? ownStore ?? rootLanguageStore;
+
+  useEffect(() => {
+    void loadLanguage(active);
+  }, [active]);
+
+  return <LanguageContext.Provider value={active}>{children}</LanguageContext.Provider>;
+}
+
+export interface LanguageContextValue {
+  language: LanguageCode;
+  setLanguage: (code: LanguageCode) => Promise<void>;
+  isLoaded: boolean;
+  /** The current language's text under `key` ('' where the block lacks it). */
+  t: (key: TranslationKey) => string;
+}
+
+/**
+ * The nearest provider's language. Outside any provider it reads and changes the app-wide root
+ * store, so a component rendered on its own (a test, a portal) still works instead of throwing.
+ */
+export function useLanguage(): LanguageContextValue {
+  const store = useContext(LanguageContext) ?? rootLanguageStore;
+  const { language, isLoaded } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
+  const setLanguage = useCallback((code: LanguageCode) => chooseLanguage(store, code), [store]);
+  const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
+  return useMemo(
+    () => ({ language, setLanguage, isLoaded, t }),
+    [language, setLanguage, isLoaded, t],
+  );
+}
