@@ -31,6 +31,18 @@ const restrictedPaths = [
   },
 ];
 
+// Layers: app → features → ui / core → platform; never back. Features may use each other
+// (without cycles); core holds no React and reaches no view.
+const layerZones = [
+  { target: './src/platform', from: ['./src/core', './src/ui', './src/features', './src/app'] },
+  { target: './src/core', from: ['./src/ui', './src/features', './src/app'] },
+  { target: './src/ui', from: ['./src/features', './src/app'] },
+  { target: './src/features', from: ['./src/app'] },
+].map((zone) => ({
+  ...zone,
+  message: 'Imports go down the layers: app → features → ui/core → platform.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -44,24 +56,16 @@ module.exports = defineConfig([
         'error',
         { fixStyle: 'separate-type-imports' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: restrictedPaths,
-          patterns: [
-            {
-              group: ['@/core/device/testing', '**/device/testing'],
-              message: 'The device test seam is for tests and benchmarks only.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
   {
-    // Tests and benchmarks may use the device test seam.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     files: ['src/platform/**', 'test/**', 'jest.setup.*'],

@@ -3,12 +3,12 @@ import { createElement, Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { DeviceDashboard } from '@/features/dashboard/DeviceDashboard';
-import { destroyBleManager } from '@/platform/BleManagerInstance';
-import { resetDeviceLinks } from '@/core/device/testing';
-import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
 import { keyValueStore } from '@/platform/storage';
+import { DeviceCoreProvider, type DeviceCoreProviderProps } from '@/ui/device/DeviceCoreProvider';
+import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
 
 import { radio } from '../test/support/fakeBle';
+import { cleanUp, newCore } from '../test/support/managerHarness';
 
 jest.mock('react-native-ble-plx', () => require('../test/support/fakeBle'));
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -57,7 +57,11 @@ it('renders the dashboard once per notification', async () => {
   // Only the notifications sent below change the values.
   virtual.answersRequests = false;
 
-  const view = render(createElement(LiveDashboard));
+  const provider: DeviceCoreProviderProps = {
+    core: newCore(),
+    children: createElement(LiveDashboard),
+  };
+  const view = render(createElement(DeviceCoreProvider, provider));
   await advance(1000);
   const connectedRenders = renders;
 
@@ -69,15 +73,13 @@ it('renders the dashboard once per notification', async () => {
   const perNotification = (renders - connectedRenders) / NOTIFICATIONS;
 
   view.unmount();
-  resetDeviceLinks();
-  destroyBleManager();
-  await act(() => jest.runOnlyPendingTimersAsync());
+  await act(() => cleanUp());
   jest.useRealTimers();
   silence.forEach((spy) => spy.mockRestore());
   console.log(
     [
       `Dashboard: ${NOTIFICATIONS} notifications (puff and watt reports, alternating) through the`,
-      'real device manager over the fake BLE stack:',
+      'real device core over the fake BLE stack:',
       `  renders of DeviceDashboard while connecting: ${connectedRenders}`,
       `  renders while the notifications arrived: ${renders - connectedRenders}`,
       `  renders per notification: ${perNotification.toFixed(2)} (1 expected)`,

@@ -1,10 +1,7 @@
 import { AppState } from 'react-native';
 
-import { destroyBleManager } from '@/platform/BleManagerInstance';
-import { DeviceManager } from '@/core/device/DeviceManager';
-import { resetDeviceLinks } from '@/core/device/testing';
-
 import { radio } from '../test/support/fakeBle';
+import { cleanUp, managerOf, newCore, type TestManager } from '../test/support/managerHarness';
 
 jest.mock('react-native-ble-plx', () => require('../test/support/fakeBle'));
 
@@ -12,7 +9,7 @@ const DEVICES = 4;
 const CYCLES = 50;
 const WINDOW_MS = 60_000;
 
-it('writes per device per 5 s after 50 instance cycles', async () => {
+it('writes per device per 5 s after 50 screen cycles', async () => {
   jest.useFakeTimers();
   jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove() {} } as never);
   const silence = ['log', 'warn'].map((m) =>
@@ -20,7 +17,7 @@ it('writes per device per 5 s after 50 instance cycles', async () => {
   );
   const ids = Array.from({ length: DEVICES }, (_, i) => `DEV-${i}`);
   const devices = ids.map((id) => radio.addDevice(id));
-  const connectAll = async (manager: DeviceManager) => {
+  const connectAll = async (manager: TestManager) => {
     const runs = ids.map((id) =>
       manager.connectToSavedDevice({ id, name: id, isConnected: true, timestamp: 0 }),
     );
@@ -28,14 +25,14 @@ it('writes per device per 5 s after 50 instance cycles', async () => {
     await Promise.all(runs);
   };
 
+  // The app's one core; each cycle is a screen that opens, connects every device and closes.
+  const core = newCore();
   for (let cycle = 0; cycle < CYCLES; cycle += 1) {
-    const manager = new DeviceManager();
-    manager.start();
+    const manager = managerOf(core);
     await connectAll(manager);
     manager.stop();
   }
-  const live = new DeviceManager();
-  live.start();
+  const live = managerOf(core);
   await connectAll(live);
 
   const marks = devices.map((d) => d.writes.length);
@@ -46,15 +43,14 @@ it('writes per device per 5 s after 50 instance cycles', async () => {
   silence.forEach((spy) => spy.mockRestore());
   console.log(
     [
-      `Device link: ${CYCLES} device-manager instances created, connected to ${DEVICES} devices and ended,`,
-      `then one live instance; over the next ${WINDOW_MS / 1000} s of simulated time:`,
+      `Device link: ${CYCLES} screens of the device core opened, connected to ${DEVICES} devices and closed,`,
+      `then one open screen; over the next ${WINDOW_MS / 1000} s of simulated time:`,
       `  writes per device per 5 s: ${perWindow.map((n) => n.toFixed(2)).join(', ')} (2 expected: one poll per device)`,
       `  notification subscriptions per device: ${subscriptions.join(', ')}`,
     ].join('\n'),
   );
 
   live.stop();
-  resetDeviceLinks();
-  destroyBleManager();
+  await cleanUp();
   jest.useRealTimers();
 });

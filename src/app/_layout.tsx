@@ -4,16 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { UpdateModal } from '@/features/update/UpdateModal';
-import { loadDemoMode } from '@/core/device/demoMode';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
+import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { SafeScreen } from '@/ui/theme/SafeScreen';
 import { useVersionCheck } from '@/features/update/useVersionCheck';
 
-// The stored demo flag applies as soon as it has been read; nothing waits for it.
-void loadDemoMode();
 // The optional Bluetooth modules are looked up once, at start (a missing one is logged).
 getAdapterControl();
 getClassicBluetooth();
@@ -23,24 +21,26 @@ export default function RootLayout() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <LanguageProvider>
-        <SafeAreaProvider>
-          <SafeScreen>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="(auth)" />
-              <Stack.Screen name="dashboard" />
-              <Stack.Screen name="diy-dial" />
-            </Stack>
-          </SafeScreen>
-          <StatusBar style="dark" />
-          <CustomAlert ref={customAlertRef} />
-          <UpdateModal
-            visible={update.visible}
-            isMandatory={update.isMandatory}
-            updateUrl={update.updateUrl}
-            onCancel={update.cancel}
-          />
-        </SafeAreaProvider>
+        <DeviceCoreProvider>
+          <SafeAreaProvider>
+            <SafeScreen>
+              <Stack screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="index" />
+                <Stack.Screen name="(auth)" />
+                <Stack.Screen name="dashboard" />
+                <Stack.Screen name="diy-dial" />
+              </Stack>
+            </SafeScreen>
+            <StatusBar style="dark" />
+            <CustomAlert ref={customAlertRef} />
+            <UpdateModal
+              visible={update.visible}
+              isMandatory={update.isMandatory}
+              updateUrl={update.updateUrl}
+              onCancel={update.cancel}
+            />
+          </SafeAreaProvider>
+        </DeviceCoreProvider>
       </LanguageProvider>
     </GestureRoot>
   );

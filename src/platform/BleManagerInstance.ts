@@ -1,6 +1,6 @@
-import type { BleStack } from '@/core/device/bleStack';
+import type { BleStack } from './bleStack';
 
-export type { BlePeripheral, BleStack } from '@/core/device/bleStack';
+export type { BlePeripheral, BleStack } from './bleStack';
 
 let current: BleStack | null = null;
 

@@ -1,8 +1,8 @@
-import type { BlePeripheral, BleStack } from '@/core/device/bleStack';
-import { DEVICE_SERVICE_UUID, fromBase64, toBase64 } from '@/core/device/protocol';
-import type { ScanRecord, Subscription } from '@/core/device/types';
+import { fromBase64, toBase64 } from './base64';
+import { DEVICE_SERVICE_UUID } from './bleServices';
+import type { BlePeripheral, BleStack, ScanRecord, Subscription } from './bleStack';
 
-export type { BlePeripheral, BleStack } from '@/core/device/bleStack';
+export type { BlePeripheral, BleStack } from './bleStack';
 
 /*
  * The browser build's adapter: the subset of the stack's operations that the device manager calls,

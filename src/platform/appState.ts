@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { Subscription } from '@/core/device/types';
+import type { Subscription } from './bleStack';
 
 /** Calls `listener` each time the app comes to the foreground. */
 export function onAppForeground(listener: () => void): Subscription {

@@ -1,16 +1,30 @@
 /**
- * Device-manager instances for tests that run under jest fake timers with the fake BLE stack
- * installed. `cleanUp()` ends every instance made here and every link, and forgets the adapter.
+ * Device cores for tests that run under jest fake timers with the fake BLE stack installed.
+ * `newManager()` makes a core with one open screen session and hands back its context (what the
+ * operation modules take) with the session's operations on top. `cleanUp()` ends every core made
+ * here and forgets the adapter.
  */
+import type { CoreContext } from '@/core/device/context';
+import type { DeviceCore, DeviceOperations, SessionOptions } from '@/core/device/core';
+import type { DeviceCoreDeps } from '@/core/device/deps';
+import { connectToSavedDevice } from '@/core/device/connect';
+import { getOrRecoverDevice } from '@/core/device/handles';
+import type { DeviceHandle, SavedDevice } from '@/core/device/types';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
-import type { DeviceManagerOptions } from '@/core/device/DeviceManager';
-import { DeviceManager } from '@/core/device/DeviceManager';
-import { resetDeviceLinks } from '@/core/device/testing';
-import type { SavedDevice } from '@/core/device/types';
+import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 
 import { radio } from './fakeBle';
 
-const managers: DeviceManager[] = [];
+export type TestManager = CoreContext &
+  Omit<DeviceOperations, 'connectToSavedDevice'> & {
+    readonly core: DeviceCore;
+    connectToSavedDevice(device: SavedDevice | null | undefined): Promise<void>;
+    getOrRecoverDevice(id: string | null | undefined): Promise<DeviceHandle | null>;
+    /** Releases the session (the screen closes); the core goes on. */
+    stop(): void;
+  };
+
+const cores: DeviceCore[] = [];
 
 export const savedDevice = (id: string, name = 'KORVAL X'): SavedDevice => ({
   id,
@@ -21,23 +35,45 @@ export const savedDevice = (id: string, name = 'KORVAL X'): SavedDevice => ({
 
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-/** A started instance (auto-connect on unless the options say otherwise); `cleanUp` ends it. */
-export function newManager(options: DeviceManagerOptions = {}): DeviceManager {
-  const manager = new DeviceManager(options);
-  manager.start();
-  managers.push(manager);
-  return manager;
+/** A new core of the app's own make (with parts replaced); `cleanUp` ends it. */
+export function newCore(replaced: Partial<DeviceCoreDeps> = {}): DeviceCore {
+  const core = createAppDeviceCore(replaced);
+  cores.push(core);
+  return core;
+}
+
+/** The context of `core` with a session's operations on top (a screen of it). */
+export function managerOf(core: DeviceCore, options: SessionOptions = {}): TestManager {
+  const session = core.openSession(options);
+  const operations = core.operations(() => session.id);
+  const manager = Object.create(core.context) as TestManager;
+  return Object.assign(manager, operations, {
+    core,
+    connectToSavedDevice: (device: SavedDevice | null | undefined) =>
+      connectToSavedDevice(core.context, device),
+    getOrRecoverDevice: (id: string | null | undefined) => getOrRecoverDevice(core.context, id),
+    stop: () => session.release(),
+  });
+}
+
+/** A new core with one open session (auto-connect on unless the options say otherwise). */
+export function newManager(options: SessionOptions = {}): TestManager {
+  return managerOf(newCore(), options);
 }
 
 /**
- * A started instance without auto-connect whose saved list holds `savedIds`, set after the
- * instance's own load of the stored list has settled.
+ * A new core with a session without auto-connect whose saved list holds `savedIds`, set after
+ * the core's own load of the stored list has settled.
  */
-export async function startManager(savedIds: string[] = []): Promise<DeviceManager> {
+export async function startManager(savedIds: string[] = []): Promise<TestManager> {
   const manager = newManager({ enableAutoConnect: false });
   await advance(0);
-  if (savedIds.length > 0)
-    manager.setState({ savedDevices: savedIds.map((id) => savedDevice(id)) });
+  if (savedIds.length > 0) {
+    manager.dispatch({
+      type: 'savedDevicesChanged',
+      devices: savedIds.map((id) => savedDevice(id)),
+    });
+  }
   return manager;
 }
 
@@ -50,12 +86,12 @@ export async function settle<T>(promise: Promise<T>): Promise<{ value: T; at: nu
 }
 
 /** Runs the connect procedure of `id` to its end. */
-export async function connectToEnd(manager: DeviceManager, id: string): Promise<void> {
+export async function connectToEnd(manager: TestManager, id: string): Promise<void> {
   await settle(manager.connectToSavedDevice(savedDevice(id)));
 }
 
-/** Records every status the instance shows for `id`, in order, without repeats. */
-export function watchStatus(manager: DeviceManager, id: string): string[] {
+/** Records every status the core shows for `id`, in order, without repeats. */
+export function watchStatus(manager: TestManager, id: string): string[] {
   const seen: string[] = [];
   manager.subscribe(() => {
     const status = manager.getState().connectionStatuses[id];
@@ -65,8 +101,7 @@ export function watchStatus(manager: DeviceManager, id: string): string[] {
 }
 
 export async function cleanUp(): Promise<void> {
-  for (const manager of managers.splice(0)) manager.stop();
-  resetDeviceLinks();
+  for (const core of cores.splice(0)) core.dispose();
   destroyBleManager();
   await jest.runOnlyPendingTimersAsync();
   radio.reset();

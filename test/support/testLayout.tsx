@@ -6,19 +6,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
+import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 
 export function TestRootLayout() {
   return (
     <LanguageProvider>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <Stack screenOptions={{ headerShown: false }} />
-        <CustomAlert ref={customAlertRef} />
-      </SafeAreaProvider>
+      <DeviceCoreProvider>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <Stack screenOptions={{ headerShown: false }} />
+          <CustomAlert ref={customAlertRef} />
+        </SafeAreaProvider>
+      </DeviceCoreProvider>
     </LanguageProvider>
   );
 }

@@ -13,7 +13,7 @@ import type {
   WeatherResult,
 } from './types';
 import type { WeatherReport } from '@/core/device/protocol';
-import { isAllowedUpdateUrl } from '@/features/update/updateUrl';
+import { isAllowedUpdateUrl } from '@/core/backend/updateUrl';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 

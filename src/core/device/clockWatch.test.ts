@@ -1,7 +1,14 @@
 import { fakeAppState } from '../../../test/support/appState';
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import { radio, type VirtualDevice } from '../../../test/support/fakeBle';
-import { advance, cleanUp, connectToEnd, startManager } from '../../../test/support/managerHarness';
+import {
+  advance,
+  cleanUp,
+  connectToEnd,
+  managerOf,
+  newCore,
+  startManager,
+} from '../../../test/support/managerHarness';
 import { getBleManager } from '@/platform/BleManagerInstance';
 import {
   CLOCK_CHECK_INTERVAL_MS,
@@ -9,10 +16,9 @@ import {
   type ClockReading,
   describeClockChange,
 } from './clockWatch';
-import { openLink, POLL_INTERVAL_MS } from './deviceLinks';
 import { connectPeripheral } from './gatt';
+import { POLL_INTERVAL_MS } from './linkPool';
 import { fromBase64, toHex } from './protocol';
-import { clockWatchRunning, liveLinkCount } from './testing';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 
@@ -24,7 +30,7 @@ const resyncLogs = () => out.logs.filter((line) => line.endsWith('resyncing devi
 let out: CapturedConsole;
 let appState: ReturnType<typeof fakeAppState>;
 
-/** Connects `ids` through one instance; returns each device with its write count after it. */
+/** Connects `ids` through one core; returns each device with its write count after it. */
 async function connectAll(...ids: string[]): Promise<{ device: VirtualDevice; from: number }[]> {
   const manager = await startManager();
   for (const id of ids) {
@@ -91,13 +97,15 @@ describe('resync of connected devices', () => {
     expect(resyncLogs()).toEqual(logs);
   });
 
-  it('sends one frame to a device however many instances are attached to it', async () => {
+  it('sends one frame to a device however many screens show it', async () => {
     radio.addDevice('A');
-    const first = await startManager();
-    const second = await startManager();
+    const core = newCore();
+    const first = managerOf(core, { enableAutoConnect: false });
+    const second = managerOf(core, { enableAutoConnect: false });
+    await advance(0);
     await connectToEnd(first, 'A');
     await connectToEnd(second, 'A');
-    expect(liveLinkCount()).toBe(1);
+    expect(first.pool.liveLinkCount).toBe(1);
     const from = radio.device('A').writes.length;
 
     jest.setSystemTime(Date.now() + 120_000);
@@ -156,9 +164,13 @@ describe('resync of connected devices', () => {
 describe('lifetime', () => {
   it('holds one timer and one foreground listener while a link polls, none after', async () => {
     const stack = getBleManager();
+    // A core without screens: only its links hold anything.
+    const { pool } = newCore().context;
+    await advance(0);
+    const clockWatchRunning = () => pool.clockWatchRunning;
     const [a, b] = ['A', 'B'].map((id) => radio.addDevice(id));
     const open = async (id: string) => {
-      const link = openLink(await connectPeripheral(stack, id));
+      const link = pool.open(await connectPeripheral(stack, id));
       link.ensurePoll();
       return link;
     };

@@ -8,6 +8,7 @@ import {
   connectToEnd,
   settle,
   startManager,
+  type TestManager,
   watchStatus,
 } from '../../../test/support/managerHarness';
 import {
@@ -21,8 +22,6 @@ import {
   setTimeFormat,
   shutdownDevice,
 } from './commands';
-import { DeviceRegistry } from './deviceLinks';
-import type { DeviceManager } from './DeviceManager';
 import { DEVICE_SERVICE_UUID, WRITE_CHARACTERISTIC_UUID } from './protocol';
 import * as sync from './sync';
 
@@ -35,7 +34,7 @@ const PUFF = 'D1C402000000';
 const WATT = 'D1C408000000';
 const NOT_CONNECTED = ['Error', 'Device is not connected. Please connect first.'];
 
-type Invoke = (m: DeviceManager, id: string) => Promise<boolean>;
+type Invoke = (m: TestManager, id: string) => Promise<boolean>;
 
 /** Time, language and weather frames, which a connection's syncs send on their own schedule. */
 const isSyncFrame = (hex: string) => hex.startsWith('D102') || hex.startsWith('D10503');
@@ -192,8 +191,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** A started instance with `id` saved and connected through the fake stack. */
-async function connected(id = 'A'): Promise<{ manager: DeviceManager; device: VirtualDevice }> {
+/** A started core with `id` saved and connected through the fake stack. */
+async function connected(id = 'A'): Promise<{ manager: TestManager; device: VirtualDevice }> {
   const device = radio.addDevice(id);
   const manager = await startManager([id]);
   await connectToEnd(manager, id);
@@ -324,11 +323,11 @@ describe('commands on a connected device', () => {
 
 describe('command failures', () => {
   it.each(commands)(
-    '$label on a stale registry handle warns, alerts where it has one, and fails',
+    '$label on a stale pool handle warns, alerts where it has one, and fails',
     async (command) => {
       const { manager, device } = await connected();
       device.disconnect();
-      expect(DeviceRegistry.has('A')).toBe(true);
+      expect(manager.pool.handle('A')).toBeDefined();
       const from = device.writes.length;
 
       await expect(command.invoke(manager, 'A')).resolves.toBe(false);
@@ -399,7 +398,7 @@ describe('refreshDevice', () => {
     expect(manager.getState().deviceStats.A.puffs).toBe(device.puffCounter);
   });
 
-  it('waits for a connect run of the same instance instead of overlapping it', async () => {
+  it('waits for a connect run under way instead of overlapping it', async () => {
     const device = radio.addDevice('A');
     const manager = await startManager(['A']);
     device.hangNext('connect');

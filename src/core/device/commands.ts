@@ -1,8 +1,7 @@
-import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
-
-import { getBleManager } from '@/platform/BleManagerInstance';
-import { delay, POLL_WRITE_GAP_MS } from './deviceLinks';
-import type { DeviceManager } from './DeviceManager';
+import { connectToSavedDevice } from './connect';
+import type { CoreContext } from './context';
+import { getOrRecoverDevice } from './handles';
+import { POLL_WRITE_GAP_MS } from './linkPool';
 import {
   DEVICE_SERVICE_UUID,
   encodeChildLock,
@@ -49,12 +48,12 @@ function write(handle: DeviceHandle, frame: Uint8Array, withResponse: boolean): 
 }
 
 /** Looks up the handle, writes one frame and reports true; every failure becomes false. */
-async function runCommand(m: DeviceManager, id: string, command: Command): Promise<boolean> {
+async function runCommand(m: CoreContext, id: string, command: Command): Promise<boolean> {
   if (!id) return false;
   try {
-    const handle = await m.getOrRecoverDevice(id);
+    const handle = await getOrRecoverDevice(m, id);
     if (!handle) {
-      CustomAlertHelper.alert(ERROR_TITLE, NOT_CONNECTED_MESSAGE);
+      m.deps.alert(ERROR_TITLE, NOT_CONNECTED_MESSAGE);
       return false;
     }
     await write(handle, command.frame(), command.withResponse);
@@ -62,7 +61,7 @@ async function runCommand(m: DeviceManager, id: string, command: Command): Promi
     return true;
   } catch (error) {
     console.warn(command.failureWarning, error);
-    if (command.failureAlert) CustomAlertHelper.alert(ERROR_TITLE, command.failureAlert);
+    if (command.failureAlert) m.deps.alert(ERROR_TITLE, command.failureAlert);
     return false;
   }
 }
@@ -70,7 +69,7 @@ async function runCommand(m: DeviceManager, id: string, command: Command): Promi
 const fixed = (frame: Readonly<Uint8Array>) => () => Uint8Array.from(frame);
 const onOff = (enabled: boolean) => (enabled ? 'Enabled' : 'Disabled');
 
-export function sendSearchCommand(m: DeviceManager, id: string): Promise<boolean> {
+export function sendSearchCommand(m: CoreContext, id: string): Promise<boolean> {
   return runCommand(m, id, {
     frame: fixed(FIND_DEVICE),
     withResponse: true,
@@ -82,7 +81,7 @@ export function sendSearchCommand(m: DeviceManager, id: string): Promise<boolean
 
 /** The PIN goes into the frame only; no log line or error message carries it. */
 export function setChildLock(
-  m: DeviceManager,
+  m: CoreContext,
   id: string,
   enabled = true,
   pin = '',
@@ -96,7 +95,7 @@ export function setChildLock(
   });
 }
 
-export function setTimeFormat(m: DeviceManager, id: string, use24 = true): Promise<boolean> {
+export function setTimeFormat(m: CoreContext, id: string, use24 = true): Promise<boolean> {
   return runCommand(m, id, {
     frame: () => encodeTimeFormat(use24),
     withResponse: false,
@@ -107,7 +106,7 @@ export function setTimeFormat(m: DeviceManager, id: string, use24 = true): Promi
 }
 
 export function setPuffReminder(
-  m: DeviceManager,
+  m: CoreContext,
   id: string,
   enabled = true,
   limit = 950,
@@ -121,7 +120,7 @@ export function setPuffReminder(
   });
 }
 
-export function shutdownDevice(m: DeviceManager, id: string): Promise<boolean> {
+export function shutdownDevice(m: CoreContext, id: string): Promise<boolean> {
   return runCommand(m, id, {
     frame: fixed(SHUTDOWN),
     withResponse: false,
@@ -130,7 +129,7 @@ export function shutdownDevice(m: DeviceManager, id: string): Promise<boolean> {
   });
 }
 
-export function restartDevice(m: DeviceManager, id: string): Promise<boolean> {
+export function restartDevice(m: CoreContext, id: string): Promise<boolean> {
   return runCommand(m, id, {
     frame: fixed(RESTART),
     withResponse: false,
@@ -139,7 +138,7 @@ export function restartDevice(m: DeviceManager, id: string): Promise<boolean> {
   });
 }
 
-export function restoreDevice(m: DeviceManager, id: string): Promise<boolean> {
+export function restoreDevice(m: CoreContext, id: string): Promise<boolean> {
   return runCommand(m, id, {
     frame: fixed(RESTORE),
     withResponse: false,
@@ -195,7 +194,7 @@ export function dialColour(value: unknown): DialColour {
 }
 
 export function setDialCustomization(
-  m: DeviceManager,
+  m: CoreContext,
   id: string,
   x: unknown,
   y: unknown,
@@ -221,7 +220,7 @@ export function setDialCustomization(
 
 // ---- refresh ---------------------------------------------------------------------------------
 
-function findSaved(m: DeviceManager, id: string): SavedDevice | undefined {
+function findSaved(m: CoreContext, id: string): SavedDevice | undefined {
   return m.getState().savedDevices.find((device) => device.id === id);
 }
 
@@ -231,29 +230,29 @@ function findSaved(m: DeviceManager, id: string): SavedDevice | undefined {
  * of this instance that is still under way is awaited first rather than overlapped (two runs would
  * race for the link and the status); when that run ends connected there is nothing left to do.
  */
-async function reconnect(m: DeviceManager, saved: SavedDevice): Promise<void> {
-  const pending = m.pendingConnectRun(saved.id);
+async function reconnect(m: CoreContext, saved: SavedDevice): Promise<void> {
+  const pending = m.connectRuns.get(saved.id);
   if (pending) {
     await pending.catch(() => undefined);
     if (m.getState().connectionStatuses[saved.id] === 'CONNECTED') return;
   }
-  m.updateConnectionStatus(saved.id, 'DISCONNECTED');
-  await m.connectToSavedDevice(saved);
+  m.dispatch({ type: 'statusChanged', id: saved.id, status: 'DISCONNECTED' });
+  await connectToSavedDevice(m, saved);
 }
 
-async function isPeripheralConnected(id: string): Promise<boolean> {
+async function isPeripheralConnected(m: CoreContext, id: string): Promise<boolean> {
   try {
-    return await getBleManager().isDeviceConnected(id);
+    return await m.deps.stack.get().isDeviceConnected(id);
   } catch {
     return false;
   }
 }
 
 /** Pull-to-refresh: fresh puff and watt reports and weather, or a reconnection. */
-export async function refreshDevice(m: DeviceManager, id: string): Promise<boolean> {
+export async function refreshDevice(m: CoreContext, id: string): Promise<boolean> {
   if (!id) return false;
   try {
-    if (!(await isPeripheralConnected(id))) {
+    if (!(await isPeripheralConnected(m, id))) {
       console.log(`Refresh: Device ${id} not connected, reconnecting...`);
       const saved = findSaved(m, id);
       if (!saved) return false;
@@ -266,15 +265,15 @@ export async function refreshDevice(m: DeviceManager, id: string): Promise<boole
   }
 
   try {
-    const handle = await m.getOrRecoverDevice(id);
+    const handle = await getOrRecoverDevice(m, id);
     if (!handle) {
       const saved = findSaved(m, id);
-      if (saved) void m.connectToSavedDevice(saved).catch(() => undefined);
+      if (saved) void connectToSavedDevice(m, saved).catch(() => undefined);
       return false;
     }
     console.log(`Refresh: Sending stats update to ${id}...`);
     await write(handle, Uint8Array.from(PUFF_REQUEST), true);
-    await delay(REFRESH_WRITE_GAP_MS);
+    await m.scope.sleep(REFRESH_WRITE_GAP_MS);
     await write(handle, Uint8Array.from(WATT_REQUEST), true);
     void syncWithRealWeather(m, id).catch(() => undefined);
     return true;
@@ -284,7 +283,7 @@ export async function refreshDevice(m: DeviceManager, id: string): Promise<boole
     if (saved) {
       void reconnect(m, saved).catch(() => undefined);
     } else {
-      m.updateConnectionStatus(id, 'DISCONNECTED');
+      m.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
     }
     return false;
   }

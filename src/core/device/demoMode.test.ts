@@ -7,16 +7,17 @@ import {
   advance,
   cleanUp,
   connectToEnd,
+  newManager,
   savedDevice,
   settle,
   startManager,
+  type TestManager,
   watchStatus,
 } from '../../../test/support/managerHarness';
 import { refreshDevice, sendSearchCommand } from './commands';
-import { DEMO_DEVICE, DEMO_MODE_KEY, isDemoMode, loadDemoMode, toggleDemoMode } from './demoMode';
-import { DeviceRegistry } from './deviceLinks';
+import { DEMO_DEVICE, DEMO_MODE_KEY, loadDemoMode, setDemoMode, toggleDemoMode } from './demoMode';
+import { SAVED_DEVICES_KEY, selectDevice } from './savedDevices';
 import * as sync from './sync';
-import { setDemoModeForTests } from './testing';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 
@@ -32,22 +33,28 @@ beforeEach(() => {
   out = captureConsole();
   alert = jest.spyOn(CustomAlertHelper, 'alert').mockImplementation(() => undefined);
   jest.spyOn(sync, 'syncWithRealWeather').mockResolvedValue(undefined);
-  setDemoModeForTests(false);
 });
 
 afterEach(async () => {
   await cleanUp();
-  setDemoModeForTests(false);
   jest.useRealTimers();
   out.restore();
   jest.restoreAllMocks();
 });
 
+/** A core whose own start-up load has settled, with demo mode on and `savedIds` saved. */
+async function demoManager(savedIds: string[]): Promise<TestManager> {
+  const manager = await startManager(savedIds);
+  setDemoMode(manager, true);
+  return manager;
+}
+
 describe('demo flag', () => {
   it('toggles, stores the flag and tells the user each time', async () => {
-    await expect(toggleDemoMode()).resolves.toBe(true);
+    const manager = await startManager();
+    await expect(toggleDemoMode(manager)).resolves.toBe(true);
     expect(await keyValueStore.getItem(DEMO_MODE_KEY)).toBe('true');
-    await expect(toggleDemoMode()).resolves.toBe(false);
+    await expect(toggleDemoMode(manager)).resolves.toBe(false);
     expect(await keyValueStore.getItem(DEMO_MODE_KEY)).toBe('false');
     expect(alert.mock.calls).toEqual([
       ['Demo Mode', 'Enabled'],
@@ -56,9 +63,10 @@ describe('demo flag', () => {
   });
 
   it('keeps the flipped flag but shows no alert when the write fails', async () => {
+    const manager = await startManager();
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(toggleDemoMode()).resolves.toBe(true);
-    expect(isDemoMode()).toBe(true);
+    await expect(toggleDemoMode(manager)).resolves.toBe(true);
+    expect(manager.getState().demoMode).toBe(true);
     expect(out.warnings).toEqual(['Failed to save demo mode: Error: disk full']);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -71,34 +79,47 @@ describe('demo flag', () => {
     ['"true"', false],
     [null, false],
   ])('loads stored %p as %p', async (stored, expected) => {
+    const manager = await startManager();
     if (stored !== null) await keyValueStore.setItem(DEMO_MODE_KEY, stored);
-    setDemoModeForTests(!expected);
-    await loadDemoMode();
-    expect(isDemoMode()).toBe(expected);
+    setDemoMode(manager, !expected);
+    await loadDemoMode(manager);
+    expect(manager.getState().demoMode).toBe(expected);
   });
 
   it('stays off when the stored flag cannot be read', async () => {
+    const manager = await startManager();
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('unreadable'));
-    await loadDemoMode();
-    expect(isDemoMode()).toBe(false);
+    await loadDemoMode(manager);
+    expect(manager.getState().demoMode).toBe(false);
     expect(out.warnings).toEqual(['Failed to load demo mode: Error: unreadable']);
   });
 
+  it('is read at start-up before the saved list, so the first auto-connect is simulated', async () => {
+    await keyValueStore.setItem(DEMO_MODE_KEY, 'true');
+    await keyValueStore.setItem(SAVED_DEVICES_KEY, JSON.stringify([savedDevice('A')]));
+    const real = radio.addDevice('A');
+    const manager = newManager();
+    await advance(1500);
+    expect(manager.getState().demoMode).toBe(true);
+    expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
+    expect(manager.getState().deviceStats.A).toEqual(DEMO_VALUES);
+    expect(real.connectCount).toBe(0);
+  });
+
   it('does not let a start-up read that ends late undo a toggle made meanwhile', async () => {
+    const manager = await startManager();
     await keyValueStore.setItem(DEMO_MODE_KEY, 'false');
-    const loading = loadDemoMode();
-    await toggleDemoMode();
+    const loading = loadDemoMode(manager);
+    await toggleDemoMode(manager);
     await loading;
-    expect(isDemoMode()).toBe(true);
+    expect(manager.getState().demoMode).toBe(true);
   });
 });
 
 describe('demo connect', () => {
-  beforeEach(() => setDemoModeForTests(true));
-
   it('shows CONNECTING, then after 1500 ms CONNECTED with the demo values, without the radio', async () => {
     const real = radio.addDevice(DEMO_ID);
-    const manager = await startManager([DEMO_ID]);
+    const manager = await demoManager([DEMO_ID]);
     const statuses = watchStatus(manager, DEMO_ID);
 
     void manager.connectToSavedDevice(savedDevice(DEMO_ID));
@@ -109,9 +130,9 @@ describe('demo connect', () => {
 
     expect(statuses).toEqual(['CONNECTING', 'CONNECTED']);
     expect(manager.getState().deviceStats[DEMO_ID]).toEqual(DEMO_VALUES);
-    const handle = DeviceRegistry.get(DEMO_ID);
+    const handle = manager.pool.handle(DEMO_ID);
     expect(handle).toMatchObject({ id: DEMO_ID, name: 'KORVAL X' });
-    expect(manager.connectedDevices.get(DEMO_ID)).toBe(handle);
+    expect(manager.connected.get(DEMO_ID)).toBe(handle);
 
     // Runs again for a device that is CONNECTED already.
     void manager.connectToSavedDevice(savedDevice(DEMO_ID));
@@ -123,8 +144,22 @@ describe('demo connect', () => {
     expect(real.writes).toEqual([]);
   });
 
+  it('leaves a connected demo device alone when another screen opens with auto-connect', async () => {
+    const manager = await demoManager([DEMO_ID]);
+    selectDevice(manager, DEMO_ID);
+    void manager.connectToSavedDevice(savedDevice(DEMO_ID));
+    await advance(1500);
+    const statuses = watchStatus(manager, DEMO_ID);
+
+    const visit = manager.core.openSession();
+    await advance(1500);
+    visit.release();
+    expect(statuses).toEqual([]);
+    expect(manager.getState().connectionStatuses[DEMO_ID]).toBe('CONNECTED');
+  });
+
   it('gives a command within the first 1500 ms no handle, and afterwards the simulated one', async () => {
-    const manager = await startManager([DEMO_ID]);
+    const manager = await demoManager([DEMO_ID]);
     void manager.connectToSavedDevice(savedDevice(DEMO_ID));
     await advance(1000);
 
@@ -138,9 +173,9 @@ describe('demo connect', () => {
   });
 
   it('runs again on a refresh, which ends once the demo values are set', async () => {
-    const manager = await startManager([DEMO_ID]);
+    const manager = await demoManager([DEMO_ID]);
     await connectToEnd(manager, DEMO_ID);
-    manager.updateDeviceStat(DEMO_ID, 'puffs', 1);
+    manager.dispatch({ type: 'statsChanged', id: DEMO_ID, changes: { puffs: 1 } });
     const statuses = watchStatus(manager, DEMO_ID);
 
     const { value } = await settle(refreshDevice(manager, DEMO_ID));
@@ -150,23 +185,23 @@ describe('demo connect', () => {
     expect(manager.getState().deviceStats[DEMO_ID]).toMatchObject(DEMO_VALUES);
   });
 
-  it('gives nothing to an instance that ended during the 1500 ms', async () => {
-    const manager = await startManager([DEMO_ID]);
+  it('gives nothing to a core that ended during the 1500 ms', async () => {
+    const manager = await demoManager([DEMO_ID]);
     void manager.connectToSavedDevice(savedDevice(DEMO_ID));
     await advance(500);
-    manager.stop();
+    manager.core.dispose();
     await advance(1000);
-    expect(DeviceRegistry.has(DEMO_ID)).toBe(false);
-    expect(manager.connectedDevices.size).toBe(0);
+    expect(manager.pool.handle(DEMO_ID)).toBeUndefined();
+    expect(manager.connected.size).toBe(0);
   });
 
   it('installs no simulated handle when demo mode was switched off during the 1500 ms', async () => {
-    const manager = await startManager([DEMO_ID]);
+    const manager = await demoManager([DEMO_ID]);
     void manager.connectToSavedDevice(savedDevice(DEMO_ID));
     await advance(500);
-    setDemoModeForTests(false);
+    setDemoMode(manager, false);
     await advance(1000);
-    expect(DeviceRegistry.has(DEMO_ID)).toBe(false);
+    expect(manager.pool.handle(DEMO_ID)).toBeUndefined();
     expect(manager.getState().connectionStatuses[DEMO_ID]).toBe('DISCONNECTED');
   });
 });
@@ -177,7 +212,7 @@ describe('switching demo mode on with a real device connected', () => {
     real.puffCounter = 10;
     const manager = await startManager(['A', 'B']);
     await connectToEnd(manager, 'A');
-    await toggleDemoMode();
+    await toggleDemoMode(manager);
     const from = real.writes.length;
 
     real.puffCounter = 11;
@@ -199,14 +234,14 @@ describe('switching demo mode on with a real device connected', () => {
 describe('switching demo mode off', () => {
   it('takes the simulated handles back, so commands no longer report success to nothing', async () => {
     radio.addDevice('A'); // a real device the user saved, out of range
-    await toggleDemoMode();
     const manager = await startManager(['A']);
+    await toggleDemoMode(manager);
     await settle(manager.connectToSavedDevice(savedDevice('A')));
     await expect(sendSearchCommand(manager, 'A')).resolves.toBe(true);
 
-    await toggleDemoMode();
-    expect(DeviceRegistry.has('A')).toBe(false);
-    expect(manager.connectedDevices.has('A')).toBe(false);
+    await toggleDemoMode(manager);
+    expect(manager.pool.handle('A')).toBeUndefined();
+    expect(manager.connected.has('A')).toBe(false);
     expect(manager.getState().connectionStatuses.A).toBe('DISCONNECTED');
     alert.mockClear();
     await expect(sendSearchCommand(manager, 'A')).resolves.toBe(false);

@@ -1,11 +1,9 @@
-import { keyValueStore } from '@/platform/storage';
-import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
-
-import { delay, DeviceRegistry } from './deviceLinks';
-import type { DeviceManager } from './DeviceManager';
+import type { CoreContext } from './context';
+import { DEMO_MODE_KEY, readDemoFlag } from './demoFlag';
+import { addConnected, removeConnected } from './handles';
 import type { DeviceHandle, DeviceStats, ScanRecord, Subscription } from './types';
 
-export const DEMO_MODE_KEY = 'demo_mode';
+export { DEMO_MODE_KEY } from './demoFlag';
 
 /** Time from the start of a demo connect to "CONNECTED". */
 export const DEMO_CONNECT_DELAY_MS = 1500;
@@ -31,58 +29,54 @@ export const DEMO_STATS: Readonly<Required<Omit<DeviceStats, 'lastNotification'>
   power: 15,
 });
 
-let demoMode = false;
-/** Raised by every toggle, so that a slow start-up read cannot undo a toggle made meanwhile. */
-let toggleCount = 0;
+/** Handles made by `createDemoHandle`. */
+const simulated = new WeakSet<DeviceHandle>();
 
-/** The process-wide demo flag. */
-export function isDemoMode(): boolean {
-  return demoMode;
-}
+export const isSimulated = (handle: DeviceHandle | undefined): boolean =>
+  !!handle && simulated.has(handle);
 
 /** Applies the stored flag: on exactly when the stored text is "true". */
-export async function loadDemoMode(): Promise<void> {
-  const togglesBefore = toggleCount;
-  try {
-    const stored = await keyValueStore.getItem(DEMO_MODE_KEY);
-    if (toggleCount === togglesBefore) demoMode = stored === 'true';
-  } catch (error) {
-    console.warn('Failed to load demo mode:', error);
+export async function loadDemoMode(context: CoreContext): Promise<void> {
+  // A toggle made while the flag is read wins over the stored value.
+  const togglesBefore = context.held.demoToggles;
+  const flag = await readDemoFlag(context.deps.storage);
+  if (context.held.demoToggles === togglesBefore && flag !== null) {
+    context.dispatch({ type: 'demoModeSet', on: flag });
   }
 }
 
-/** Simulated handles handed out, with the instance that holds each. */
-const demoConnections = new Set<{ manager: DeviceManager; handle: DeviceHandle }>();
-
 /**
- * Takes every simulated handle back: out of the registry and out of the instances that hold them,
- * which then show the device "DISCONNECTED". Left in place, a simulated handle would answer every
- * command for the real device with success while nothing reaches it.
+ * Takes every simulated handle back: out of the pool and out of the connected devices, which then
+ * show "DISCONNECTED". Left in place, a simulated handle would answer every command for the real
+ * device with success while nothing reaches it.
  */
-function endDemoConnections(): void {
-  for (const { manager, handle } of demoConnections) {
-    if (DeviceRegistry.get(handle.id) === handle) DeviceRegistry.delete(handle.id);
-    if (manager.connectedDevices.get(handle.id) === handle) {
-      manager.removeConnectedDevice(handle.id);
-      manager.updateConnectionStatus(handle.id, 'DISCONNECTED');
-    }
+function endDemoConnections(context: CoreContext): void {
+  for (const [id, handle] of [...context.connected]) {
+    if (!isSimulated(handle)) continue;
+    context.pool.forgetHandle(id, handle);
+    removeConnected(context, id, handle);
+    context.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
   }
-  demoConnections.clear();
+}
+
+/** Sets the flag without telling the user; off also takes simulated handles back. */
+export function setDemoMode(context: CoreContext, on: boolean): void {
+  context.held.demoToggles += 1;
+  context.dispatch({ type: 'demoModeSet', on });
+  if (!on) endDemoConnections(context);
 }
 
 /** Flips the flag, stores it and tells the user; returns the new flag. */
-export async function toggleDemoMode(): Promise<boolean> {
-  demoMode = !demoMode;
-  toggleCount += 1;
-  const flag = demoMode;
-  if (!flag) endDemoConnections();
+export async function toggleDemoMode(context: CoreContext): Promise<boolean> {
+  const flag = !context.getState().demoMode;
+  setDemoMode(context, flag);
   try {
-    await keyValueStore.setItem(DEMO_MODE_KEY, flag ? 'true' : 'false');
+    await context.deps.storage.setItem(DEMO_MODE_KEY, flag ? 'true' : 'false');
   } catch (error) {
     console.warn('Failed to save demo mode:', error);
     return flag;
   }
-  CustomAlertHelper.alert('Demo Mode', flag ? 'Enabled' : 'Disabled');
+  context.deps.alert('Demo Mode', flag ? 'Enabled' : 'Disabled');
   return flag;
 }
 
@@ -90,7 +84,7 @@ const noSubscription: Subscription = { remove: () => undefined };
 
 /** A handle whose operations complete at once and do nothing; it never reports a disconnect. */
 export function createDemoHandle(id: string, name: string | null): DeviceHandle {
-  return {
+  const handle: DeviceHandle = {
     id,
     name,
     discoverAllServicesAndCharacteristics: async () => undefined,
@@ -101,38 +95,28 @@ export function createDemoHandle(id: string, name: string | null): DeviceHandle 
     requestMTU: async () => undefined,
     onDisconnected: () => noSubscription,
   };
+  simulated.add(handle);
+  return handle;
 }
 
 /**
  * Simulated connection of a saved device while demo mode is on: "CONNECTING", then after 1500 ms
- * "CONNECTED" with the demo values and the simulated handle. Nothing is read, subscribed or polled.
- * An instance that ended meanwhile gets nothing; when demo mode was switched off meanwhile, no
- * simulated handle is installed (it would shadow a real device's handle) and the device is marked
- * "DISCONNECTED" so that a real connect run may follow.
+ * "CONNECTED" with the demo values and the simulated handle. Nothing is read, subscribed or
+ * polled. When demo mode was switched off meanwhile, no simulated handle is installed (it would
+ * shadow a real device's handle) and the device is marked "DISCONNECTED" so that a real connect
+ * may follow.
  */
-export async function runDemoConnect(manager: DeviceManager, id: string): Promise<void> {
+export async function runDemoConnect(context: CoreContext, id: string): Promise<void> {
   if (!id) return;
-  manager.updateConnectionStatus(id, 'CONNECTING');
-  await delay(DEMO_CONNECT_DELAY_MS);
-  if (!manager.isActive) return;
-  if (!demoMode) {
-    manager.updateConnectionStatus(id, 'DISCONNECTED');
+  context.dispatch({ type: 'statusChanged', id, status: 'CONNECTING' });
+  await context.scope.sleep(DEMO_CONNECT_DELAY_MS);
+  if (!context.getState().demoMode) {
+    context.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
     return;
   }
 
-  manager.updateConnectionStatus(id, 'CONNECTED');
-  const stats = manager.getState().deviceStats;
-  manager.setState({ deviceStats: { ...stats, [id]: { ...stats[id], ...DEMO_STATS } } });
-  const saved = manager.getState().savedDevices.find((device) => device.id === id);
-  const handle = createDemoHandle(id, saved?.name ?? DEMO_DEVICE.name);
-  manager.setConnectedDevice(id, handle);
-  demoConnections.add({ manager, handle });
+  context.dispatch({ type: 'statusChanged', id, status: 'CONNECTED' });
+  context.dispatch({ type: 'statsChanged', id, changes: { ...DEMO_STATS } });
+  const saved = context.getState().savedDevices.find((device) => device.id === id);
+  addConnected(context, id, createDemoHandle(id, saved?.name ?? DEMO_DEVICE.name));
 }
-
-/** Sets the flag without storing it; reached only through `./testing`. */
-export const __testing = {
-  setDemoMode(flag: boolean): void {
-    demoMode = flag;
-    if (!flag) endDemoConnections();
-  },
-};

@@ -4,20 +4,27 @@ import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import { radio, type VirtualDevice } from '../../../test/support/fakeBle';
-import { cleanUp, newManager } from '../../../test/support/managerHarness';
+import {
+  cleanUp,
+  managerOf,
+  newCore,
+  newManager,
+  type TestManager,
+} from '../../../test/support/managerHarness';
 import {
   FakeAdapterControl,
   FakeClassicBluetooth,
   installBluetoothModules,
   resetBluetoothModuleFactories,
 } from '../../../test/support/fakeBluetoothModules';
-import { DEMO_DEVICE } from './demoMode';
-import type { DeviceManager, DeviceManagerOptions } from './DeviceManager';
+import type { SessionOptions } from './core';
+import { DEMO_DEVICE, setDemoMode } from './demoMode';
 import {
   enableBluetooth,
   handleAddPress,
   handleDeviceSelect,
   isBluetoothEnabled,
+  PROGRESS,
   pushDeviceUnique,
   requestPermissions,
   skipAudio,
@@ -25,7 +32,6 @@ import {
   stopScan,
 } from './pairing';
 import { SAVED_DEVICES_KEY } from './savedDevices';
-import { setDemoModeForTests } from './testing';
 import type { DiscoveredDevice, ScanRecord } from './types';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
@@ -52,7 +58,7 @@ function fakePermissions(apiLevel: number, android = true) {
   });
 }
 
-async function started(options: DeviceManagerOptions = { enableAutoConnect: false }) {
+async function started(options: SessionOptions = { enableAutoConnect: false }) {
   const manager = newManager(options);
   await advance(0);
   return manager;
@@ -64,7 +70,7 @@ const discovered = (device: VirtualDevice): DiscoveredDevice => ({
   raw: { id: device.id, name: device.name },
 });
 
-const savedIds = (manager: DeviceManager) => manager.getState().savedDevices.map((d) => d.id);
+const savedIds = (manager: TestManager) => manager.getState().savedDevices.map((d) => d.id);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
@@ -79,7 +85,6 @@ beforeEach(() => {
 afterEach(async () => {
   await cleanUp();
   jest.useRealTimers();
-  setDemoModeForTests(false);
   setPermissionPlatform(null);
   resetBluetoothModuleFactories();
   out.restore();
@@ -121,13 +126,13 @@ describe('adapter checks', () => {
   ])('isBluetoothEnabled with %s', async (_case, stored, stack, expected) => {
     const manager = await started();
     radio.adapterState = stack;
-    manager.setState({ bluetoothState: stored });
+    manager.dispatch({ type: 'bluetoothStateRead', state: stored });
     expect(await isBluetoothEnabled(manager)).toBe(expected);
   });
 
   it('replaces a broken adapter object when its state query fails', async () => {
     const manager = await started();
-    manager.setState({ bluetoothState: null });
+    manager.dispatch({ type: 'bluetoothStateRead', state: null });
     expect(radio.managersCreated).toBe(1);
     radio.failNextStateQuery();
 
@@ -136,7 +141,7 @@ describe('adapter checks', () => {
     expect(radio.managersDestroyed).toBe(1);
     expect(radio.managersCreated).toBe(2);
     expect(manager.getState().adapterResetCount).toBe(1);
-    // The fresh object is watched: its state reaches the instance.
+    // The fresh object is watched: its state reaches the core.
     radio.setAdapterState('PoweredOn');
     expect(manager.getState().bluetoothState).toBe('PoweredOn');
   });
@@ -220,8 +225,9 @@ describe('handleAddPress', () => {
 describe('scan', () => {
   async function scanning(savedIds: string[] = []) {
     const manager = await started();
-    manager.setState({
-      savedDevices: savedIds.map((id) => ({ id, name: 'KORVAL', isConnected: true, timestamp: 0 })),
+    manager.dispatch({
+      type: 'savedDevicesChanged',
+      devices: savedIds.map((id) => ({ id, name: 'KORVAL', isConnected: true, timestamp: 0 })),
     });
     startScan(manager);
     return manager;
@@ -301,11 +307,26 @@ describe('scan', () => {
     expect(classic.cancels).toBe(1);
   });
 
-  it('stops the stack scan and leaves no timer when the instance ends mid-scan', async () => {
-    const manager = await scanning();
+  it("stops the stack scan and leaves no timer when the scanning screen's session ends", async () => {
+    const manager = await started();
+    manager.startScan();
     manager.stop();
+    expect(manager.getState().loading).toBe(false);
     expect(radio.scanListener).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('goes on when a screen that did not start the scan closes', async () => {
+    const core = newCore();
+    const scanner = managerOf(core, { enableAutoConnect: false });
+    const other = managerOf(core, { enableAutoConnect: false });
+    await advance(0);
+    scanner.startScan();
+    other.stop();
+    expect(scanner.getState().loading).toBe(true);
+    expect(radio.scanListener).not.toBeNull();
+    await advance(10_000);
+    expect(scanner.getState().loading).toBe(false);
   });
 
   it.each([
@@ -343,10 +364,11 @@ describe('handleDeviceSelect', () => {
   });
 
   /** Starts the flow and records each change of the progress text with its time. */
-  async function select(manager: DeviceManager, target = discovered(device)) {
+  async function select(manager: TestManager, target = discovered(device)) {
     const progress: [number, string][] = [];
     manager.subscribe(() => {
-      const text = manager.getState().connectionStatus;
+      const phase = manager.getState().pairingPhase;
+      const text = phase && PROGRESS[phase];
       if (text && progress.at(-1)?.[1] !== text) progress.push([Date.now(), text]);
     });
     let done = false;
@@ -389,6 +411,7 @@ describe('handleDeviceSelect', () => {
     expect(manager.getState()).toMatchObject({
       activeTabId: 'AA:BB',
       isConnecting: false,
+      pairingPhase: null,
       selectedDeviceForConnection: null,
     });
     expect(run.isDone()).toBe(true);
@@ -521,6 +544,7 @@ describe('handleDeviceSelect', () => {
     expect(manager.getState()).toMatchObject({
       savedDevices: [],
       isConnecting: false,
+      pairingPhase: null,
       selectedDeviceForConnection: null,
     });
     expect(await keyValueStore.getItem(SAVED_DEVICES_KEY)).toBeNull();
@@ -590,11 +614,15 @@ describe('handleDeviceSelect', () => {
 });
 
 describe('demo mode', () => {
-  beforeEach(() => setDemoModeForTests(true));
+  async function startedInDemo() {
+    const manager = await started();
+    setDemoMode(manager, true);
+    return manager;
+  }
 
   it('lists the demo device after 1200 ms without permissions, adapter or stack scan', async () => {
     radio.adapterState = 'PoweredOff';
-    const manager = await started();
+    const manager = await startedInDemo();
     await handleAddPress(manager);
     expect(manager.getState()).toMatchObject({ loading: true, devices: [] });
     await advance(1199);
@@ -616,25 +644,22 @@ describe('demo mode', () => {
 
   it('reports Bluetooth on at once', async () => {
     radio.adapterState = 'PoweredOff';
-    const manager = await started();
-    manager.setState({ bluetoothState: 'PoweredOff' });
+    const manager = await startedInDemo();
+    manager.dispatch({ type: 'bluetoothStateRead', state: 'PoweredOff' });
     await expect(isBluetoothEnabled(manager)).resolves.toBe(true);
     await expect(enableBluetooth(manager)).resolves.toBe(true);
   });
 
   it('selecting the demo device shows "Connecting to BLE..." for 1000 ms and saves it', async () => {
     installBluetoothModules({ classic: new FakeClassicBluetooth() });
-    const manager = await started();
+    const manager = await startedInDemo();
     startScan(manager);
     await advance(1200);
     const [demo] = manager.getState().devices;
 
     void handleDeviceSelect(manager, demo);
     await advance(500);
-    expect(manager.getState()).toMatchObject({
-      connectionStatus: 'Connecting to BLE...',
-      isConnecting: true,
-    });
+    expect(manager.getState()).toMatchObject({ pairingPhase: 'connecting', isConnecting: true });
     await advance(999);
     expect(manager.getState().savedDevices).toEqual([]);
     await advance(1);
@@ -642,7 +667,7 @@ describe('demo mode', () => {
       { id: '00:11:22:33:44:55', name: 'KORVAL Demo', isConnected: true, timestamp: 2700 },
     ]);
     expect(manager.getState()).toMatchObject({
-      connectionStatus: 'Connecting to BLE...',
+      pairingPhase: null,
       isConnecting: false,
       selectedDeviceForConnection: null,
       activeTabId: '00:11:22:33:44:55',

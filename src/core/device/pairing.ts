@@ -1,21 +1,20 @@
 import type { ClassicBluetooth } from '@/platform/bluetoothModules';
-import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import {
   ACCESS_COARSE_LOCATION,
   ACCESS_FINE_LOCATION,
   BLUETOOTH_CONNECT,
   BLUETOOTH_SCAN,
-  getPermissionPlatform,
 } from '@/platform/permissions';
-import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
-import { getBleManager } from '@/platform/BleManagerInstance';
-import { DEMO_DEVICE, isDemoMode } from './demoMode';
-import { delay } from './deviceLinks';
-import type { DeviceManager } from './DeviceManager';
+import { resetAdapter } from './adapter';
+import type { CoreContext } from './context';
+import { DEMO_DEVICE } from './demoMode';
 import { connectPeripheral } from './gatt';
 import { saveDevice } from './savedDevices';
-import type { DiscoveredDevice, ScanRecord } from './types';
+import { isCancelled } from './scope';
+import type { DiscoveredDevice, PairingPhase, ScanRecord } from './types';
+
+export { PROGRESS } from './pairingText';
 
 export const SCAN_DURATION_MS = 10_000;
 export const DEMO_SCAN_DELAY_MS = 1200;
@@ -24,15 +23,6 @@ export const DEMO_SELECT_DELAY_MS = 1000;
 export const AUDIO_PAIRING_DELAY_MS = 4000;
 export const ENABLE_SETTLE_MS = 1000;
 export const PAIRING_MTU = 247;
-
-export const PROGRESS = {
-  initializing: 'Initializing connection...',
-  connecting: 'Connecting to BLE...',
-  mtu: 'Configuring connection (MTU)...',
-  searchingAudio: 'Searching for Audio Connection...',
-  pairingAudio: 'Pairing with Audio...',
-  paired: 'Pairing successful!',
-} as const;
 
 const BRAND_WORDS = ['KORVAL', 'ZUDA'];
 
@@ -45,61 +35,20 @@ const isPoweredOn = (state: string | null | undefined): boolean =>
 const errorMessage = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-type SkipValue = 'SKIPPED';
+const isDemo = (context: CoreContext) => context.getState().demoMode;
 
-interface SkipSignal {
-  readonly fired: Promise<SkipValue>;
-  fire(): void;
-}
+const phase = (context: CoreContext, reached: PairingPhase) =>
+  context.dispatch({ type: 'pairingPhaseReached', phase: reached });
 
-/** What one instance's add flow holds between calls. */
-interface PairingData {
-  scanTimer: ReturnType<typeof setTimeout> | null;
-  demoScanTimer: ReturnType<typeof setTimeout> | null;
-  skip: SkipSignal | null;
-  /** An add flow runs: from the tap on a found device until it saved, failed or was skipped. */
-  selecting: boolean;
-}
-
-const pairingData = new WeakMap<DeviceManager, PairingData>();
-
-function dataFor(manager: DeviceManager): PairingData {
-  let data = pairingData.get(manager);
-  if (!data) {
-    data = { scanTimer: null, demoScanTimer: null, skip: null, selecting: false };
-    pairingData.set(manager, data);
-  }
-  return data;
-}
-
-/** The instance whose scan the stack runs; the stack runs one scan at a time. */
-let scanOwner: DeviceManager | null = null;
-
-function clearScanTimers(data: PairingData): void {
-  if (data.scanTimer) clearTimeout(data.scanTimer);
-  if (data.demoScanTimer) clearTimeout(data.demoScanTimer);
-  data.scanTimer = null;
-  data.demoScanTimer = null;
-}
-
-function armSkip(data: PairingData): SkipSignal {
-  let fire: () => void = () => undefined;
-  const fired = new Promise<SkipValue>((resolve) => {
-    fire = () => resolve('SKIPPED');
-  });
-  const signal: SkipSignal = { fired, fire };
-  data.skip = signal;
-  return signal;
-}
-
-function disarmSkip(data: PairingData, signal?: SkipSignal | null): void {
-  if (!signal || data.skip === signal) data.skip = null;
+function clearScanTimers(context: CoreContext): void {
+  context.pairing.scan?.end();
+  context.pairing.scan = null;
 }
 
 // ---- permissions and adapter -----------------------------------------------------------------
 
-export async function requestPermissions(_manager: DeviceManager): Promise<void> {
-  const platform = getPermissionPlatform();
+export async function requestPermissions(context: CoreContext): Promise<void> {
+  const platform = context.deps.permissions();
   if (!platform.requestsRuntimePermissions) return;
   try {
     const permissions: string[] = [];
@@ -112,25 +61,25 @@ export async function requestPermissions(_manager: DeviceManager): Promise<void>
   }
 }
 
-export async function isBluetoothEnabled(manager: DeviceManager): Promise<boolean> {
-  if (isDemoMode()) return true;
-  if (isPoweredOn(manager.getState().bluetoothState)) return true;
+export async function isBluetoothEnabled(context: CoreContext): Promise<boolean> {
+  if (isDemo(context)) return true;
+  if (isPoweredOn(context.getState().bluetoothState)) return true;
   try {
-    return isPoweredOn(await getBleManager().state());
+    return isPoweredOn(await context.deps.stack.get().state());
   } catch (error) {
     console.warn('Failed to check Bluetooth state:', error);
-    manager.resetAdapter();
+    resetAdapter(context);
     return false;
   }
 }
 
-export async function enableBluetooth(manager: DeviceManager): Promise<boolean> {
-  if (isDemoMode()) return true;
+export async function enableBluetooth(context: CoreContext): Promise<boolean> {
+  if (isDemo(context)) return true;
   try {
-    const control = getAdapterControl();
+    const control = context.deps.adapterControl();
     if (control) await control.requestToEnable();
-    await delay(ENABLE_SETTLE_MS);
-    return await isBluetoothEnabled(manager);
+    await context.scope.sleep(ENABLE_SETTLE_MS);
+    return await isBluetoothEnabled(context);
   } catch (error) {
     console.warn('Failed to enable Bluetooth:', error);
     return false;
@@ -139,23 +88,26 @@ export async function enableBluetooth(manager: DeviceManager): Promise<boolean> 
 
 // ---- discovery -------------------------------------------------------------------------------
 
-export async function handleAddPress(manager: DeviceManager): Promise<void> {
-  if (isDemoMode()) {
-    startScan(manager);
+export async function handleAddPress(
+  context: CoreContext,
+  owner: number | null = null,
+): Promise<void> {
+  if (isDemo(context)) {
+    startScan(context, owner);
     return;
   }
   try {
-    await requestPermissions(manager);
+    await requestPermissions(context);
     let state: string | null = null;
     try {
-      state = await getBleManager().state();
+      state = await context.deps.stack.get().state();
     } catch {
       state = null;
     }
-    manager.setState({ bluetoothState: state });
-    const on = state ? isPoweredOn(state) : await isBluetoothEnabled(manager);
-    if (on) startScan(manager);
-    else manager.setState({ showEnableModal: true });
+    context.dispatch({ type: 'bluetoothStateRead', state });
+    const on = state ? isPoweredOn(state) : await isBluetoothEnabled(context);
+    if (on) startScan(context, owner);
+    else context.dispatch({ type: 'enableModalShown', show: true });
   } catch (error) {
     console.warn('Failed to start adding a device:', error);
   }
@@ -165,86 +117,82 @@ export async function handleAddPress(manager: DeviceManager): Promise<void> {
 const advertisedName = (record: ScanRecord): string | null =>
   record.name || record.localName || null;
 
-export function startScan(manager: DeviceManager): void {
-  if (manager.getState().loading) return;
-  const data = dataFor(manager);
-  clearScanTimers(data);
+/**
+ * Starts a scan of 10 s for devices with a brand word in their name (in demo mode, the demo
+ * device after 1200 ms). `owner` is the session that asked; its release stops the scan.
+ */
+export function startScan(context: CoreContext, owner: number | null = null): void {
+  if (context.getState().loading || context.isEnded) return;
+  clearScanTimers(context);
+  const scan = context.scope.child();
+  context.pairing.scan = scan;
+  context.pairing.scanOwner = owner;
 
-  if (isDemoMode()) {
-    manager.setState({ loading: true, devices: [] });
-    data.demoScanTimer = setTimeout(() => {
-      data.demoScanTimer = null;
-      pushDeviceUnique(manager, { ...DEMO_DEVICE });
-    }, DEMO_SCAN_DELAY_MS);
+  if (isDemo(context)) {
+    context.dispatch({ type: 'scanStarted' });
+    scan.timeout(() => pushDeviceUnique(context, { ...DEMO_DEVICE }), DEMO_SCAN_DELAY_MS);
     // Like a real scan, it runs until picked, cancelled or its limit: the scanning view (shown
     // while loading) must stay up for the demo device to be picked at all.
-    data.scanTimer = setTimeout(() => {
-      data.scanTimer = null;
-      stopScan(manager);
-    }, SCAN_DURATION_MS);
+    scan.timeout(() => stopScan(context), SCAN_DURATION_MS);
     return;
   }
 
-  manager.setState({ devices: [], loading: true });
+  context.dispatch({ type: 'scanStarted' });
   try {
-    getBleManager().startDeviceScan(null, null, (error, record) => {
+    context.deps.stack.get().startDeviceScan(null, null, (error, record) => {
       if (error || !record) return;
       if (!hasBrandWord(advertisedName(record))) return;
-      if (manager.getState().savedDevices.some((saved) => saved.id === record.id)) return;
-      pushDeviceUnique(manager, record);
+      if (context.getState().savedDevices.some((saved) => saved.id === record.id)) return;
+      pushDeviceUnique(context, record);
     });
-    scanOwner = manager;
   } catch (error) {
     console.warn('Failed to start scan:', error);
-    stopScan(manager);
+    stopScan(context);
     return;
   }
   // This scan's own limit: stopScan and the next scan cancel it.
-  data.scanTimer = setTimeout(() => {
-    data.scanTimer = null;
-    stopScan(manager);
-  }, SCAN_DURATION_MS);
+  scan.timeout(() => stopScan(context), SCAN_DURATION_MS);
 }
 
-function stopStackScan(): void {
-  scanOwner = null;
+function stopStackScan(context: CoreContext): void {
   try {
-    getBleManager().stopDeviceScan();
+    context.deps.stack.get().stopDeviceScan();
   } catch {
     // Nothing to stop.
   }
 }
 
-export function stopScan(manager: DeviceManager): void {
-  clearScanTimers(dataFor(manager));
-  stopStackScan();
-  const classic = getClassicBluetooth();
+export function stopScan(context: CoreContext): void {
+  clearScanTimers(context);
+  context.pairing.scanOwner = null;
+  stopStackScan(context);
+  const classic = context.deps.classicBluetooth();
   if (classic) {
     Promise.resolve()
       .then(() => classic.cancelDiscovery())
       .catch(() => undefined);
   }
-  manager.setState({ loading: false });
+  context.dispatch({ type: 'scanStopped' });
 }
 
-export function pushDeviceUnique(manager: DeviceManager, record: ScanRecord): void {
+export function pushDeviceUnique(context: CoreContext, record: ScanRecord): void {
   const key = record.id || record.address;
-  const { devices } = manager.getState();
+  const { devices } = context.getState();
   if (key && devices.some((device) => device.id === key)) return;
   const name = record.name || record.deviceName || record.localName || record.address || 'Unknown';
   const id = key || `${name}-${Math.floor(Math.random() * 1_000_000)}`;
-  manager.setState({ devices: [...devices, { id, name, raw: record }] });
+  context.dispatch({ type: 'deviceFound', device: { id, name, raw: record } });
 }
 
 // ---- pairing ---------------------------------------------------------------------------------
 
 /** Discovers the device's audio part over classic Bluetooth and bonds it; its address or null. */
 async function pairAudio(
-  manager: DeviceManager,
+  context: CoreContext,
   classic: ClassicBluetooth,
   device: DiscoveredDevice,
 ): Promise<string | null> {
-  await delay(AUDIO_PAIRING_DELAY_MS);
+  await context.scope.sleep(AUDIO_PAIRING_DELAY_MS);
   const wanted = device.name || 'KORVAL';
   const bleAddress = device.id.toUpperCase();
   const found = await classic.startDiscovery();
@@ -256,108 +204,109 @@ async function pairAudio(
       (candidate.name === wanted || hasBrandWord(candidate.name)),
   );
   if (!match) return null;
-  manager.setState({ connectionStatus: PROGRESS.pairingAudio });
+  phase(context, 'pairingAudio');
   const paired = await classic.pairDevice(match.address);
   if (paired !== true) return null;
-  manager.setState({ connectionStatus: PROGRESS.paired });
+  phase(context, 'paired');
   return match.address;
 }
 
 export async function handleDeviceSelect(
-  manager: DeviceManager,
+  context: CoreContext,
   device: DiscoveredDevice,
 ): Promise<void> {
-  const data = dataFor(manager);
+  const run = context.pairing;
   // A second tap while a flow runs (also during the wait before `isConnecting` shows) is ignored:
   // two flows would connect and save the device twice.
-  if (data.selecting) return;
-  data.selecting = true;
-  let skip: SkipSignal | null = null;
+  if (run.selecting || context.isEnded) return;
+  run.selecting = true;
   let connected = false;
   try {
-    stopScan(manager);
-    await delay(SELECT_DELAY_MS);
-    manager.setState({
-      selectedDeviceForConnection: device,
-      connectionStatus: PROGRESS.initializing,
-      isConnecting: true,
-    });
-    manager.setState({ connectionStatus: PROGRESS.connecting });
+    stopScan(context);
+    await context.scope.sleep(SELECT_DELAY_MS);
+    context.dispatch({ type: 'pairingStarted', device });
+    phase(context, 'connecting');
 
-    if (isDemoMode()) {
-      await delay(DEMO_SELECT_DELAY_MS);
-      await saveDevice(manager, device);
+    if (isDemo(context)) {
+      await context.scope.sleep(DEMO_SELECT_DELAY_MS);
+      await saveDevice(context, device);
       return;
     }
 
-    const handle = await connectPeripheral(getBleManager(), device.id);
+    const handle = await connectPeripheral(context.deps.stack.get(), device.id);
     connected = true;
     await handle.discoverAllServicesAndCharacteristics();
 
-    manager.setState({ connectionStatus: PROGRESS.mtu });
+    phase(context, 'mtu');
     try {
       await handle.requestMTU(PAIRING_MTU);
     } catch (error) {
       console.warn('MTU request failed:', error);
     }
 
-    const classic = getClassicBluetooth();
+    const classic = context.deps.classicBluetooth();
     if (!classic) {
-      await saveDevice(manager, device);
+      await saveDevice(context, device);
       return;
     }
 
-    manager.setState({ connectionStatus: PROGRESS.searchingAudio });
-    skip = armSkip(data);
-    const task = pairAudio(manager, classic, device);
+    phase(context, 'searchingAudio');
+    let skip: () => void = () => undefined;
+    const skipped = new Promise<'SKIPPED'>((resolve) => {
+      skip = () => resolve('SKIPPED');
+    });
+    run.skip = skip;
+    const task = pairAudio(context, classic, device);
     const outcome = await Promise.race([
       task.then((address) => ({ skipped: false as const, address })),
-      skip.fired.then(() => ({ skipped: true as const, address: null })),
+      skipped.then(() => ({ skipped: true as const, address: null })),
     ]);
-    disarmSkip(data, skip);
+    if (run.skip === skip) run.skip = null;
 
     if (outcome.skipped) {
       // The task goes on in the background; what it finds or fails with no longer matters.
-      task.catch((error: unknown) => console.warn('Audio pairing failed after skip:', error));
+      task.catch((error: unknown) => {
+        if (!isCancelled(error)) console.warn('Audio pairing failed after skip:', error);
+      });
       console.log('Skipping audio setup, saving BLE only.');
-      await saveDevice(manager, device);
+      await saveDevice(context, device);
     } else if (outcome.address) {
-      await saveDevice(manager, { ...device, classicAddress: outcome.address });
+      await saveDevice(context, { ...device, classicAddress: outcome.address });
     } else {
-      await saveDevice(manager, device);
+      await saveDevice(context, device);
     }
   } catch (error) {
-    console.warn('Pairing failed:', error);
-    CustomAlertHelper.alert('Error', `Failed to connect: ${errorMessage(error)}`);
     // An unsaved device must not stay connected: a connected peripheral stops advertising and
     // could not be found again.
     if (connected) {
       Promise.resolve()
-        .then(() => getBleManager().cancelDeviceConnection(device.id))
+        .then(() => context.deps.stack.get().cancelDeviceConnection(device.id))
         .catch(() => undefined);
     }
+    if (isCancelled(error)) return;
+    console.warn('Pairing failed:', error);
+    context.deps.alert('Error', `Failed to connect: ${errorMessage(error)}`);
   } finally {
-    manager.setState({ isConnecting: false, selectedDeviceForConnection: null });
-    disarmSkip(data, skip);
-    data.selecting = false;
+    context.dispatch({ type: 'pairingEnded' });
+    run.skip = null;
+    run.selecting = false;
   }
 }
 
-export function skipAudio(manager: DeviceManager): void {
-  const data = dataFor(manager);
-  const signal = data.skip;
-  if (!signal) return;
+/** Ends the audio wait of the add flow under way: the device is saved without audio. */
+export function skipAudio(context: CoreContext): void {
+  const skip = context.pairing.skip;
+  if (!skip) return;
   console.log('User requested to skip audio pairing...');
-  data.skip = null;
-  signal.fire();
+  context.pairing.skip = null;
+  skip();
 }
 
-/** Ends what the instance's pairing flow left running (scan timer, skip signal). */
-export function disposePairing(manager: DeviceManager): void {
-  const data = pairingData.get(manager);
-  if (!data) return;
-  const scanning = data.scanTimer !== null;
-  clearScanTimers(data);
-  // With its timer gone nothing would stop this instance's scan any more.
-  if (scanning && scanOwner === manager) stopStackScan();
+/** A session ends: the scan it started stops with it. */
+export function releaseScan(context: CoreContext, owner: number): void {
+  if (context.pairing.scanOwner !== owner || !context.pairing.scan) return;
+  clearScanTimers(context);
+  context.pairing.scanOwner = null;
+  stopStackScan(context);
+  context.dispatch({ type: 'scanStopped' });
 }

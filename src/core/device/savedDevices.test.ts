@@ -2,14 +2,14 @@ import { keyValueStore } from '@/platform/storage';
 
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import { radio } from '../../../test/support/fakeBle';
-import { cleanUp, newManager } from '../../../test/support/managerHarness';
-import type { DeviceManagerOptions } from './DeviceManager';
-import { DeviceRegistry } from './deviceLinks';
+import { cleanUp, managerOf, newCore, newManager } from '../../../test/support/managerHarness';
+import type { SessionOptions } from './core';
 import {
   ADD_DEVICE_TAB,
   removeDevice,
   saveDevice,
   SAVED_DEVICES_KEY,
+  selectDevice,
   updateDeviceSettings,
 } from './savedDevices';
 import type { SavedDevice } from './types';
@@ -34,8 +34,8 @@ const store = (value: unknown) =>
   );
 const stored = () => keyValueStore.getItem(SAVED_DEVICES_KEY);
 
-/** A started instance whose saved list has been loaded. */
-async function loaded(options: DeviceManagerOptions = { enableAutoConnect: false }) {
+/** A core with an open session whose saved list has been loaded. */
+async function loaded(options: SessionOptions = { enableAutoConnect: false }) {
   const manager = newManager(options);
   await advance(0);
   return manager;
@@ -83,10 +83,32 @@ describe('loading the saved list', () => {
   });
 
   it('starts empty on the add view when the store cannot be read', async () => {
-    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    // The core reads the demo flag first; only the saved list's read fails.
+    const read = keyValueStore.getItem;
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) =>
+        key === SAVED_DEVICES_KEY ? Promise.reject(new Error('disk gone')) : read(key),
+      );
     const manager = await loaded();
     expect(manager.getState()).toMatchObject({ savedDevices: [], activeTabId: ADD_DEVICE_TAB });
     expect(out.warnings).toContain('Failed to load saved devices Error: disk gone');
+  });
+
+  it('is read once by the core: a second screen keeps the list and the selection', async () => {
+    await store([record('A'), record('B')]);
+    const getItem = jest.spyOn(keyValueStore, 'getItem');
+    const core = newCore();
+    const first = managerOf(core, { enableAutoConnect: false });
+    await advance(0);
+    selectDevice(first, 'B');
+
+    const second = managerOf(core, { enableAutoConnect: false });
+    await advance(0);
+
+    expect(getItem.mock.calls.filter(([key]) => key === SAVED_DEVICES_KEY)).toHaveLength(1);
+    expect(second.getState().savedDevices).toEqual([record('A'), record('B')]);
+    expect(second.getState().activeTabId).toBe('B');
   });
 });
 
@@ -181,14 +203,14 @@ describe('removeDevice', () => {
     const manager = await loaded({ enableAutoConnect: true });
     await advance(1000);
     expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
-    expect(DeviceRegistry.has('A')).toBe(true);
+    expect(manager.pool.handle('A')).toBeDefined();
 
     await removeDevice(manager, 'A');
     await advance(1000);
 
     expect(a.connected).toBe(false);
-    expect(DeviceRegistry.has('A')).toBe(false);
-    expect(manager.connectedDevices.has('A')).toBe(false);
+    expect(manager.pool.handle('A')).toBeUndefined();
+    expect(manager.connected.has('A')).toBe(false);
     expect(manager.getState().connectionStatuses).toEqual({
       A: 'DISCONNECTED',
       B: 'CONNECTED',
@@ -261,8 +283,8 @@ describe('auto-connect', () => {
     await advance(1000);
     expect(manager.getState().connectionStatuses).toEqual({ A: 'CONNECTED' });
 
-    manager.setState({ activeTabId: ADD_DEVICE_TAB });
-    manager.setState({ activeTabId: 'B' });
+    selectDevice(manager, ADD_DEVICE_TAB);
+    selectDevice(manager, 'B');
     await advance(1000);
     expect(manager.getState().connectionStatuses).toEqual({ A: 'CONNECTED', B: 'CONNECTED' });
 
@@ -270,7 +292,7 @@ describe('auto-connect', () => {
     await advance(1000);
     expect(manager.getState().connectionStatuses.C).toBe('CONNECTED');
 
-    // A settings change re-runs auto-connect, which is a no-op for the connected device.
+    // Only a change of the selection connects: a settings change connects nothing.
     await updateDeviceSettings(manager, 'C', { nickname: 'Desk' });
     await advance(1000);
     expect([a.connectCount, b.connectCount, c.connectCount]).toEqual([1, 1, 1]);
@@ -280,7 +302,7 @@ describe('auto-connect', () => {
     await store([record('A'), record('B')]);
     const devices = ['A', 'B', 'C'].map((id) => radio.addDevice(id));
     const manager = await loaded({ enableAutoConnect: false });
-    manager.setState({ activeTabId: 'B' });
+    selectDevice(manager, 'B');
     await saveDevice(manager, { id: 'C', name: 'KORVAL C' });
     await removeDevice(manager, 'A');
     await advance(2000);
@@ -288,17 +310,37 @@ describe('auto-connect', () => {
     expect(manager.getState().activeTabId).toBe('B');
   });
 
-  it('a new instance connects the saved device on the peripheral that is still connected', async () => {
+  it('a screen opened later finds the saved device still connected and connects nothing', async () => {
     await store([record('A')]);
     const a = radio.addDevice('A');
-    const first = await loaded({ enableAutoConnect: true });
+    const core = newCore();
+    const first = managerOf(core, { enableAutoConnect: true });
     await advance(1000);
     first.stop();
+    const writes = a.writes.length;
 
-    const second = await loaded({ enableAutoConnect: true });
+    const second = managerOf(core, { enableAutoConnect: true });
     await advance(1000);
     expect(second.getState().connectionStatuses).toEqual({ A: 'CONNECTED' });
     expect(second.getState().deviceStats.A).toMatchObject({ battery: 80, puffs: 1200 });
     expect(a.connected).toBe(true);
+    expect(a.connectCount).toBe(1);
+    expect(a.writes).toHaveLength(writes);
+  });
+
+  it('a screen that asks for it connects the selected device when it opens', async () => {
+    await store([record('A'), record('B')]);
+    const [a, b] = ['A', 'B'].map((id) => radio.addDevice(id));
+    const core = newCore();
+    const list = managerOf(core, { enableAutoConnect: false });
+    await advance(0);
+    selectDevice(list, 'B');
+    await advance(1000);
+    expect([a.connectCount, b.connectCount]).toEqual([0, 0]);
+
+    managerOf(core, { enableAutoConnect: true });
+    await advance(1000);
+    expect(list.getState().connectionStatuses).toEqual({ B: 'CONNECTED' });
+    expect([a.connectCount, b.connectCount]).toEqual([0, 1]);
   });
 });

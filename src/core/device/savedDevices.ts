@@ -1,12 +1,11 @@
-import { keyValueStore } from '@/platform/storage';
-
-import { getBleManager } from '@/platform/BleManagerInstance';
-import type { DeviceManager } from './DeviceManager';
-import { DeviceRegistry } from './deviceLinks';
+import { connectToSavedDevice } from './connect';
+import type { CoreContext } from './context';
+import { removeConnected } from './handles';
+import { ADD_DEVICE_TAB } from './state';
 import type { SavedDevice } from './types';
 
 export const SAVED_DEVICES_KEY = 'korval_devices';
-export const ADD_DEVICE_TAB = 'ADD_DEVICE';
+export { ADD_DEVICE_TAB } from './state';
 export const DEFAULT_DEVICE_NAME = 'KORVAL Device';
 
 /** A discovered or demo device record handed to `saveDevice`. */
@@ -35,36 +34,60 @@ export function parseSavedDevices(text: string): { devices: SavedDevice[]; dropp
   return { devices, dropped: parsed.length - devices.length };
 }
 
-const persist = (devices: SavedDevice[]) =>
-  keyValueStore.setItem(SAVED_DEVICES_KEY, JSON.stringify(devices));
+const persist = (context: CoreContext, devices: SavedDevice[]) =>
+  context.deps.storage.setItem(SAVED_DEVICES_KEY, JSON.stringify(devices));
 
-/** Loads the stored list into the instance and selects its first device (or the add view). */
-export async function loadSavedDevices(manager: DeviceManager): Promise<void> {
+/**
+ * Selects a device tab (a device id or the add view). Changing the selection is what connects:
+ * while a screen that asked for it is open, the newly selected saved device is connected.
+ */
+export function selectDevice(context: CoreContext, id: string): void {
+  const changed = context.getState().activeTabId !== id;
+  context.dispatch({ type: 'deviceSelected', id });
+  if (changed) connectSelected(context);
+}
+
+/**
+ * Connects the selected saved device when a screen asked for auto-connect. A device shown
+ * "CONNECTING" or "CONNECTED" (simulated ones too) is left alone, so a second screen or a tab
+ * visit writes nothing to it.
+ */
+export function connectSelected(context: CoreContext): void {
+  if (!context.autoConnects()) return;
+  const { activeTabId, savedDevices, connectionStatuses } = context.getState();
+  if (!activeTabId || activeTabId === ADD_DEVICE_TAB) return;
+  const device = savedDevices.find((saved) => saved.id === activeTabId);
+  const status = connectionStatuses[activeTabId];
+  if (!device || status === 'CONNECTING' || status === 'CONNECTED') return;
+  connectToSavedDevice(context, device).catch((error: unknown) =>
+    console.warn('Auto-connect failed:', error),
+  );
+}
+
+/** Loads the stored list and selects its first device (or the add view). */
+export async function loadSavedDevices(context: CoreContext): Promise<void> {
+  let devices: SavedDevice[] = [];
   try {
-    const text = await keyValueStore.getItem(SAVED_DEVICES_KEY);
-    if (!text) {
-      manager.setState({ activeTabId: ADD_DEVICE_TAB });
-      return;
+    const text = await context.deps.storage.getItem(SAVED_DEVICES_KEY);
+    if (text) {
+      const parsed = parseSavedDevices(text);
+      devices = parsed.devices;
+      if (parsed.dropped > 0) {
+        console.warn(
+          'Failed to load saved devices',
+          new Error(`${parsed.dropped} stored record(s) without an id were left out`),
+        );
+      }
     }
-    const { devices, dropped } = parseSavedDevices(text);
-    if (dropped > 0) {
-      console.warn(
-        'Failed to load saved devices',
-        new Error(`${dropped} stored record(s) without an id were left out`),
-      );
-    }
-    manager.setState({
-      savedDevices: devices,
-      activeTabId: devices.length > 0 ? devices[0].id : ADD_DEVICE_TAB,
-    });
   } catch (error) {
     console.warn('Failed to load saved devices', error);
-    manager.setState({ activeTabId: ADD_DEVICE_TAB });
   }
+  context.dispatch({ type: 'savedDevicesLoaded', devices });
+  selectDevice(context, devices.length > 0 ? devices[0].id : ADD_DEVICE_TAB);
 }
 
 /** Saves (or re-saves) a device at the end of the list and selects it once stored. */
-export async function saveDevice(manager: DeviceManager, device: DeviceToSave): Promise<void> {
+export async function saveDevice(context: CoreContext, device: DeviceToSave): Promise<void> {
   try {
     const id = device.id || device.address;
     if (!id) throw new Error('device has no id');
@@ -72,39 +95,37 @@ export async function saveDevice(manager: DeviceManager, device: DeviceToSave): 
       id,
       name: device.name || DEFAULT_DEVICE_NAME,
       isConnected: true,
-      timestamp: Date.now(),
+      timestamp: context.deps.clock.now(),
     };
     if (device.classicAddress) record.classicAddress = device.classicAddress;
 
-    const list = [...manager.getState().savedDevices.filter((saved) => saved.id !== id), record];
-    manager.setState({ savedDevices: list });
-    await persist(list);
-    manager.setState({ activeTabId: id });
+    const list = [...context.getState().savedDevices.filter((saved) => saved.id !== id), record];
+    context.dispatch({ type: 'savedDevicesChanged', devices: list });
+    await persist(context, list);
+    selectDevice(context, id);
   } catch (error) {
     console.warn('Failed to save device', error);
   }
 }
 
 /** Forgets a device: its connection is cancelled, its handle dropped, the next tab selected. */
-export async function removeDevice(manager: DeviceManager, id: string): Promise<void> {
+export async function removeDevice(context: CoreContext, id: string): Promise<void> {
   try {
     try {
-      await getBleManager().cancelDeviceConnection(id);
+      await context.deps.stack.get().cancelDeviceConnection(id);
     } catch (error) {
       console.warn('Error disconnecting on remove', error);
     }
-    manager.removeConnectedDevice(id);
-    DeviceRegistry.delete(id);
-    manager.updateConnectionStatus(id, 'DISCONNECTED');
+    removeConnected(context, id);
+    context.pool.forgetHandle(id);
+    context.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
 
-    const list = manager.getState().savedDevices.filter((saved) => saved.id !== id);
+    const list = context.getState().savedDevices.filter((saved) => saved.id !== id);
     // The selection moves with the list, so it never points at the removed device even when
     // the write below fails.
-    manager.setState({
-      savedDevices: list,
-      activeTabId: list.length > 0 ? list[0].id : ADD_DEVICE_TAB,
-    });
-    await persist(list);
+    context.dispatch({ type: 'savedDevicesChanged', devices: list });
+    selectDevice(context, list.length > 0 ? list[0].id : ADD_DEVICE_TAB);
+    await persist(context, list);
   } catch (error) {
     console.warn('Remove device failed', error);
   }
@@ -112,30 +133,18 @@ export async function removeDevice(manager: DeviceManager, id: string): Promise<
 
 /** Sets the given fields (nickname or colour) of one saved device; the id cannot change. */
 export async function updateDeviceSettings(
-  manager: DeviceManager,
+  context: CoreContext,
   id: string,
   changes: DeviceSettingsChanges,
 ): Promise<void> {
   try {
     const { id: _ignored, ...fields } = (changes ?? {}) as DeviceSettingsChanges & { id?: unknown };
-    const list = manager
+    const list = context
       .getState()
       .savedDevices.map((saved) => (saved.id === id ? { ...saved, ...fields } : saved));
-    manager.setState({ savedDevices: list });
-    await persist(list);
+    context.dispatch({ type: 'savedDevicesChanged', devices: list });
+    await persist(context, list);
   } catch (error) {
     console.warn('Failed to update device settings', error);
   }
-}
-
-/** Connects the device of the selected tab (when auto-connect is on). */
-export function runAutoConnect(manager: DeviceManager): void {
-  if (!manager.options.enableAutoConnect) return;
-  const { activeTabId, savedDevices } = manager.getState();
-  if (!activeTabId || activeTabId === ADD_DEVICE_TAB) return;
-  const device = savedDevices.find((saved) => saved.id === activeTabId);
-  if (!device) return;
-  manager
-    .connectToSavedDevice(device)
-    .catch((error: unknown) => console.warn('Auto-connect failed:', error));
 }

@@ -9,6 +9,8 @@ import {
   advance,
   cleanUp,
   connectToEnd,
+  managerOf,
+  newCore,
   settle,
   startManager,
 } from '../../../test/support/managerHarness';
@@ -143,7 +145,7 @@ describe('connection syncs', () => {
 
     await connectToEnd(manager, 'A');
 
-    // The first language frame is the resync for the new entry in `connectedDevices`.
+    // The first language frame is the resync for the new entry in `connected`.
     expect(frames(device)).toEqual([
       [LANGUAGE('08'), 'without'],
       [PUFF, 'with'],
@@ -176,17 +178,19 @@ describe('connection syncs', () => {
 });
 
 describe("device's sync requests", () => {
-  it('are answered once per request, even with two instances attached', async () => {
+  it('are answered once per request, even with two screens open', async () => {
     const device = radio.addDevice('A');
-    const first = await startManager();
-    const second = await startManager();
+    const core = newCore();
+    const first = managerOf(core, { enableAutoConnect: false });
+    const second = managerOf(core, { enableAutoConnect: false });
+    await advance(0);
     await connectToEnd(first, 'A');
     await connectToEnd(second, 'A');
     const from = device.writes.length;
 
     device.sendTimeSyncRequest();
     await advance(0);
-    // The two connect runs took a second of fake time.
+    // The connect run took fake time: only the frame's head is fixed.
     expect(frames(device, from)).toEqual([[expect.stringMatching(/^D10202000/), 'without']]);
     expect(out.logs.filter((l) => l === '⏰ Received Time Sync Request from Device')).toHaveLength(
       1,
@@ -211,7 +215,7 @@ describe("device's sync requests", () => {
     expect(frames(device, from)).toEqual([[LANGUAGE('05'), 'without']]);
   });
 
-  it('are answered after the requesting instance ended, through the shared registry', async () => {
+  it("are answered after the connecting screen's session was released", async () => {
     const device = radio.addDevice('A');
     const manager = await startManager();
     await connectToEnd(manager, 'A');
@@ -242,6 +246,20 @@ describe('language resync', () => {
     expect(frames(b, fromB)).toEqual([[LANGUAGE('07'), 'without']]);
   });
 
+  it('sends one frame per device however many screens are open', async () => {
+    const a = radio.addDevice('A');
+    const core = newCore();
+    const first = managerOf(core, { enableAutoConnect: false });
+    managerOf(core, { enableAutoConnect: false });
+    await advance(0);
+    await connectToEnd(first, 'A');
+    const from = a.writes.length;
+
+    await changeLanguage('fr');
+
+    expect(frames(a, from)).toEqual([[LANGUAGE('03'), 'without']]);
+  });
+
   it('resyncs the remaining device when another disconnects', async () => {
     const a = radio.addDevice('A');
     const b = radio.addDevice('B');
@@ -258,7 +276,7 @@ describe('language resync', () => {
     expect(frames(a, fromA)).toEqual([]);
   });
 
-  it('sends nothing when the instance holds no connected device', async () => {
+  it('sends nothing when no device is connected', async () => {
     const a = radio.addDevice('A');
     const manager = await startManager();
     await connectToEnd(manager, 'A');
@@ -271,15 +289,21 @@ describe('language resync', () => {
 
     expect(frames(a, from)).toEqual([]);
     expect(out.logs.filter((l) => l.startsWith('🌐'))).toHaveLength(announced);
-    expect(manager.connectedDevices.size).toBe(0);
+    expect(manager.connected.size).toBe(0);
   });
 
-  it('stops watching when the instance ends', async () => {
+  it("goes on after a screen's session was released and stops when the core ends", async () => {
     const a = radio.addDevice('A');
     const manager = await startManager();
     await connectToEnd(manager, 'A');
     manager.stop();
-    const from = a.writes.length;
+    let from = a.writes.length;
+
+    await changeLanguage('it');
+    expect(frames(a, from)).toEqual([[LANGUAGE('07'), 'without']]);
+
+    manager.core.dispose();
+    from = a.writes.length;
 
     await changeLanguage('pt');
 

@@ -1,4 +1,4 @@
-import { getLanguage } from '@/core/i18n/languageState';
+import type { LanguageCode } from '@/core/i18n/types';
 
 import {
   DEVICE_SERVICE_UUID,
@@ -12,8 +12,8 @@ import {
 import type { DeviceHandle } from './types';
 
 /*
- * Time and language frames, shared by the instance operations (`sync.ts`) and the link core's
- * answers to the device's own requests (`deviceLinks.ts`). This module imports neither of them.
+ * Time and language frames, shared by the syncs (`sync.ts`) and the links' answers to the
+ * device's own requests (`linkPool.ts`).
  */
 
 export function writeFrame(handle: DeviceHandle, frame: Uint8Array): Promise<void> {
@@ -39,11 +39,13 @@ export async function sendTimeFrame(handle: DeviceHandle | null | undefined): Pr
   }
 }
 
-/** Sends the app's language as of this moment; never throws. */
-export async function sendLanguageFrame(handle: DeviceHandle | null | undefined): Promise<void> {
+/** Sends the app's language; never throws. */
+export async function sendLanguageFrame(
+  handle: DeviceHandle | null | undefined,
+  language: LanguageCode,
+): Promise<void> {
   if (!handle) return;
   try {
-    const language = getLanguage();
     const frame = encodeLanguageSync(language);
     const code = languageCode(language).toString(16);
     console.log(`🗣 Sending Language Sync (${language}->0x${code}): ${toHex(frame)}`);
@@ -60,7 +62,10 @@ export function answerTimeSyncRequest(handle: DeviceHandle | null | undefined): 
 }
 
 /** The device asked for the language. */
-export function answerLanguageSyncRequest(handle: DeviceHandle | null | undefined): void {
+export function answerLanguageSyncRequest(
+  handle: DeviceHandle | null | undefined,
+  language: LanguageCode,
+): void {
   console.log('🗣 Received Language Sync Request from Device');
-  void sendLanguageFrame(handle);
+  void sendLanguageFrame(handle, language);
 }

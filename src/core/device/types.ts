@@ -1,4 +1,7 @@
 /** Shared records of the device link. */
+import type { ScanRecord, Subscription } from '@/platform/bleStack';
+
+export type { ScanRecord, Subscription };
 
 export type ConnectionStatus = 'CONNECTING' | 'CONNECTED' | 'DISCONNECTED';
 
@@ -20,25 +23,10 @@ export interface DeviceStats {
   lastNotification?: string;
 }
 
-/** A scan record as the BLE stack hands it over (only the fields the app reads are typed). */
-export interface ScanRecord {
-  id?: string | null;
-  address?: string | null;
-  name?: string | null;
-  deviceName?: string | null;
-  localName?: string | null;
-  rssi?: number | null;
-  [field: string]: unknown;
-}
-
 export interface DiscoveredDevice {
   id: string;
   name: string;
   raw: ScanRecord;
-}
-
-export interface Subscription {
-  remove(): void;
 }
 
 export type NotificationListener = (error: Error | null, base64Value: string | null) => void;
@@ -69,3 +57,7 @@ export interface DeviceHandle {
   requestMTU(mtu: number): Promise<void>;
   onDisconnected(listener: DisconnectListener): Subscription;
 }
+
+/** Where an add flow is, from the tap on a found device until it is saved. */
+export type PairingPhase =
+  'initializing' | 'connecting' | 'mtu' | 'searchingAudio' | 'pairingAudio' | 'paired';

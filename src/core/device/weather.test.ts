@@ -4,11 +4,11 @@ import { radio, type VirtualDevice } from '../../../test/support/fakeBle';
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import type { Reply, TestServer } from '../../../test/support/httpServer';
 import { closedBaseUrl, nodeFetch, startServer } from '../../../test/support/httpServer';
+import type { TestManager } from '../../../test/support/managerHarness';
+import { newManager } from '../../../test/support/managerHarness';
 import { memorySecureStore } from '../../../test/support/memorySecureStore';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
-import { DeviceManager } from './DeviceManager';
 import { syncWithRealWeather } from './sync';
-import { resetDeviceLinks } from './testing';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 jest.mock('expo-location', () => ({
@@ -34,7 +34,7 @@ const WEATHER_PREFIX = 'D10503';
 
 let out: CapturedConsole;
 let server: TestServer | null;
-let manager: DeviceManager;
+let manager: TestManager;
 let device: VirtualDevice;
 const globalFetch = globalThis.fetch;
 
@@ -59,13 +59,12 @@ beforeEach(async () => {
   // Connected to the phone but unknown to the app: the weather write recovers its handle.
   device = radio.addDevice('A');
   device.connected = true;
-  manager = new DeviceManager({ enableAutoConnect: false });
-  manager.start();
+  manager = newManager({ enableAutoConnect: false });
 });
 
 afterEach(async () => {
-  manager.stop();
-  resetDeviceLinks();
+  // Real timers here: the harness's cleanUp runs fake ones.
+  manager.core.dispose();
   destroyBleManager();
   radio.reset();
   await server?.close();

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +17,7 @@ import type { UserProfile } from '@/core/backend/types';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { PLACEHOLDER_EMAIL, WEBSITE_URL } from '@/config';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
-import { resetDeviceLinks, setDemoModeForTests } from '@/core/device/testing';
+import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
 import { keyValueStore } from '@/platform/storage';
@@ -35,14 +42,19 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** Language provider of its own, safe-area insets and the alert host, as the root layout has. */
+/**
+ * Language provider of its own, a fresh device core (ended by the unmount), safe-area insets and
+ * the alert host, as the root layout has.
+ */
 function Shell({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider isolated>
-      <SafeAreaProvider initialMetrics={metrics}>
-        {children}
-        <CustomAlert ref={customAlertRef} />
-      </SafeAreaProvider>
+      <DeviceCoreProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          {children}
+          <CustomAlert ref={customAlertRef} />
+        </SafeAreaProvider>
+      </DeviceCoreProvider>
     </LanguageProvider>
   );
 }
@@ -88,16 +100,14 @@ beforeEach(() => {
   output = captureConsole();
   radio.reset();
   PuffStatsManager._resetForTests();
-  setDemoModeForTests(false);
   openUrlMock.mockClear();
   openUrlMock.mockResolvedValue(true);
 });
 
 afterEach(async () => {
-  resetDeviceLinks();
+  await cleanupAsync();
   destroyBleManager();
   await act(() => jest.runOnlyPendingTimersAsync());
-  setDemoModeForTests(false);
   jest.useRealTimers();
   output.restore();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
@@ -6,8 +6,8 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { RESTART, toHex } from '@/core/device/protocol';
-import { resetDeviceLinks } from '@/core/device/testing';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
+import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
@@ -348,7 +348,7 @@ describe('device commands', () => {
   });
 });
 
-describe('with the real device manager', () => {
+describe('with the real device core', () => {
   function LiveDashboard() {
     const manager = useZudaBluetooth();
     const device = manager.savedDevices.find((d) => d.id === manager.activeTabId);
@@ -370,7 +370,8 @@ describe('with the real device manager', () => {
   });
 
   afterEach(async () => {
-    resetDeviceLinks();
+    // The unmount ends the core.
+    await cleanupAsync();
     destroyBleManager();
     await act(() => jest.runOnlyPendingTimersAsync());
   });
@@ -379,7 +380,9 @@ describe('with the real device manager', () => {
     const virtual = radio.addDevice(DEVICE.id);
     render(
       <Host>
-        <LiveDashboard />
+        <DeviceCoreProvider>
+          <LiveDashboard />
+        </DeviceCoreProvider>
       </Host>,
     );
     await advance(1000);

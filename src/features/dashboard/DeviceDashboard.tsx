@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DeviceManagerApi } from '@/ui/device/useZudaBluetooth';
+import type { DeviceOperations } from '@/core/device/core';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
 import { useDashboard } from './useDashboard';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -21,7 +21,7 @@ import { TimeFormatModal } from './TimeFormatModal';
 
 /** The manager operations the dashboard calls; the device tab hands them over. */
 export type DashboardOperations = Pick<
-  DeviceManagerApi,
+  DeviceOperations,
   | 'removeDevice'
   | 'updateDeviceSettings'
   | 'sendSearchCommand'

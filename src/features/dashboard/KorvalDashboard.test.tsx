@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureConsole } from '../../../test/support/console';
@@ -11,7 +11,7 @@ import {
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { FIND_DEVICE, isWrittenWithResponse, toHex } from '@/core/device/protocol';
-import { resetDeviceLinks, setDemoModeForTests } from '@/core/device/testing';
+import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
@@ -34,13 +34,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   out = captureConsole();
   radio.reset();
-  setDemoModeForTests(false);
   installBluetoothModules({});
 });
 
 afterEach(async () => {
-  cleanup();
-  resetDeviceLinks();
+  await cleanupAsync();
   destroyBleManager();
   await act(() => jest.runOnlyPendingTimersAsync());
   jest.useRealTimers();
@@ -57,15 +55,17 @@ describe('device tab with its dashboard', () => {
     );
     render(
       <LanguageProvider isolated>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <Korval isOffline={false} />
-          <CustomAlert ref={customAlertRef} />
-        </SafeAreaProvider>
+        <DeviceCoreProvider>
+          <SafeAreaProvider
+            initialMetrics={{
+              frame: { x: 0, y: 0, width: 390, height: 844 },
+              insets: { top: 0, left: 0, right: 0, bottom: 0 },
+            }}
+          >
+            <Korval isOffline={false} />
+            <CustomAlert ref={customAlertRef} />
+          </SafeAreaProvider>
+        </DeviceCoreProvider>
       </LanguageProvider>,
     );
 

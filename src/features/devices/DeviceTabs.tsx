@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ADD_DEVICE_TAB } from '@/core/device/savedDevices';
+import { ADD_DEVICE_TAB } from '@/core/device/state';
 import type { SavedDevice } from '@/core/device/types';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';

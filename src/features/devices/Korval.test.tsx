@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +16,7 @@ import { CustomAlert } from '@/ui/alert/CustomAlert';
 import type { DeviceDashboardProps } from '@/features/dashboard/DeviceDashboard';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import * as pairing from '@/core/device/pairing';
-import { resetDeviceLinks, setDemoModeForTests } from '@/core/device/testing';
+import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
@@ -50,18 +50,21 @@ jest.mock('@/features/dashboard/DeviceDashboard', () => {
   };
 });
 
+/** The app's providers around the screen; the device core is a fresh one, ended by the unmount. */
 function Shell({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider isolated>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        {children}
-        <CustomAlert ref={customAlertRef} />
-      </SafeAreaProvider>
+      <DeviceCoreProvider>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          {children}
+          <CustomAlert ref={customAlertRef} />
+        </SafeAreaProvider>
+      </DeviceCoreProvider>
     </LanguageProvider>
   );
 }
@@ -97,15 +100,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   out = captureConsole();
   radio.reset();
-  setDemoModeForTests(false);
   adapterControl = new FakeAdapterControl();
   classic = new FakeClassicBluetooth();
   installBluetoothModules({ adapterControl, classic });
 });
 
 afterEach(async () => {
-  cleanup();
-  resetDeviceLinks();
+  await cleanupAsync();
   destroyBleManager();
   await act(() => jest.runOnlyPendingTimersAsync());
   jest.useRealTimers();
@@ -179,6 +180,28 @@ describe('Korval views', () => {
     expect(screen.queryByTestId('dashboard')).toBeNull();
   });
 
+  it('shows the live connection again on a later visit without connecting or writing', async () => {
+    const device = radio.addDevice('A');
+    await storeDevices('A');
+    const view = await showKorval();
+    await advance(1000);
+    expect(screen.getByText('CONNECTED')).toBeTruthy();
+
+    view.rerender(<Shell>{null}</Shell>);
+    await advance(1000);
+    const written = device.writes.length;
+    view.rerender(
+      <Shell>
+        <Korval isOffline={false} />
+      </Shell>,
+    );
+    await advance(0);
+    expect(screen.getByText('CONNECTED')).toBeTruthy();
+    expect(screen.getByText('battery 80')).toBeTruthy();
+    expect(device.connectCount).toBe(1);
+    expect(device.writes.length).toBe(written);
+  });
+
   it.each([
     [true, 1],
     [false, 0],
@@ -246,7 +269,8 @@ describe('Korval Bluetooth enable', () => {
     await advance(1000);
     const pending = jest.getTimerCount();
 
-    view.unmount();
+    // The tab is left; the core stays.
+    view.rerender(<Shell>{null}</Shell>);
     expect(jest.getTimerCount()).toBeLessThan(pending);
     await advance(2000);
     expect(device.connectCount).toBe(0);

@@ -1,4 +1,4 @@
-import { ADD_DEVICE_TAB } from '@/core/device/savedDevices';
+import { ADD_DEVICE_TAB } from '@/core/device/state';
 import type { ConnectionStatus, SavedDevice } from '@/core/device/types';
 
 /** The main view of the device tab. */

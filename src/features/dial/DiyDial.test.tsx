@@ -4,9 +4,18 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import { radio, type VirtualDevice } from '../../../test/support/fakeBle';
-import { advance, cleanUp, connectToEnd, startManager } from '../../../test/support/managerHarness';
+import {
+  advance,
+  cleanUp,
+  connectToEnd,
+  managerOf,
+  newCore,
+  savedDevice,
+} from '../../../test/support/managerHarness';
 import { TestRootLayout } from '../../../test/support/testLayout';
 import DiyDialRoute from '@/app/diy-dial';
+import type { DeviceCore } from '@/core/device/core';
+import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { DIAL_DRAG_TEST_ID, HUE_BAR_TEST_ID } from './useDialEditor';
 import { encodeDialLayout, toHex } from '@/core/device/protocol';
 import * as sync from '@/core/device/sync';
@@ -32,22 +41,35 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** Opens the editor (with `deviceId` when given) and lets the stored design load. */
+/** The device core of the editor under test. */
+let core: DeviceCore;
+
+/** Opens the editor (with `deviceId` when given) on a fresh core and lets the stored design load. */
 async function openEditor(deviceId?: string) {
+  core = newCore();
+  const editorCore = core;
   renderRouter(
-    { _layout: TestRootLayout, 'diy-dial': DiyDialRoute },
+    {
+      _layout: TestRootLayout,
+      'diy-dial': () => (
+        <DeviceCoreProvider core={editorCore}>
+          <DiyDialRoute />
+        </DeviceCoreProvider>
+      ),
+    },
     { initialUrl: deviceId ? `/diy-dial?deviceId=${deviceId}` : '/diy-dial' },
   );
   await act(() => advance(0));
 }
 
 /**
- * A virtual device `id`, connected by another screen's manager instance. Called after
+ * A virtual device `id`, connected by another screen of the editor's core. Called after
  * `openEditor`: the connection needs the fake timers that `renderRouter` installs.
  */
 async function connectedDevice(id: string): Promise<VirtualDevice> {
   const device = radio.addDevice(id);
-  const manager = await startManager([id]);
+  const manager = managerOf(core, { enableAutoConnect: false });
+  manager.dispatch({ type: 'savedDevicesChanged', devices: [savedDevice(id)] });
   await connectToEnd(manager, id);
   return device;
 }
@@ -134,6 +156,8 @@ describe('DiyDial apply', () => {
 
     expect(dialFrames(device)).toEqual([dialHex(100, 125, [255, 0, 0], 5, 1)]);
     expect(out.logs).toContain('Msg Dial Update: X=100 Y=125 C=FF0000 A=5 B=1');
+    // Sent over the core's live link: the editor opened no connection of its own.
+    expect(device.connectCount).toBe(1);
   });
 
   it('shows only the not-connected alert for a device that is not connected', async () => {

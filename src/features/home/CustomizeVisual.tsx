@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
-import { DevicePicture, PAINTS } from '@/ui/brand/DevicePicture';
+import { DevicePicture, PAINTS } from '@/features/dashboard/DevicePicture';
 import type { BodyColourName } from '@/features/dashboard/dashboardRules';
 import { useSvgId } from '@/ui/useSvgId';
 

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
-import { isAllowedUpdateUrl } from './updateUrl';
+import { isAllowedUpdateUrl } from '@/core/backend/updateUrl';
 
 export interface UpdateModalProps {
   visible: boolean;

@@ -1,83 +1,32 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import * as commands from '@/core/device/commands';
-import { isDemoMode, toggleDemoMode } from '@/core/device/demoMode';
-import type { DeviceManagerOptions } from '@/core/device/DeviceManager';
-import { DeviceManager } from '@/core/device/DeviceManager';
-import * as pairing from '@/core/device/pairing';
-import type { WeatherReport } from '@/core/device/protocol';
-import type { DeviceSettingsChanges, DeviceToSave } from '@/core/device/savedDevices';
-import * as saved from '@/core/device/savedDevices';
-import * as sync from '@/core/device/sync';
-import type { DiscoveredDevice, SavedDevice, ScanRecord } from '@/core/device/types';
+import type { SessionOptions } from '@/core/device/core';
+import { PROGRESS } from '@/core/device/pairingText';
 
-/** The operations of one device-manager instance, bound to it. */
-function bindOperations(m: DeviceManager) {
-  return {
-    setShowEnableModal: (flag: boolean) => m.setState({ showEnableModal: flag }),
-    setActiveTabId: (id: string) => m.setState({ activeTabId: id }),
-    connectToSavedDevice: (device: SavedDevice) => m.connectToSavedDevice(device),
-    getOrRecoverDevice: (id: string) => m.getOrRecoverDevice(id),
-    // saved devices
-    loadSavedDevices: () => saved.loadSavedDevices(m),
-    saveDevice: (device: DeviceToSave) => saved.saveDevice(m, device),
-    removeDevice: (id: string) => saved.removeDevice(m, id),
-    updateDeviceSettings: (id: string, changes: DeviceSettingsChanges) =>
-      saved.updateDeviceSettings(m, id, changes),
-    // discovery and pairing
-    requestPermissions: () => pairing.requestPermissions(m),
-    isBluetoothEnabled: () => pairing.isBluetoothEnabled(m),
-    enableBluetooth: () => pairing.enableBluetooth(m),
-    handleAddPress: () => pairing.handleAddPress(m),
-    startScan: () => pairing.startScan(m),
-    stopScan: () => pairing.stopScan(m),
-    pushDeviceUnique: (record: ScanRecord) => pairing.pushDeviceUnique(m, record),
-    handleDeviceSelect: (device: DiscoveredDevice) => pairing.handleDeviceSelect(m, device),
-    skipAudio: () => pairing.skipAudio(m),
-    // commands
-    sendSearchCommand: (id: string) => commands.sendSearchCommand(m, id),
-    setChildLock: (id: string, enabled?: boolean, pin?: string) =>
-      commands.setChildLock(m, id, enabled, pin),
-    setTimeFormat: (id: string, use24Hours?: boolean) => commands.setTimeFormat(m, id, use24Hours),
-    setPuffReminder: (id: string, enabled?: boolean, limit?: number) =>
-      commands.setPuffReminder(m, id, enabled, limit),
-    shutdownDevice: (id: string) => commands.shutdownDevice(m, id),
-    restartDevice: (id: string) => commands.restartDevice(m, id),
-    restoreDevice: (id: string) => commands.restoreDevice(m, id),
-    setDialCustomization: (
-      id: string,
-      x: unknown,
-      y: unknown,
-      colour: unknown,
-      above: unknown,
-      below: unknown,
-    ) => commands.setDialCustomization(m, id, x, y, colour, above, below),
-    refreshDevice: (id: string) => commands.refreshDevice(m, id),
-    // sync
-    syncTime: (id: string) => sync.syncTime(m, id),
-    syncLanguage: (id: string) => sync.syncLanguage(m, id),
-    syncWeatherNow: (id: string, report: WeatherReport) => sync.syncWeatherNow(m, id, report),
-    syncWithRealWeather: (id: string) => sync.syncWithRealWeather(m, id),
-    // demo mode
-    toggleDemoMode,
-  };
-}
-
-export type DeviceManagerApi = ReturnType<typeof bindOperations>;
+import { useDeviceCore } from './DeviceCoreProvider';
 
 /**
- * The device manager of one screen: its state, redrawn on every change, and its operations.
- * The instance starts with the screen and ends with it.
+ * A screen's view of the device core: its state, redrawn on every change, and its operations.
+ * The screen opens a session on mount (with auto-connect unless told otherwise) and releases it
+ * on unmount; connections and polls belong to the core and outlive the screen.
  */
-export function useZudaBluetooth(options: DeviceManagerOptions = {}) {
-  const [manager] = useState(() => new DeviceManager(options));
-  const state = useSyncExternalStore(manager.subscribe, manager.getState, manager.getState);
-  const operations = useMemo(() => bindOperations(manager), [manager]);
+export function useZudaBluetooth(options: SessionOptions = {}) {
+  const core = useDeviceCore();
+  const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
+  const autoConnect = options.enableAutoConnect ?? true;
+  // One session per mount; its id tells the core which screen a scan belongs to.
+  const [session] = useState(() => core.createSession());
+  const operations = useMemo(() => core.operations(() => session.id), [core, session]);
 
   useEffect(() => {
-    manager.start();
-    return () => manager.stop();
-  }, [manager]);
+    session.open({ enableAutoConnect: autoConnect });
+    return () => session.release();
+  }, [session, autoConnect]);
 
-  return { ...state, ...operations, isDemoMode: isDemoMode() };
+  return {
+    ...state,
+    ...operations,
+    connectionStatus: state.pairingPhase ? PROGRESS[state.pairingPhase] : '',
+    isDemoMode: state.demoMode,
+  };
 }

@@ -6,7 +6,7 @@ import { formatCount } from '@/core/i18n/numbers';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 
-import { DevicePicture } from '@/ui/brand/DevicePicture';
+import { DevicePicture } from '@/features/dashboard/DevicePicture';
 import { StatBubble } from './StatBubble';
 import { useNativeDriver } from '@/platform/animation';
 

@@ -1,4 +1,18 @@
-import type { ScanRecord, Subscription } from './types';
+/** A registration that can be removed. */
+export interface Subscription {
+  remove(): void;
+}
+
+/** A scan record as the BLE stack hands it over (only the fields the app reads are typed). */
+export interface ScanRecord {
+  id?: string | null;
+  address?: string | null;
+  name?: string | null;
+  deviceName?: string | null;
+  localName?: string | null;
+  rssi?: number | null;
+  [field: string]: unknown;
+}
 
 /*
  * The adapter contract of the BLE stack, met by react-native-ble-plx on phones and by the Web

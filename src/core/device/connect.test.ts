@@ -3,30 +3,27 @@ import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
 import { fakeAppState } from '../../../test/support/appState';
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import { radio, type VirtualDevice } from '../../../test/support/fakeBle';
-import { cleanUp, newManager } from '../../../test/support/managerHarness';
-import type { DeviceManager } from './DeviceManager';
-import { DeviceRegistry } from './deviceLinks';
-import { connectsInFlight, liveLinkCount } from './testing';
-import type { SavedDevice } from './types';
+import {
+  cleanUp,
+  managerOf,
+  newCore,
+  newManager,
+  savedDevice as saved,
+  type TestManager,
+  watchStatus,
+} from '../../../test/support/managerHarness';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 
 const PUFF = 'D1C402000000';
 const WATT = 'D1C408000000';
 
-const saved = (id: string): SavedDevice => ({
-  id,
-  name: 'KORVAL X',
-  isConnected: true,
-  timestamp: 0,
-});
-
 let out: CapturedConsole;
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 /** Runs the connect procedure to its end (first requests included); resolves at its end time. */
-async function connect(manager: DeviceManager, id: string): Promise<number> {
+async function connect(manager: TestManager, id: string): Promise<number> {
   let endedAt: number | null = null;
   void manager.connectToSavedDevice(saved(id)).then(() => (endedAt = Date.now()));
   while (endedAt === null) await advance(10);
@@ -81,7 +78,7 @@ describe('connect procedure', () => {
       power: 21,
       lastNotification: 'D1C488' + '00'.repeat(13) + '15',
     });
-    expect(DeviceRegistry.get('A')).toBe(manager.connectedDevices.get('A'));
+    expect(manager.pool.handle('A')).toBe(manager.connected.get('A'));
     expect(out.logs).toEqual(
       expect.arrayContaining([
         '📤 Sending PUFF and WATT commands to A...',
@@ -94,7 +91,7 @@ describe('connect procedure', () => {
     );
   });
 
-  it('does nothing for a device this instance shows as connected, and reconnects after a drop', async () => {
+  it('does nothing for a device the core shows as connected, and reconnects after a drop', async () => {
     const manager = newManager();
     await connect(manager, 'A');
     await connect(manager, 'A');
@@ -102,7 +99,7 @@ describe('connect procedure', () => {
 
     device.disconnect();
     expect(manager.getState().connectionStatuses.A).toBe('DISCONNECTED');
-    expect(manager.connectedDevices.has('A')).toBe(false);
+    expect(manager.connected.has('A')).toBe(false);
     expect(out.logs).toContain('Device disconnected: A');
 
     await connect(manager, 'A');
@@ -297,8 +294,9 @@ describe('statistics poll', () => {
 
   it('takes the link as lost after three failing ticks in a row, on every attached screen', async () => {
     const device = radio.addDevice('A');
-    const first = newManager();
-    const second = newManager();
+    const core = newCore();
+    const first = managerOf(core);
+    const second = managerOf(core);
     await connect(first, 'A');
     await connect(second, 'A');
     device.failNext('write').failNext('write');
@@ -351,7 +349,7 @@ describe('getOrRecoverDevice', () => {
     const manager = newManager();
     const handle = await manager.getOrRecoverDevice('B');
     expect(handle?.id).toBe('B');
-    expect(DeviceRegistry.get('B')).toBe(handle);
+    expect(manager.pool.handle('B')).toBe(handle);
     expect(out.logs).toEqual(
       expect.arrayContaining([
         '⚠️ Device B missing from state, trying recovery...',
@@ -377,7 +375,7 @@ describe('getOrRecoverDevice', () => {
     expect(out.warnings).toContain('Recovery failed for D: Error: connect failed');
   });
 
-  it('keeps the registry handle after a disconnect; writes through it fail', async () => {
+  it('keeps the pool handle after a disconnect; writes through it fail', async () => {
     const device = radio.addDevice('A');
     const manager = newManager();
     await connect(manager, 'A');
@@ -417,7 +415,7 @@ describe('adapter state tracking', () => {
     expect(appState.listeners()).toBe(1);
   });
 
-  it('removes both subscriptions when the instance ends', () => {
+  it('removes both subscriptions when the last session is released', () => {
     const manager = newManager();
     manager.stop();
     expect(radio.stateListeners.size).toBe(0);
@@ -426,12 +424,14 @@ describe('adapter state tracking', () => {
 });
 
 describe('shared links', () => {
-  it('gives every live instance the values of one subscription, and credits each report once', async () => {
+  it('gives every open screen the values of one subscription, and credits each report once', async () => {
     const device = radio.addDevice('A');
-    const first = newManager();
+    const core = newCore();
+    const first = managerOf(core);
     await connect(first, 'A');
-    const second = newManager();
-    expect(second.getState().deviceStats).toEqual({});
+    const second = managerOf(core);
+    // One core: a screen opened later shows the values at once, and its visit connects nothing.
+    expect(second.getState().deviceStats.A?.puffs).toBe(device.puffCounter);
     await connect(second, 'A');
     expect(device.connectCount).toBe(1);
     expect(device.monitors.size).toBe(1);
@@ -443,15 +443,17 @@ describe('shared links', () => {
     expect(second.getState().deviceStats.A?.puffs).toBe(1300);
     expect(process).toHaveBeenCalledTimes(1);
 
+    // A screen that closes leaves the link to the others.
     first.stop();
     device.sendPuffReport(1301);
     await advance(0);
-    expect(first.getState().deviceStats.A?.puffs).toBe(1300);
     expect(second.getState().deviceStats.A?.puffs).toBe(1301);
+    expect(process).toHaveBeenCalledTimes(2);
+    expect(device.monitors.size).toBe(1);
   });
 
-  /** Both instances run the connect procedure of A in the same tick, to their ends. */
-  async function connectBothAtOnce(first: DeviceManager, second: DeviceManager): Promise<void> {
+  /** Both screens run the connect procedure of A in the same tick, to their ends. */
+  async function connectBothAtOnce(first: TestManager, second: TestManager): Promise<void> {
     let done = false;
     void Promise.all([first, second].map((m) => m.connectToSavedDevice(saved('A')))).then(
       () => (done = true),
@@ -459,15 +461,20 @@ describe('shared links', () => {
     while (!done) await advance(10);
   }
 
-  it('joins a connect under way instead of racing it, so both instances end up on one link', async () => {
+  /** Two screens of one core. */
+  function twoScreens(): [TestManager, TestManager] {
+    const core = newCore();
+    return [managerOf(core), managerOf(core)];
+  }
+
+  it('joins a connect under way instead of racing it, so both runs end up on one link', async () => {
     const device = radio.addDevice('A');
-    const first = newManager();
-    const second = newManager();
+    const [first, second] = twoScreens();
     await connectBothAtOnce(first, second);
 
     expect(device.connectCount).toBe(1);
-    expect(liveLinkCount()).toBe(1);
-    expect(connectsInFlight()).toBe(0);
+    expect(first.pool.liveLinkCount).toBe(1);
+    expect(first.pool.connectsInFlight).toBe(0);
     expect(device.monitors.size).toBe(1);
     expect(first.getState().connectionStatuses.A).toBe('CONNECTED');
     expect(second.getState().connectionStatuses.A).toBe('CONNECTED');
@@ -480,18 +487,17 @@ describe('shared links', () => {
     expect(process).toHaveBeenCalledTimes(1);
   });
 
-  it('fails both joined runs when the shared connect fails, and connects again afterwards', async () => {
+  it('fails the joined run once when the shared connect fails, and connects again afterwards', async () => {
     const device = radio.addDevice('A');
     device.failNext('connect');
-    const first = newManager();
-    const second = newManager();
+    const [first, second] = twoScreens();
     await connectBothAtOnce(first, second);
     expect(first.getState().connectionStatuses.A).toBe('DISCONNECTED');
     expect(second.getState().connectionStatuses.A).toBe('DISCONNECTED');
     expect(
       out.warnings.filter((w) => w === 'Reconnection failed: Error: connect failed'),
-    ).toHaveLength(2);
-    expect(connectsInFlight()).toBe(0);
+    ).toHaveLength(1);
+    expect(first.pool.connectsInFlight).toBe(0);
 
     await connectBothAtOnce(first, second);
     expect(device.connectCount).toBe(1);
@@ -499,21 +505,43 @@ describe('shared links', () => {
     expect(second.getState().connectionStatuses.A).toBe('CONNECTED');
   });
 
-  it('tells the other instances when a new connection replaces the link they are on', async () => {
+  it('runs one connect when a screen opens while a new selection starts connecting', async () => {
     const device = radio.addDevice('A');
-    const first = newManager();
-    const second = newManager();
-    await connect(first, 'A');
-    await connect(second, 'A');
-    device.connected = false; // dropped without a disconnect callback
-    first.updateConnectionStatus('A', 'DISCONNECTED');
+    const core = newCore();
+    const first = managerOf(core);
+    await advance(0);
+    first.dispatch({ type: 'savedDevicesChanged', devices: [saved('A')] });
 
-    await connect(first, 'A');
+    first.setActiveTabId('A');
+    managerOf(core); // mounts in the same tick, before the status shows CONNECTING
+    await advance(2000);
+
+    expect(out.logs.filter((line) => line === 'Attempting to reconnect to A...')).toHaveLength(1);
+    expect(device.writtenHex().filter((hex) => hex === PUFF || hex === WATT)).toEqual([PUFF, WATT]);
+  });
+
+  it('ends the old link without a DISCONNECTED when a new connection replaces it', async () => {
+    const device = radio.addDevice('A');
+    const manager = newManager();
+    await connect(manager, 'A');
+    const old = manager.pool.link('A');
+    device.connected = false; // dropped without a disconnect callback
+    manager.dispatch({ type: 'statusChanged', id: 'A', status: 'DISCONNECTED' });
+    const statuses = watchStatus(manager, 'A');
+
+    const start = await connect(manager, 'A');
     expect(device.connectCount).toBe(2);
-    expect(first.getState().connectionStatuses.A).toBe('CONNECTED');
-    expect(second.getState().connectionStatuses.A).toBe('DISCONNECTED');
-    expect(second.connectedDevices.has('A')).toBe(false);
+    expect(statuses).toEqual(['CONNECTING', 'CONNECTED']);
+    expect(old?.isEnded).toBe(true);
+    const live = manager.pool.link('A');
+    expect(manager.pool.liveLinkCount).toBe(1);
+    expect(manager.connected.get('A')).toBe(live?.handle);
     expect(device.monitors.size).toBe(1);
+
+    // Only the new link polls.
+    const mark = device.writes.length;
+    await advance(start + 5300 - Date.now());
+    expect(device.writtenHex(mark)).toEqual([PUFF, WATT]);
   });
 
   it('survives 50 connect/disconnect cycles without leaking timers or subscriptions', async () => {
@@ -531,7 +559,7 @@ describe('shared links', () => {
     expect(out.logs.filter((line) => line.startsWith('📩'))).toHaveLength(50);
     await advance(0);
     expect(jest.getTimerCount()).toBe(0);
-    expect(liveLinkCount()).toBe(0);
+    expect(manager.pool.liveLinkCount).toBe(0);
     expect(radio.openSubscriptions()).toEqual({
       monitors: 0,
       disconnectListeners: 0,
@@ -539,14 +567,15 @@ describe('shared links', () => {
     });
   });
 
-  it('keeps exactly 2 writes per 5000 ms after 20 instance create/destroy cycles', async () => {
+  it('keeps exactly 2 writes per 5000 ms after 20 screen open/close cycles', async () => {
     const device = radio.addDevice('A');
+    const core = newCore();
     for (let cycle = 0; cycle < 20; cycle += 1) {
-      const manager = newManager();
+      const manager = managerOf(core);
       await connect(manager, 'A');
       manager.stop();
     }
-    const live = newManager();
+    const live = managerOf(core);
     await connect(live, 'A');
     await advance(6000);
     const lastTick = Math.max(...device.writes.filter((w) => w.hex === PUFF).map((w) => w.at));

@@ -1,0 +1,152 @@
+import { startAdapterTracking, stopAdapterTracking } from './adapter';
+import * as commands from './commands';
+import { connectToSavedDevice } from './connect';
+import type { CoreContext } from './context';
+import { createCoreContext } from './context';
+import { loadDemoMode, toggleDemoMode } from './demoMode';
+import type { DeviceCoreDeps } from './deps';
+import { removeConnected, resyncLanguage } from './handles';
+import * as pairing from './pairing';
+import type { WeatherReport } from './protocol';
+import type { DeviceSettingsChanges } from './savedDevices';
+import * as saved from './savedDevices';
+import { Scope } from './scope';
+import type { DeviceCoreState } from './state';
+import * as sync from './sync';
+import type { DiscoveredDevice, SavedDevice } from './types';
+
+export interface SessionOptions {
+  /** Connect the selected saved device while the session is open (true when not given). */
+  enableAutoConnect?: boolean;
+}
+
+/** The operations a screen calls, bound to the core and the screen's session. */
+function bindOperations(context: CoreContext, owner: () => number | null) {
+  return {
+    setShowEnableModal: (flag: boolean) =>
+      context.dispatch({ type: 'enableModalShown', show: flag }),
+    setActiveTabId: (id: string) => saved.selectDevice(context, id),
+    connectToSavedDevice: (device: SavedDevice) => connectToSavedDevice(context, device),
+    removeDevice: (id: string) => saved.removeDevice(context, id),
+    updateDeviceSettings: (id: string, changes: DeviceSettingsChanges) =>
+      saved.updateDeviceSettings(context, id, changes),
+    enableBluetooth: () => pairing.enableBluetooth(context),
+    handleAddPress: () => pairing.handleAddPress(context, owner()),
+    startScan: () => pairing.startScan(context, owner()),
+    stopScan: () => pairing.stopScan(context),
+    handleDeviceSelect: (device: DiscoveredDevice) => pairing.handleDeviceSelect(context, device),
+    skipAudio: () => pairing.skipAudio(context),
+    sendSearchCommand: (id: string) => commands.sendSearchCommand(context, id),
+    setChildLock: (id: string, enabled?: boolean, pin?: string) =>
+      commands.setChildLock(context, id, enabled, pin),
+    setTimeFormat: (id: string, use24Hours?: boolean) =>
+      commands.setTimeFormat(context, id, use24Hours),
+    setPuffReminder: (id: string, enabled?: boolean, limit?: number) =>
+      commands.setPuffReminder(context, id, enabled, limit),
+    shutdownDevice: (id: string) => commands.shutdownDevice(context, id),
+    restartDevice: (id: string) => commands.restartDevice(context, id),
+    restoreDevice: (id: string) => commands.restoreDevice(context, id),
+    setDialCustomization: (
+      id: string,
+      x: unknown,
+      y: unknown,
+      colour: unknown,
+      above: unknown,
+      below: unknown,
+    ) => commands.setDialCustomization(context, id, x, y, colour, above, below),
+    refreshDevice: (id: string) => commands.refreshDevice(context, id),
+    syncWeatherNow: (id: string, report: WeatherReport) => sync.syncWeatherNow(context, id, report),
+    toggleDemoMode: () => toggleDemoMode(context),
+  };
+}
+
+export type DeviceOperations = ReturnType<typeof bindOperations>;
+
+/** A screen's session: opened when the screen mounts, released when it unmounts. */
+export interface DeviceSession {
+  readonly id: number;
+  open(options?: SessionOptions): void;
+  release(): void;
+}
+
+export interface DeviceCore {
+  getState(): DeviceCoreState;
+  subscribe(listener: () => void): () => void;
+  /** A new session, not open yet. */
+  createSession(): DeviceSession;
+  /** A new session, opened: the first open session starts the adapter tracking. */
+  openSession(options?: SessionOptions): DeviceSession;
+  /** The operations of a screen; `owner` names its open session, if any. */
+  operations(owner: () => number | null): DeviceOperations;
+  /** Ends every link, timer and subscription of the core. */
+  dispose(): void;
+  /** The core as its operation modules see it. */
+  readonly context: CoreContext;
+}
+
+/**
+ * The device core: one per process. It loads the saved devices and the demo flag, keeps the one
+ * state every screen reads, owns every connection through its link pool and answers the app's
+ * language changes on every connected device.
+ */
+export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
+  const scope = new Scope(deps.clock);
+  const sessions = new Map<number, Required<SessionOptions>>();
+  let nextSession = 1;
+
+  const context = createCoreContext(deps, scope, {
+    autoConnects: () => [...sessions.values()].some((session) => session.enableAutoConnect),
+    linkEnded(ctx, id) {
+      // A link replaced by a connect under way is that connect's business.
+      if (ctx.pool.isConnectUnderWay(id)) return;
+      removeConnected(ctx, id);
+      ctx.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
+    },
+  });
+
+  scope.hold({ remove: deps.language.subscribe(() => resyncLanguage(context)) });
+  scope.hold({ remove: () => stopAdapterTracking(context) });
+  void loadDemoMode(context).then(() => saved.loadSavedDevices(context));
+
+  function createSession(): DeviceSession {
+    const id = nextSession++;
+    let isOpen = false;
+    return {
+      id,
+      open(options = {}) {
+        if (isOpen) return;
+        isOpen = true;
+        const wasIdle = sessions.size === 0;
+        const autoConnect = options.enableAutoConnect ?? true;
+        sessions.set(id, { enableAutoConnect: autoConnect });
+        if (wasIdle) startAdapterTracking(context);
+        // A screen that asks for it connects the selected device, unless it is connected already.
+        if (autoConnect) saved.connectSelected(context);
+      },
+      release() {
+        if (!isOpen) return;
+        isOpen = false;
+        sessions.delete(id);
+        pairing.releaseScan(context, id);
+        if (sessions.size === 0) stopAdapterTracking(context);
+      },
+    };
+  }
+
+  return {
+    context,
+    getState: context.getState,
+    subscribe: context.subscribe,
+    operations: (owner) => bindOperations(context, owner),
+    createSession,
+    openSession(options = {}) {
+      const session = createSession();
+      session.open(options);
+      return session;
+    },
+    dispose() {
+      for (const id of context.pool.liveIds()) context.pool.link(id)?.end();
+      scope.end();
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import type { BleStack } from '@/platform/BleManagerInstance';
+import type { AdapterControl, ClassicBluetooth } from '@/platform/bluetoothModules';
+import type { LocationService } from '@/platform/location';
+import type { PermissionPlatform } from '@/platform/permissions';
+import type { KeyValueStore } from '@/platform/storage';
+import type { LanguageCode } from '@/core/i18n/types';
+
+import type { WeatherReport } from './protocol';
+import type { Clock } from './scope';
+import type { Subscription } from './types';
+
+/** What the device core is made of; each a small interface, replaced by fakes in tests. */
+export interface DeviceCoreDeps {
+  /** The BLE stack's adapter object; `reset` drops a broken one so `get` makes a new one. */
+  stack: { get(): BleStack; reset(): void };
+  storage: KeyValueStore;
+  clock: Clock;
+  language: { get(): LanguageCode; subscribe(listener: () => void): () => void };
+  location: LocationService;
+  /** The weather at a position, or null when the backend has none. */
+  weather(latitude: number, longitude: number): Promise<WeatherReport | null>;
+  /** Credits a puff counter reading of a device to the statistics. */
+  recordPuffCount(deviceId: string, counter: number): Promise<unknown>;
+  alert(title: string, message: string): void;
+  onForeground(listener: () => void): Subscription;
+  permissions(): PermissionPlatform;
+  adapterControl(): AdapterControl | null;
+  classicBluetooth(): ClassicBluetooth | null;
+}

@@ -1,0 +1,128 @@
+import type {
+  ConnectionStatus,
+  DeviceStats,
+  DiscoveredDevice,
+  PairingPhase,
+  SavedDevice,
+} from './types';
+
+/** The selection of the add view in place of a saved device. */
+export const ADD_DEVICE_TAB = 'ADD_DEVICE';
+
+/** Everything the device core shows: one state for the whole app. */
+export interface DeviceCoreState {
+  showEnableModal: boolean;
+  /** A scan runs. */
+  loading: boolean;
+  bluetoothState: string | null;
+  devices: DiscoveredDevice[];
+  adapterResetCount: number;
+  isConnecting: boolean;
+  /** Where the add flow is; null when none runs. */
+  pairingPhase: PairingPhase | null;
+  savedDevices: SavedDevice[];
+  /** The stored list was read (or found missing or unreadable). */
+  savedDevicesLoaded: boolean;
+  selectedDeviceForConnection: DiscoveredDevice | null;
+  activeTabId: string | null;
+  connectionStatuses: Record<string, ConnectionStatus>;
+  deviceStats: Record<string, DeviceStats>;
+  demoMode: boolean;
+}
+
+export const initialDeviceCoreState = (): DeviceCoreState => ({
+  showEnableModal: false,
+  loading: false,
+  bluetoothState: null,
+  devices: [],
+  adapterResetCount: 0,
+  isConnecting: false,
+  pairingPhase: null,
+  savedDevices: [],
+  savedDevicesLoaded: false,
+  selectedDeviceForConnection: null,
+  activeTabId: null,
+  connectionStatuses: {},
+  deviceStats: {},
+  demoMode: false,
+});
+
+/** The changes of the device core's state. */
+export type CoreEvent =
+  | { type: 'bluetoothStateRead'; state: string | null }
+  | { type: 'adapterReset' }
+  | { type: 'enableModalShown'; show: boolean }
+  | { type: 'scanStarted' }
+  | { type: 'scanStopped' }
+  | { type: 'deviceFound'; device: DiscoveredDevice }
+  | { type: 'pairingStarted'; device: DiscoveredDevice }
+  | { type: 'pairingPhaseReached'; phase: PairingPhase }
+  | { type: 'pairingEnded' }
+  | { type: 'savedDevicesLoaded'; devices: SavedDevice[] }
+  | { type: 'savedDevicesChanged'; devices: SavedDevice[] }
+  | { type: 'deviceSelected'; id: string }
+  | { type: 'statusChanged'; id: string; status: ConnectionStatus }
+  | { type: 'statsChanged'; id: string; changes: DeviceStats }
+  | { type: 'demoModeSet'; on: boolean };
+
+export function reduce(state: DeviceCoreState, event: CoreEvent): DeviceCoreState {
+  switch (event.type) {
+    case 'bluetoothStateRead':
+      return state.bluetoothState === event.state
+        ? state
+        : { ...state, bluetoothState: event.state };
+    case 'adapterReset':
+      return { ...state, adapterResetCount: state.adapterResetCount + 1 };
+    case 'enableModalShown':
+      return state.showEnableModal === event.show
+        ? state
+        : { ...state, showEnableModal: event.show };
+    case 'scanStarted':
+      return { ...state, loading: true, devices: [] };
+    case 'scanStopped':
+      return state.loading ? { ...state, loading: false } : state;
+    case 'deviceFound':
+      return state.devices.some((device) => device.id === event.device.id)
+        ? state
+        : { ...state, devices: [...state.devices, event.device] };
+    case 'pairingStarted':
+      return {
+        ...state,
+        selectedDeviceForConnection: event.device,
+        pairingPhase: 'initializing',
+        isConnecting: true,
+      };
+    case 'pairingPhaseReached':
+      return { ...state, pairingPhase: event.phase };
+    case 'pairingEnded':
+      return {
+        ...state,
+        isConnecting: false,
+        selectedDeviceForConnection: null,
+        pairingPhase: null,
+      };
+    case 'savedDevicesLoaded':
+      return { ...state, savedDevices: event.devices, savedDevicesLoaded: true };
+    case 'savedDevicesChanged':
+      return { ...state, savedDevices: event.devices };
+    case 'deviceSelected':
+      return state.activeTabId === event.id ? state : { ...state, activeTabId: event.id };
+    case 'statusChanged':
+      return state.connectionStatuses[event.id] === event.status
+        ? state
+        : {
+            ...state,
+            connectionStatuses: { ...state.connectionStatuses, [event.id]: event.status },
+          };
+    case 'statsChanged':
+      return {
+        ...state,
+        deviceStats: {
+          ...state.deviceStats,
+          [event.id]: { ...state.deviceStats[event.id], ...event.changes },
+        },
+      };
+    case 'demoModeSet':
+      return state.demoMode === event.on ? state : { ...state, demoMode: event.on };
+  }
+}

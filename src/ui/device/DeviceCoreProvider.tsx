@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+import type { DeviceCore } from '@/core/device/core';
+
+import { createAppDeviceCore } from './appDeviceCore';
+
+const DeviceCoreContext = createContext<DeviceCore | null>(null);
+
+export interface DeviceCoreProviderProps {
+  /** The core to provide; the app's own over the real platform modules when not given. */
+  core?: DeviceCore;
+  children: ReactNode;
+}
+
+/** Provides the one device core of the app to every screen below; it ends with the provider. */
+export function DeviceCoreProvider({ core: given, children }: DeviceCoreProviderProps) {
+  const [core] = useState(() => given ?? createAppDeviceCore());
+  const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (given) return () => core.dispose();
+    // The app's own core ends a moment after the provider: an effect that runs again at once
+    // (development remounts, fast refresh) keeps it.
+    if (disposal.current) clearTimeout(disposal.current);
+    disposal.current = null;
+    return () => {
+      disposal.current = setTimeout(() => core.dispose(), 0);
+    };
+  }, [core, given]);
+  return <DeviceCoreContext.Provider value={core}>{children}</DeviceCoreContext.Provider>;
+}
+
+export function useDeviceCore(): DeviceCore {
+  const core = useContext(DeviceCoreContext);
+  if (!core) throw new Error('useDeviceCore needs a DeviceCoreProvider above it');
+  return core;
+}
