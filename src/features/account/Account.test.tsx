@@ -164,6 +164,15 @@ describe('Account header and stats', () => {
     expect(text('stat-devices')).toBe('1|DEVICES');
     expect(text('stat-puffs')).toBe('800|PUFFS');
   });
+
+  it('reads the saved devices without connecting any', async () => {
+    const device = radio.addDevice('A');
+    await storeDevices({ A: 800 });
+    await showAccount();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(text('stat-devices')).toBe('1|DEVICES');
+    expect(device.connectCount).toBe(0);
+  });
 });
 
 describe('Account menu', () => {

@@ -26,7 +26,8 @@ export type AccountPage = keyof typeof ACCOUNT_PAGES;
 /** State and actions of the account page. Everything starts afresh with each new screen. */
 export function useAccount(user: UserProfile | null | undefined) {
   const { language, setLanguage, t } = useLanguage();
-  const { savedDevices, toggleDemoMode } = useZudaBluetooth();
+  // Reads the saved devices and the demo flag; the account page connects nothing.
+  const { savedDevices, toggleDemoMode } = useZudaBluetooth({ enableAutoConnect: false });
   const totalPuffs = usePuffTotal(savedDevices);
   const [selectorOpen, setSelectorOpen] = useState(false);
   const versionTaps = useRef(0);
