@@ -11,15 +11,28 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import type { PairingPhase } from '@/core/device/types';
+import type { TranslationKey } from '@/core/i18n/types';
+
 import { useSkipOffer } from './pairingViewSkipOffer';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 
 export interface ConnectionScreenProps {
-  status: string;
+  /** The add flow's step; null before it reports one. */
+  phase: PairingPhase | null;
   deviceName: string;
   onSkip: () => void;
 }
+
+const PHASE_TEXT: Record<PairingPhase, TranslationKey> = {
+  initializing: 'pairingInitializing',
+  connecting: 'pairingConnecting',
+  mtu: 'pairingMtu',
+  searchingAudio: 'pairingSearchingAudio',
+  pairingAudio: 'pairingAudio',
+  paired: 'pairingPaired',
+};
 
 const DISC = 80;
 const RING_ICON = 160;
@@ -27,9 +40,9 @@ const BREATH_MS = 1000;
 const TURN_MS = 2000;
 
 /** Pairing progress: a breathing Bluetooth disc in a turning ring, the step and a skip offer. */
-export function ConnectionScreen({ status, deviceName, onSkip }: ConnectionScreenProps) {
+export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreenProps) {
   const { t } = useLanguage();
-  const showSkip = useSkipOffer(status);
+  const showSkip = useSkipOffer(phase);
   const breath = useSharedValue(1);
   const turn = useSharedValue(0);
 
@@ -72,7 +85,7 @@ export function ConnectionScreen({ status, deviceName, onSkip }: ConnectionScree
         {`${t('connectingTo')} ${deviceName}`}
       </Text>
       <Text style={styles.status} accessibilityLiveRegion="polite">
-        {status}
+        {phase ? t(PHASE_TEXT[phase]) : ''}
       </Text>
 
       {showSkip ? (

@@ -33,7 +33,7 @@ function DeviceViews({ isOffline }: KorvalProps) {
     case 'connection':
       main = (
         <ConnectionScreen
-          status={korval.connectionStatus}
+          phase={korval.pairingPhase}
           deviceName={korval.connectingName}
           onSkip={korval.skipAudio}
         />

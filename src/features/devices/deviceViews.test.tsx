@@ -5,7 +5,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { captureConsole } from '../../../test/support/console';
 import type { CapturedConsole } from '../../../test/support/console';
-import type { DiscoveredDevice, SavedDevice } from '@/core/device/types';
+import type { DiscoveredDevice, PairingPhase, SavedDevice } from '@/core/device/types';
+import { createLanguageStore } from '@/core/i18n/languageState';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 
@@ -144,21 +145,23 @@ describe('SearchLoading', () => {
 });
 
 describe('ConnectionScreen', () => {
-  const view = (status: string, onSkip = jest.fn()) => (
-    <ConnectionScreen status={status} deviceName="KORVAL X" onSkip={onSkip} />
+  const view = (phase: PairingPhase, onSkip = jest.fn()) => (
+    <ConnectionScreen phase={phase} deviceName="KORVAL X" onSkip={onSkip} />
   );
   const offerShown = () => screen.queryByRole('button', { name: 'Skip Audio Setup' }) !== null;
 
-  it('offers to skip 5 s into the audio stage, restarting on each new text', async () => {
+  it('offers to skip 5 s into the audio stage, restarting on each new phase', async () => {
     const onSkip = jest.fn();
-    const { rerender } = show(view('Connecting to BLE...', onSkip));
+    const { rerender } = show(view('connecting', onSkip));
+    expect(screen.getByText('Connecting to BLE...')).toBeTruthy();
     expect(screen.getByText('Connecting to KORVAL X')).toBeTruthy();
     await advance(6000);
     expect(offerShown()).toBe(false);
 
-    rerenderWith(rerender, view('Searching for Audio Connection...', onSkip));
+    rerenderWith(rerender, view('searchingAudio', onSkip));
+    expect(screen.getByText('Searching for Audio Connection...')).toBeTruthy();
     await advance(3000);
-    rerenderWith(rerender, view('Pairing with Audio...', onSkip));
+    rerenderWith(rerender, view('pairingAudio', onSkip));
     await advance(4999);
     expect(offerShown()).toBe(false);
     await advance(1);
@@ -167,13 +170,25 @@ describe('ConnectionScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Skip Audio Setup' }));
     expect(onSkip).toHaveBeenCalledTimes(1);
 
-    rerenderWith(rerender, view('Pairing successful!', onSkip));
+    rerenderWith(rerender, view('paired', onSkip));
     expect(screen.getByText('Pairing successful!')).toBeTruthy();
     expect(offerShown()).toBe(false);
   });
 
+  it('shows the phase in the app language', async () => {
+    const store = createLanguageStore();
+    render(
+      <LanguageProvider store={store}>
+        <ConnectionScreen phase="searchingAudio" deviceName="KORVAL X" onSkip={jest.fn()} />
+      </LanguageProvider>,
+    );
+    await advance(0);
+    act(() => store.setCurrentLanguage('de'));
+    expect(screen.getByText('Audioverbindung wird gesucht...')).toBeTruthy();
+  });
+
   it('stops its timer and loops when it goes mid-offer', async () => {
-    const { unmount } = show(view('Searching for Audio Connection...'));
+    const { unmount } = show(view('searchingAudio'));
     await advance(2000);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
 

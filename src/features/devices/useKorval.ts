@@ -136,7 +136,7 @@ export function useKorval() {
     activeDevice,
     activeStatus: activeDevice ? statusOf(connectionStatuses, activeDevice.id) : 'DISCONNECTED',
     activeStats: activeDevice ? deviceStats[activeDevice.id] : undefined,
-    connectionStatus: manager.connectionStatus,
+    pairingPhase: manager.pairingPhase,
     connectingName: selectedDeviceForConnection?.name || 'Device',
     foundDevices: manager.devices,
     showEnableModal: manager.showEnableModal,
