@@ -279,6 +279,7 @@ describe('statistics poll', () => {
     device.hangNext('write');
 
     await advance(5000); // tick 1 hangs on its first write
+    device.sendPuffReport(); // the device still talks: the link is not silent
     await advance(5000); // tick 2 finds tick 1 busy and skips
     expect(device.writes.length).toBe(mark);
     await advance(5000); // the hung write times out
@@ -290,6 +291,21 @@ describe('statistics poll', () => {
     await advance(5200);
     expect(device.writtenHex(afterFailure)).toEqual([PUFF, WATT]);
     expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
+  });
+
+  it('takes a polled device that answers nothing for 15 s as lost, the link still up', async () => {
+    const device = radio.addDevice('A');
+    const manager = newManager();
+    await connect(manager, 'A');
+    for (let i = 0; i < 10; i += 1) device.hangNext('write');
+
+    await advance(15_000);
+    expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
+    await advance(5000); // the first tick past 15 s of silence
+    expect(out.warnings).toContain('⚠️ A answered nothing for 15 s; disconnecting');
+    expect(manager.getState().connectionStatuses.A).toBe('DISCONNECTED');
+    expect(device.connected).toBe(false);
+    expect(manager.pool.liveLinkCount).toBe(0);
   });
 
   it('takes the link as lost after three failing ticks in a row, on every attached screen', async () => {

@@ -20,6 +20,8 @@ export const POLL_INTERVAL_MS = 5000;
 export const POLL_WRITE_GAP_MS = 200;
 /** Failing ticks in a row after which the link counts as lost. */
 export const MAX_FAILED_TICKS = 3;
+/** Time without any answer (notification or write answer) after which a polled link is lost. */
+export const SILENCE_LIMIT_MS = 15_000;
 
 export interface DecodedNotification {
   hex: string;
@@ -45,6 +47,8 @@ export class DeviceLink {
   private tickRunning = false;
   private failedTicks = 0;
   private ended = false;
+  /** When the device last answered anything. */
+  private lastHeardAt: number;
 
   constructor(
     readonly id: string,
@@ -53,6 +57,11 @@ export class DeviceLink {
     private readonly scope: Scope,
   ) {
     scope.hold(handle.onDisconnected(() => this.handleDisconnect()));
+    this.lastHeardAt = pool.deps.clock.monotonic();
+  }
+
+  private heard(): void {
+    this.lastHeardAt = this.pool.deps.clock.monotonic();
   }
 
   get isEnded(): boolean {
@@ -86,7 +95,15 @@ export class DeviceLink {
   /** Starts the statistics poll unless it runs already. */
   ensurePoll(): void {
     if (this.ended || this.stopPollTimer) return;
-    this.stopPollTimer = this.scope.interval(() => void this.tick(), POLL_INTERVAL_MS);
+    this.heard();
+    this.stopPollTimer = this.scope.interval(() => {
+      // A device that answers nothing while its writes hang is as gone as a dropped one.
+      if (this.pool.deps.clock.monotonic() - this.lastHeardAt > SILENCE_LIMIT_MS) {
+        void this.dropLostLink(`answered nothing for ${SILENCE_LIMIT_MS / 1000} s`);
+      } else {
+        void this.tick();
+      }
+    }, POLL_INTERVAL_MS);
     this.pool.pollingChanged();
   }
 
@@ -117,6 +134,7 @@ export class DeviceLink {
         WRITE_CHARACTERISTIC_UUID,
         toBase64(PUFF_REQUEST),
       );
+      this.heard();
       await this.scope.sleep(POLL_WRITE_GAP_MS);
       if (this.ended) return;
       await this.handle.writeWithResponse(
@@ -124,13 +142,16 @@ export class DeviceLink {
         WRITE_CHARACTERISTIC_UUID,
         toBase64(WATT_REQUEST),
       );
+      this.heard();
       this.failedTicks = 0;
     } catch (error) {
       if (isCancelled(error)) return;
       console.warn('Periodic refresh failed:', error);
       // A failed tick is tried again 5000 ms later; a run of them means the link is gone.
       this.failedTicks += 1;
-      if (this.failedTicks >= MAX_FAILED_TICKS && !this.ended) await this.dropLostLink();
+      if (this.failedTicks >= MAX_FAILED_TICKS && !this.ended) {
+        await this.dropLostLink(`did not answer ${MAX_FAILED_TICKS} polls in a row`);
+      }
     } finally {
       this.tickRunning = false;
     }
@@ -140,8 +161,9 @@ export class DeviceLink {
    * Ends a link whose polls keep failing: the core is told it is gone, then the connection is
    * cancelled (not awaited for the telling, so a hung stack cannot keep a screen on stale values).
    */
-  private async dropLostLink(): Promise<void> {
-    console.warn(`⚠️ ${this.id} did not answer ${MAX_FAILED_TICKS} polls in a row; disconnecting`);
+  private async dropLostLink(why: string): Promise<void> {
+    if (this.ended) return;
+    console.warn(`⚠️ ${this.id} ${why}; disconnecting`);
     this.endAndTell();
     try {
       await this.pool.deps.stack.get().cancelDeviceConnection(this.id);
@@ -160,6 +182,7 @@ export class DeviceLink {
       this.monitor = null;
       return;
     }
+    this.heard();
     const bytes = fromBase64(value ?? '');
     const { hex, report } = decodeNotification(bytes);
     const byteCount = bytes.length;

@@ -3,6 +3,8 @@ import type { Subscription } from './types';
 /** The timer functions the device core runs on; the global ones unless a test passes its own. */
 export interface Clock {
   now(): number;
+  /** Milliseconds on a clock that setting the wall clock does not move. */
+  monotonic(): number;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   setInterval(callback: () => void, ms: number): unknown;
@@ -11,6 +13,8 @@ export interface Clock {
 
 export const systemClock: Clock = {
   now: () => Date.now(),
+  monotonic: () =>
+    typeof globalThis.performance?.now === 'function' ? globalThis.performance.now() : Date.now(),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (callback, ms) => setInterval(callback, ms),
