@@ -5,6 +5,7 @@ import type { CoreContext } from './context';
 import { createCoreContext } from './context';
 import { loadDemoMode, toggleDemoMode } from './demoMode';
 import type { DeviceCoreDeps } from './deps';
+import type { OperationName } from './operationNames';
 import { removeConnected, resyncLanguage } from './handles';
 import * as pairing from './pairing';
 import type { WeatherReport } from './protocol';
@@ -61,6 +62,11 @@ function bindOperations(context: CoreContext, owner: () => number | null) {
 }
 
 export type DeviceOperations = ReturnType<typeof bindOperations>;
+
+// The list of names that the lazy stand-in binds must be exactly the operations.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const namesMatch: Same<keyof DeviceOperations, OperationName> = true;
+void namesMatch;
 
 /** A screen's session: opened when the screen mounts, released when it unmounts. */
 export interface DeviceSession {

@@ -1,21 +1,20 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
-import type { DeviceCore } from '@/core/device/core';
+import { createAppCoreView } from './appCoreView';
+import type { DeviceCoreView } from './lazyDeviceCore';
 
-import { createAppDeviceCore } from './appDeviceCore';
-
-const DeviceCoreContext = createContext<DeviceCore | null>(null);
+const DeviceCoreContext = createContext<DeviceCoreView | null>(null);
 
 export interface DeviceCoreProviderProps {
   /** The core to provide; the app's own over the real platform modules when not given. */
-  core?: DeviceCore;
+  core?: DeviceCoreView;
   children: ReactNode;
 }
 
 /** Provides the one device core of the app to every screen below; it ends with the provider. */
 export function DeviceCoreProvider({ core: given, children }: DeviceCoreProviderProps) {
-  const [core] = useState(() => given ?? createAppDeviceCore());
+  const [core] = useState(() => given ?? createAppCoreView());
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (given) return () => core.dispose();
@@ -30,7 +29,7 @@ export function DeviceCoreProvider({ core: given, children }: DeviceCoreProvider
   return <DeviceCoreContext.Provider value={core}>{children}</DeviceCoreContext.Provider>;
 }
 
-export function useDeviceCore(): DeviceCore {
+export function useDeviceCore(): DeviceCoreView {
   const core = useContext(DeviceCoreContext);
   if (!core) throw new Error('useDeviceCore needs a DeviceCoreProvider above it');
   return core;

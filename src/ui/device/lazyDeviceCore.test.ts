@@ -1,0 +1,62 @@
+import { keyValueStore } from '@/platform/storage';
+
+import { radio } from '../../../test/support/fakeBle';
+import { advance, cleanUp, newCore } from '../../../test/support/managerHarness';
+import { lazyDeviceCore } from './lazyDeviceCore';
+
+jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await keyValueStore.setItem(
+    'korval_devices',
+    JSON.stringify([{ id: 'A', name: 'KORVAL X', isConnected: true, timestamp: 1 }]),
+  );
+});
+
+afterEach(async () => {
+  await cleanUp();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the device core behind an import()', () => {
+  it('shows the empty state, then the core: sessions and operations made before it wait for it', async () => {
+    const device = radio.addDevice('A');
+    let arrive: () => void = () => undefined;
+    const view = lazyDeviceCore(
+      () => new Promise((resolve) => (arrive = () => resolve(newCore()))),
+    );
+    const heard = jest.fn();
+    view.subscribe(heard);
+    const operations = view.operations(() => null);
+    // Spread like the screens' hook does: every operation is an own field.
+    expect(Object.keys({ ...operations })).toEqual(expect.arrayContaining(['handleAddPress']));
+
+    const session = view.createSession();
+    session.open({ enableAutoConnect: true });
+    const flag = operations.sendSearchCommand('A');
+    expect(view.getState()).toMatchObject({ savedDevices: [], connectionStatuses: {} });
+    expect(device.connectCount).toBe(0);
+
+    arrive();
+    await advance(2000);
+    expect(heard).toHaveBeenCalled();
+    expect(view.getState().connectionStatuses.A).toBe('CONNECTED');
+    // The command ran once the core was there (before the device connected, so it failed).
+    await expect(flag).resolves.toBe(false);
+    session.release();
+  });
+
+  it('a failed load leaves the empty state, and operations resolve to nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = lazyDeviceCore(() => Promise.reject(new Error('chunk failed')));
+    await expect(view.operations(() => null).refreshDevice('A')).resolves.toBeUndefined();
+    expect(view.getState().savedDevices).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith(
+      'Failed to load the device core:',
+      new Error('chunk failed'),
+    );
+  });
+});
