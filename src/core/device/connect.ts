@@ -26,7 +26,8 @@ export async function connectToSavedDevice(
   savedDevice: SavedDevice | null | undefined,
 ): Promise<void> {
   const id = savedDevice?.id;
-  if (!id || context.isEnded) return;
+  // Only the copy of the app that drives the devices connects them.
+  if (!id || context.isEnded || context.getState().lease !== 'held') return;
   if (context.getState().demoMode) {
     return runDemoConnect(context, id).catch((error: unknown) => {
       if (!isCancelled(error)) throw error;

@@ -16,6 +16,22 @@ import type { DeviceCoreState } from './state';
 import * as sync from './sync';
 import type { DiscoveredDevice, SavedDevice } from './types';
 
+/**
+ * Another copy of the app (a browser tab) drives the devices now: every link here ends and its
+ * connection is cancelled, so that one does the polling and the writing alone.
+ */
+function leaveDevices(context: CoreContext): void {
+  if (context.getState().loading) pairing.stopScan(context);
+  for (const id of context.pool.liveIds()) {
+    context.pool.link(id)?.end();
+    removeConnected(context, id);
+    context.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
+    Promise.resolve()
+      .then(() => context.deps.stack.get().cancelDeviceConnection(id))
+      .catch((error: unknown) => console.warn('Failed to hand the device over:', error));
+  }
+}
+
 export interface SessionOptions {
   /** Connect the selected saved device while the session is open (true when not given). */
   enableAutoConnect?: boolean;
@@ -58,6 +74,8 @@ function bindOperations(context: CoreContext, owner: () => number | null) {
     refreshDevice: (id: string) => commands.refreshDevice(context, id),
     syncWeatherNow: (id: string, report: WeatherReport) => sync.syncWeatherNow(context, id, report),
     toggleDemoMode: () => toggleDemoMode(context),
+    /** Drives the devices from here, taking them from the browser tab that drives them now. */
+    driveDevicesHere: () => context.deps.lease.takeOver(),
   };
 }
 
@@ -111,6 +129,18 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
   });
 
   scope.hold({ remove: deps.language.subscribe(() => resyncLanguage(context)) });
+  const followLease = () => {
+    const lease = deps.lease.state();
+    const before = context.getState().lease;
+    context.dispatch({ type: 'leaseChanged', lease });
+    if (lease === before) return;
+    if (before === 'held') leaveDevices(context);
+    // Driving starts: the selected device connects as if just selected.
+    if (lease === 'held') saved.connectSelected(context);
+  };
+  scope.hold({ remove: deps.lease.subscribe(followLease) });
+  scope.hold({ remove: () => deps.lease.release() });
+  followLease();
   scope.hold({ remove: () => stopAdapterTracking(context) });
   void loadDemoMode(context).then(() => saved.loadSavedDevices(context));
 

@@ -2,6 +2,7 @@ import type { BleStack } from '@/platform/BleManagerInstance';
 import type { AdapterControl, ClassicBluetooth } from '@/platform/bluetoothModules';
 import type { LocationService } from '@/platform/location';
 import type { PermissionPlatform } from '@/platform/permissions';
+import type { DeviceLease } from '@/platform/deviceLease';
 import type { KeyValueStore } from '@/platform/storage';
 import type { LanguageCode } from '@/core/i18n/types';
 
@@ -25,5 +26,7 @@ export interface DeviceCoreDeps {
   onForeground(listener: () => void): Subscription;
   permissions(): PermissionPlatform;
   adapterControl(): AdapterControl | null;
+  /** Whether this copy of the app drives the devices (one browser tab of several does). */
+  lease: DeviceLease;
   classicBluetooth(): ClassicBluetooth | null;
 }

@@ -22,6 +22,7 @@ export const OPERATION_NAMES = [
   'refreshDevice',
   'syncWeatherNow',
   'toggleDemoMode',
+  'driveDevicesHere',
 ] as const;
 
 export type OperationName = (typeof OPERATION_NAMES)[number];

@@ -122,7 +122,8 @@ const advertisedName = (record: ScanRecord): string | null =>
  * device after 1200 ms). `owner` is the session that asked; its release stops the scan.
  */
 export function startScan(context: CoreContext, owner: number | null = null): void {
-  if (context.getState().loading || context.isEnded) return;
+  const { loading, lease } = context.getState();
+  if (loading || lease !== 'held' || context.isEnded) return;
   clearScanTimers(context);
   const scan = context.scope.child();
   context.pairing.scan = scan;

@@ -1,3 +1,5 @@
+import type { LeaseState } from '@/platform/deviceLease';
+
 import type {
   ConnectionStatus,
   DeviceStats,
@@ -28,6 +30,8 @@ export interface DeviceCoreState {
   connectionStatuses: Record<string, ConnectionStatus>;
   deviceStats: Record<string, DeviceStats>;
   demoMode: boolean;
+  /** Whether this copy of the app drives the devices, or another one (a browser tab) does. */
+  lease: LeaseState;
 }
 
 export const initialDeviceCoreState = (): DeviceCoreState => ({
@@ -45,6 +49,7 @@ export const initialDeviceCoreState = (): DeviceCoreState => ({
   connectionStatuses: {},
   deviceStats: {},
   demoMode: false,
+  lease: 'pending',
 });
 
 /** The changes of the device core's state. */
@@ -63,7 +68,8 @@ export type CoreEvent =
   | { type: 'deviceSelected'; id: string }
   | { type: 'statusChanged'; id: string; status: ConnectionStatus }
   | { type: 'statsChanged'; id: string; changes: DeviceStats }
-  | { type: 'demoModeSet'; on: boolean };
+  | { type: 'demoModeSet'; on: boolean }
+  | { type: 'leaseChanged'; lease: LeaseState };
 
 export function reduce(state: DeviceCoreState, event: CoreEvent): DeviceCoreState {
   switch (event.type) {
@@ -124,5 +130,7 @@ export function reduce(state: DeviceCoreState, event: CoreEvent): DeviceCoreStat
       };
     case 'demoModeSet':
       return state.demoMode === event.on ? state : { ...state, demoMode: event.on };
+    case 'leaseChanged':
+      return state.lease === event.lease ? state : { ...state, lease: event.lease };
   }
 }

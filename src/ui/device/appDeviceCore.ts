@@ -8,6 +8,7 @@ import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
 import { onAppForeground } from '@/platform/appState';
 import { destroyBleManager, getBleManager } from '@/platform/BleManagerInstance';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
+import { createDeviceLease } from '@/platform/deviceLease';
 import { getLocationService } from '@/platform/location';
 import { getPermissionPlatform } from '@/platform/permissions';
 import { keyValueStore } from '@/platform/storage';
@@ -34,6 +35,7 @@ export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): Dev
     permissions: getPermissionPlatform,
     adapterControl: getAdapterControl,
     classicBluetooth: getClassicBluetooth,
+    lease: replaced.lease ?? createDeviceLease(),
     ...replaced,
   });
 }
