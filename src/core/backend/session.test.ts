@@ -63,7 +63,7 @@ describe('storeSession', () => {
     expect(storedToken()).toBe('tok');
   });
 
-  it('keeps the stored token after a 200 login answer without one', async () => {
+  it('stores nothing for a 200 login answer without a token', async () => {
     await memorySecureStore.setItemAsync('userToken', 'old-token');
     const server = await startServer(() => ({ status: 200, body: JSON.stringify({ user }) }));
     try {
@@ -71,13 +71,13 @@ describe('storeSession', () => {
         { email: 'ada@x.example', password: 'pw' },
         { fetch: nodeFetch, baseUrl: server.baseUrl },
       );
-      expect(answer.kind).toBe('success');
+      expect(answer).toMatchObject({ kind: 'failure', reason: 'invalid-body' });
       if (answer.kind === 'success') await storeSession(answer);
     } finally {
       await server.close();
     }
     expect(storedToken()).toBe('old-token');
-    expect(JSON.parse((await storedUserText())!)).toEqual(user);
+    expect(await storedUserText()).toBeNull();
   });
 });
 
