@@ -165,11 +165,14 @@ describe('stored token', () => {
     expect(await readStoredToken()).toEqual(expected);
   });
 
-  it('tells a store that cannot be read from an absent token', async () => {
+  it('reads a store that cannot be read as holding no token, with a log line', async () => {
     jest.spyOn(memorySecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
-    expect(await readStoredToken()).toEqual({ ok: false, error: new Error('keystore locked') });
+    expect(await readStoredToken()).toEqual({ ok: true, token: null });
     expect(await getStoredToken()).toBeNull();
-    expect(output.warnings).toEqual(['[TokenStore] Failed to read token: Error: keystore locked']);
+    expect(output.warnings).toEqual([
+      '[Session] Token store cannot be read; treating it as holding no token: Error: keystore locked',
+      '[TokenStore] Failed to read token: Error: keystore locked',
+    ]);
   });
 
   it('round-trips through the platform token store', async () => {
