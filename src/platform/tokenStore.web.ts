@@ -6,10 +6,15 @@ export type { TokenRead, TokenStore } from './tokenStoreTypes';
 // Browsers have no credential store: the token is kept in IndexedDB, encrypted with AES-GCM under
 // a key that WebCrypto created as non-extractable. The CryptoKey object itself is stored (by
 // structured clone), so its raw bytes never reach script, storage or the network.
+//
+// A hint in localStorage says whether a token was stored ("1") or not ("0"), so that a start
+// without a session needs neither IndexedDB nor WebCrypto. It never holds the token. It is set
+// before a token is written and cleared after one is deleted, so it never denies a stored token;
+// without a hint (sessions stored before it) the store is read and the hint written from that.
 
 const DB_NAME = 'korval-secure';
-const DB_VERSION = 1;
 const STORE = 'entries';
+export const TOKEN_HINT_KEY = 'userToken.stored';
 const KEY_ENTRY = 'tokenKey';
 const IV_BYTES = 12;
 
@@ -34,13 +39,57 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+function readHint(): boolean | null {
+  try {
+    const hint = globalThis.localStorage?.getItem(TOKEN_HINT_KEY);
+    return hint === '1' ? true : hint === '0' ? false : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeHint(stored: boolean): void {
+  try {
+    globalThis.localStorage?.setItem(TOKEN_HINT_KEY, stored ? '1' : '0');
+  } catch (error) {
+    console.warn('[TokenStore] Failed to keep the token hint:', error);
+    // A hint that cannot follow is dropped, so the next start reads the store itself.
+    try {
+      globalThis.localStorage?.removeItem(TOKEN_HINT_KEY);
+    } catch {
+      // Without localStorage there is no hint to go wrong.
+    }
+  }
+}
+
+/** Whether the browser lists no token database at all; false when it cannot tell. */
+async function databaseIsAbsent(): Promise<boolean> {
+  try {
+    const idb = globalThis.indexedDB;
+    if (typeof idb?.databases !== 'function') return false;
+    const list = await idb.databases();
+    return !list.some((info) => info.name === DB_NAME);
+  } catch {
+    return false;
+  }
+}
+
+/** The database lacks its object store (an interrupted upgrade, storage cleared in part). */
+class MissingStoreError extends Error {
+  constructor() {
+    super(`Token database has no "${STORE}" store`);
+    this.name = 'MissingStoreError';
+  }
+}
+
 let database: Promise<IDBDatabase> | null = null;
 
+/** Opens the database at whatever version it has; a new one gets its store. */
 function openDatabase(): Promise<IDBDatabase> {
   if (database === null) {
     database = new Promise<IDBDatabase>((resolve, reject) => {
       if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-      const request = indexedDB.open(DB_NAME, DB_VERSION);
+      const request = indexedDB.open(DB_NAME);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(STORE)) {
           request.result.createObjectStore(STORE);
@@ -66,20 +115,39 @@ function openDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
-async function readEntry(key: string): Promise<unknown> {
+async function openStore(): Promise<IDBDatabase> {
   const db = await openDatabase();
+  if (!db.objectStoreNames.contains(STORE)) throw new MissingStoreError();
+  return db;
+}
+
+/** Deletes the database and opens it anew, with its store. */
+async function recreateDatabase(): Promise<void> {
+  const open = database;
+  database = null;
+  if (open !== null) await open.then((db) => db.close()).catch(() => undefined);
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DB_NAME);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+  await openStore();
+}
+
+async function readEntry(key: string): Promise<unknown> {
+  const db = await openStore();
   return requestResult(db.transaction(STORE, 'readonly').objectStore(STORE).get(key));
 }
 
 async function writeEntry(key: string, value: unknown): Promise<void> {
-  const db = await openDatabase();
+  const db = await openStore();
   const transaction = db.transaction(STORE, 'readwrite');
   transaction.objectStore(STORE).put(value, key);
   await transactionDone(transaction);
 }
 
 async function deleteEntry(key: string): Promise<void> {
-  const db = await openDatabase();
+  const db = await openStore();
   const transaction = db.transaction(STORE, 'readwrite');
   transaction.objectStore(STORE).delete(key);
   await transactionDone(transaction);
@@ -96,7 +164,7 @@ const isCryptoKey = (value: unknown): value is CryptoKey =>
 
 /** Adds the key unless one is stored already; resolves with the key that is stored. */
 async function addKey(candidate: CryptoKey): Promise<CryptoKey> {
-  const db = await openDatabase();
+  const db = await openStore();
   const transaction = db.transaction(STORE, 'readwrite');
   const store = transaction.objectStore(STORE);
   let stored: CryptoKey = candidate;
@@ -140,16 +208,49 @@ function isSealedToken(value: unknown): value is SealedToken {
   return iv instanceof Uint8Array && iv.length === IV_BYTES && data instanceof ArrayBuffer;
 }
 
+/** Encrypts and writes the token (and the key, the first time). */
+async function seal(token: string): Promise<void> {
+  const key = await tokenKey(true);
+  if (key === null) throw new Error('No encryption key');
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const data = await subtle().encrypt(
+    { name: 'AES-GCM', iv, additionalData },
+    key,
+    new TextEncoder().encode(token),
+  );
+  const sealed: SealedToken = { iv, data };
+  await writeEntry(TOKEN_KEY, sealed);
+}
+
+/** A database that cannot be opened or lacks its store holds no token anyone can read. */
+function isBrokenDatabase(error: unknown): boolean {
+  if (error instanceof MissingStoreError) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return ['NotFoundError', 'InvalidStateError', 'VersionError', 'UnknownError'].includes(
+    String(name),
+  );
+}
+
 export const tokenStore: TokenStore = {
   async read(): Promise<TokenRead> {
+    if (readHint() === false) return { ok: true, token: null };
+    if (readHint() === null && (await databaseIsAbsent())) {
+      writeHint(false);
+      return { ok: true, token: null };
+    }
     let sealed: unknown;
     let key: CryptoKey | null;
     try {
       sealed = await readEntry(TOKEN_KEY);
-      if (sealed === undefined) return { ok: true, token: null };
+      if (sealed === undefined) {
+        writeHint(false);
+        return { ok: true, token: null };
+      }
       key = await tokenKey(false);
     } catch (error) {
-      return { ok: false, error };
+      // Repaired by the next write; until then there is no session to read.
+      console.warn('[TokenStore] Token database cannot be read; treating it as empty:', error);
+      return { ok: true, token: null };
     }
     // A record this browser's key cannot open is as good as none: the user signs in again.
     if (!isSealedToken(sealed) || key === null) {
@@ -163,6 +264,7 @@ export const tokenStore: TokenStore = {
         sealed.data,
       );
       const token = new TextDecoder().decode(plain);
+      if (token !== '') writeHint(true);
       return { ok: true, token: token === '' ? null : token };
     } catch (error) {
       // The cause (a wrong key, or no WebCrypto outside a secure context) goes with the line.
@@ -174,18 +276,24 @@ export const tokenStore: TokenStore = {
     return getOrNull(tokenStore);
   },
   async set(token: string): Promise<boolean> {
+    if (typeof token !== 'string') {
+      console.warn('[TokenStore] Failed to store token:', new Error('Token must be a text'));
+      return false;
+    }
+    writeHint(true);
     try {
-      if (typeof token !== 'string') throw new Error('Token must be a text');
-      const key = await tokenKey(true);
-      if (key === null) throw new Error('No encryption key');
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await subtle().encrypt(
-        { name: 'AES-GCM', iv, additionalData },
-        key,
-        new TextEncoder().encode(token),
-      );
-      const sealed: SealedToken = { iv, data };
-      await writeEntry(TOKEN_KEY, sealed);
+      await seal(token);
+      return true;
+    } catch (error) {
+      if (!isBrokenDatabase(error)) {
+        console.warn('[TokenStore] Failed to store token:', error);
+        return false;
+      }
+      console.warn('[TokenStore] Token database is broken; recreating it:', error);
+    }
+    try {
+      await recreateDatabase();
+      await seal(token);
       return true;
     } catch (error) {
       console.warn('[TokenStore] Failed to store token:', error);
@@ -195,10 +303,15 @@ export const tokenStore: TokenStore = {
   async clear(): Promise<boolean> {
     try {
       await deleteEntry(TOKEN_KEY);
-      return true;
     } catch (error) {
-      console.warn('[TokenStore] Failed to remove token:', error);
-      return false;
+      if (!isBrokenDatabase(error)) {
+        console.warn('[TokenStore] Failed to remove token:', error);
+        return false;
+      }
+      // Nothing readable is stored there; the next write recreates the database.
+      console.warn('[TokenStore] Token database cannot be read; nothing to remove:', error);
     }
+    writeHint(false);
+    return true;
   },
 };

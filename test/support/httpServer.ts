@@ -96,7 +96,11 @@ export const nodeFetch: FetchFn = (url, init = {}) =>
         response.on('aborted', () => rejectBody(abortError()));
       });
       body.catch(() => undefined);
-      resolve({ status: response.statusCode ?? 0, text: () => body });
+      resolve({
+        status: response.statusCode ?? 0,
+        statusText: response.statusMessage ?? '',
+        text: () => body,
+      });
     });
     request.end(init.body);
   });

@@ -6,7 +6,7 @@ import { bundle, launchChromium, servePage } from './browser';
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.session-token-4711';
 
 interface Inspection {
-  localStorage: number;
+  localStorage: Record<string, string>;
   sessionStorage: number;
   entries: (
     | {
@@ -94,7 +94,8 @@ describe('web token store', () => {
   it('keeps the token only encrypted, under a key that cannot be exported', async () => {
     await store.set(TOKEN);
     const seen = await inspect();
-    expect(seen.localStorage).toBe(0);
+    // The one entry outside IndexedDB says that a token exists, nothing more.
+    expect(seen.localStorage).toEqual({ 'userToken.stored': '1' });
     expect(seen.sessionStorage).toBe(0);
 
     const key = seen.entries.find((e) => e.type === 'CryptoKey');
@@ -156,5 +157,62 @@ describe('web token store', () => {
     await store.get();
     await store.clear();
     expect(consoleLines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('a token database that cannot be read', () => {
+  it('reads as no token with a log line, and the next write recreates it', async () => {
+    expect(await store.set(TOKEN)).toBe(true);
+    await run('korvalTest.breakDatabase()');
+    await page.reload();
+
+    expect(await store.read()).toEqual({ ok: true, token: null });
+    expect(consoleLines.filter((line) => line.includes('[TokenStore]'))).toEqual([
+      expect.stringContaining('[TokenStore] Token database cannot be read; treating it as empty'),
+    ]);
+    expect(await store.clear()).toBe(true);
+
+    expect(await store.set('fresh')).toBe(true);
+    expect(await store.get()).toBe('fresh');
+    await page.reload();
+    expect(await store.get()).toBe('fresh');
+    expect((await inspect()).entries.map((e) => e.key).sort()).toEqual(['tokenKey', 'userToken']);
+  });
+});
+
+describe('the "a token exists" hint', () => {
+  const opensDuring = async (action: () => Promise<unknown>) => {
+    const before = await run<number>('korvalTest.opens()');
+    await action();
+    return (await run<number>('korvalTest.opens()')) - before;
+  };
+  const hint = () => run<string | null>('korvalTest.hint()');
+
+  it('lets a start without a session skip IndexedDB, from the first visit on', async () => {
+    expect(await opensDuring(() => store.read())).toBe(0);
+    expect(await run<string[]>('korvalTest.databaseNames()')).not.toContain('korval-secure');
+    expect(await hint()).toBe('0');
+
+    await store.set(TOKEN);
+    expect(await hint()).toBe('1');
+    await store.clear();
+    expect(await hint()).toBe('0');
+    await page.reload();
+    expect(await opensDuring(() => store.read())).toBe(0);
+  });
+
+  it('is written from the store for a session stored before it', async () => {
+    await store.set(TOKEN);
+    await run('korvalTest.forgetHint()');
+    await page.reload();
+    expect(await store.get()).toBe(TOKEN);
+    expect(await hint()).toBe('1');
+
+    await run('korvalTest.forgetHint()');
+    await store.clear();
+    await run('korvalTest.forgetHint()');
+    await page.reload();
+    expect(await store.get()).toBeNull();
+    expect(await hint()).toBe('0');
   });
 });

@@ -1,5 +1,13 @@
 // Browser entry for the token store tests: the store plus probes of what the browser keeps.
-import { tokenStore } from '@/platform/tokenStore.web';
+import { TOKEN_HINT_KEY, tokenStore } from '@/platform/tokenStore.web';
+
+/** Calls of indexedDB.open since the page loaded (the probes below included). */
+const opened = { count: 0 };
+const realOpen = indexedDB.open.bind(indexedDB);
+indexedDB.open = (...args: Parameters<IDBFactory['open']>) => {
+  opened.count += 1;
+  return realOpen(...args);
+};
 
 function openExisting(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -61,7 +69,7 @@ async function inspect() {
     }
   }
   return {
-    localStorage: localStorage.length,
+    localStorage: Object.fromEntries(Object.entries(localStorage)),
     sessionStorage: sessionStorage.length,
     entries: described,
   };
@@ -90,4 +98,23 @@ async function tamper(replacement?: unknown): Promise<void> {
   db.close();
 }
 
-export { tokenStore, inspect, tamper };
+function request<T>(made: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    made.onsuccess = () => resolve(made.result);
+    made.onerror = () => reject(made.error);
+  });
+}
+
+/** Leaves the database as an interrupted upgrade would: version 1, but without its store. */
+async function breakDatabase(): Promise<void> {
+  await request(indexedDB.deleteDatabase('korval-secure'));
+  const db = await request(realOpen('korval-secure', 1));
+  db.close();
+}
+
+const databaseNames = async () => (await indexedDB.databases()).map((info) => info.name);
+const hint = () => localStorage.getItem(TOKEN_HINT_KEY);
+const forgetHint = () => localStorage.removeItem(TOKEN_HINT_KEY);
+const opens = () => opened.count;
+
+export { tokenStore, inspect, tamper, breakDatabase, databaseNames, hint, forgetHint, opens };

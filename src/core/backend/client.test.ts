@@ -44,22 +44,34 @@ describe('login', () => {
   });
 
   it.each([
-    ['token and user', json(200, { token: 'tok', user }), 'tok', user],
-    ['no token', json(200, { user }), null, user],
-    ['an empty token', json(201, { token: '', user }), null, user],
-    ['a token that is not a text', json(200, { token: 42 }), null, null],
-    ['a malformed user', json(200, { token: 'tok', user: 'ada' }), 'tok', null],
+    ['token and user', json(200, { token: 'tok', user }), user],
     [
       'a user whose name is not a text',
-      json(200, { user: { firstName: 7, lastName: 'Lovelace', plan: 'pro' } }),
-      null,
+      json(201, { token: 'tok', user: { firstName: 7, lastName: 'Lovelace', plan: 'pro' } }),
       { lastName: 'Lovelace', plan: 'pro' },
     ],
-    ['an empty body', text(200, ''), null, null],
-    ['a text body', text(200, 'welcome'), null, null],
-  ])('2xx with %s is a success carrying what is there', async (_, reply, token, expectedUser) => {
+  ])('2xx with %s is a success', async (_, reply, expectedUser) => {
     const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
-    expect(result).toMatchObject({ kind: 'success', token, user: expectedUser });
+    expect(result).toMatchObject({ kind: 'success', token: 'tok', user: expectedUser });
+  });
+
+  it.each([
+    ['no token', json(200, { user })],
+    ['an empty token', json(201, { token: '', user })],
+    ['a token that is not a text', json(200, { token: 42, user })],
+    ['no user', json(200, { token: 'tok' })],
+    ['a malformed user', json(200, { token: 'tok', user: 'ada' })],
+    ['an empty body', text(200, '')],
+    ['an HTML page', text(200, '<html><body>Sign in to the hotel Wi-Fi</body></html>')],
+  ])('2xx with %s carries no session: an invalid body', async (_, reply) => {
+    const out = captureConsole();
+    const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
+    const { status } = reply as { status: number };
+    expect(result).toMatchObject({ kind: 'failure', reason: 'invalid-body', status });
+    expect(out.warnings).toContainEqual(
+      expect.stringMatching(/^\[Backend\] \/api\/auth\/login answered \d+ without/),
+    );
+    out.restore();
   });
 
   it.each([
@@ -69,7 +81,18 @@ describe('login', () => {
       'Wrong password',
       'password',
     ],
-    ['a plain text body', text(500, 'Internal Server Error'), 'Internal Server Error', null],
+    [
+      'a body that is not JSON: the status text',
+      text(500, 'trouble'),
+      'Internal Server Error',
+      null,
+    ],
+    [
+      'an HTML page: the status text',
+      text(502, '<html><title>502</title></html>'),
+      'Bad Gateway',
+      null,
+    ],
     ['an empty body', text(400, ''), '', null],
     ['a JSON object without message', json(400, { error: 'x' }), 'Login failed', null],
     ['an empty JSON message', json(400, { message: '' }), 'Login failed', null],
@@ -78,6 +101,19 @@ describe('login', () => {
   ])('other statuses with %s give the message to show', async (_, reply, message, field) => {
     const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
     expect(result).toMatchObject({ kind: 'rejected', message, field });
+  });
+
+  it('gives null for a body that is not JSON when the answer has no status text', async () => {
+    const options = await answering(text(502, '<html>gateway</html>'));
+    const withoutReason: ClientOptions['fetch'] = async (url, init) => {
+      const answer = await nodeFetch(url, init);
+      return { status: answer.status, text: () => answer.text() };
+    };
+    const result = await login(
+      { email: 'a@b.example', password: 'x' },
+      { ...options, fetch: withoutReason },
+    );
+    expect(result).toMatchObject({ kind: 'rejected', status: 502, message: null });
   });
 
   it('reports a refused connection as a network failure with the client message', async () => {
@@ -113,7 +149,16 @@ describe('register', () => {
       json(201, { token: 'tok', user }),
       { kind: 'success', token: 'tok', user },
     ],
-    ['2xx without token', json(200, { user }), { kind: 'success', token: null, user }],
+    [
+      '2xx without a user',
+      json(201, { token: 'tok' }),
+      { kind: 'success', token: 'tok', user: null },
+    ],
+    [
+      '2xx without token',
+      json(200, { user }),
+      { kind: 'failure', reason: 'invalid-body', status: 200 },
+    ],
     [
       '2xx with a body that is not JSON',
       text(200, 'OK'),

@@ -1,4 +1,4 @@
-import type { ClientOptions } from './http';
+import type { ClientOptions, RequestFailure } from './http';
 import { failure, isPlainObject, isSuccessStatus, parseJson, send } from './http';
 import type {
   Credentials,
@@ -46,14 +46,27 @@ function userOf(body: unknown, path: string): UserProfile | null {
   return user;
 }
 
-function sessionOf(status: number, body: unknown, path: string): SessionAnswer {
+/** Login and sign-up give up on a backend that has not answered within this time. */
+export const AUTH_TIMEOUT_MS = 15_000;
+
+/**
+ * A 2xx answer as a session: only with a non-empty token, and for login a user record too. An
+ * answer without them (a portal page, a proxy's empty 200) is a failure, so nothing is stored.
+ */
+function sessionOf(
+  status: number,
+  body: unknown,
+  path: string,
+  needsUser: boolean,
+): SessionAnswer | RequestFailure {
   const token = isPlainObject(body) ? body.token : undefined;
-  return {
-    kind: 'success',
-    status,
-    token: typeof token === 'string' && token !== '' ? token : null,
-    user: userOf(body, path),
-  };
+  const user = userOf(body, path);
+  if (typeof token !== 'string' || token === '' || (needsUser && user === null)) {
+    const missing = needsUser ? 'a token and a user' : 'a token';
+    console.warn(`[Backend] ${path} answered ${status} without ${missing}`);
+    return failure('invalid-body', `Answer without ${missing}`, { status });
+  }
+  return { kind: 'success', status, token, user };
 }
 
 const textField = (body: unknown, key: string): string | null => {
@@ -62,10 +75,14 @@ const textField = (body: unknown, key: string): string | null => {
   return typeof value === 'string' && value !== '' ? value : null;
 };
 
-/** POST /api/auth/login. The body is read as text and parsed as JSON when it is JSON. */
+/**
+ * POST /api/auth/login, abandoned after `AUTH_TIMEOUT_MS` unless `timeoutMs` says otherwise. The
+ * body is read as text and parsed as JSON when it is JSON; a body that is not JSON is never
+ * passed on as a message (it may be a whole HTML page).
+ */
 export async function login(
   credentials: Credentials,
-  options?: ClientOptions,
+  options: ClientOptions & { timeoutMs?: number } = {},
 ): Promise<LoginResult> {
   const path = '/api/auth/login';
   const answer = await send(
@@ -75,15 +92,21 @@ export async function login(
       headers: JSON_HEADERS,
       body: JSON.stringify({ email: credentials.email, password: credentials.password }),
     },
-    options,
+    { timeoutMs: AUTH_TIMEOUT_MS, ...options },
   );
   if ('kind' in answer) return answer;
 
   const parsed = parseJson(answer.text);
   const body = parsed.ok ? parsed.value : answer.text;
-  if (isSuccessStatus(answer.status)) return { ...sessionOf(answer.status, body, path), body };
+  if (isSuccessStatus(answer.status)) {
+    const session = sessionOf(answer.status, body, path, true);
+    return session.kind === 'success' ? { ...session, body } : session;
+  }
 
-  const message = textField(body, 'message') ?? (typeof body === 'string' ? body : 'Login failed');
+  let message: string | null;
+  if (parsed.ok) message = textField(body, 'message') ?? 'Login failed';
+  else if (answer.text.trim() === '') message = '';
+  else message = answer.statusText === '' ? null : answer.statusText;
   return {
     kind: 'rejected',
     status: answer.status,
@@ -94,7 +117,9 @@ export async function login(
 }
 
 /** GET /api/test. Any JSON answer, whatever its status, counts as reachable. */
-export async function testBackend(options?: ClientOptions): Promise<ProbeResult> {
+export async function testBackend(
+  options?: ClientOptions & { timeoutMs?: number },
+): Promise<ProbeResult> {
   const answer = await send('/api/test', { method: 'GET' }, options);
   if ('kind' in answer) return answer;
   const parsed = parseJson(answer.text);
@@ -104,10 +129,13 @@ export async function testBackend(options?: ClientOptions): Promise<ProbeResult>
   return { kind: 'reachable', status: answer.status, body: parsed.value };
 }
 
-/** POST /api/auth/register. A body that is not JSON is a failure of the request. */
+/**
+ * POST /api/auth/register, abandoned after `AUTH_TIMEOUT_MS` unless `timeoutMs` says otherwise.
+ * A body that is not JSON, or a 2xx answer without a token, is a failure of the request.
+ */
 export async function register(
   registration: Registration,
-  options?: ClientOptions,
+  options: ClientOptions & { timeoutMs?: number } = {},
 ): Promise<RegisterResult> {
   const path = '/api/auth/register';
   const answer = await send(
@@ -122,14 +150,14 @@ export async function register(
         password: registration.password,
       }),
     },
-    options,
+    { timeoutMs: AUTH_TIMEOUT_MS, ...options },
   );
   if ('kind' in answer) return answer;
 
   const parsed = parseJson(answer.text);
   if (!parsed.ok) return failure('invalid-body', parsed.message, { status: answer.status });
   const body = parsed.value;
-  if (isSuccessStatus(answer.status)) return sessionOf(answer.status, body, path);
+  if (isSuccessStatus(answer.status)) return sessionOf(answer.status, body, path, false);
 
   return {
     kind: 'rejected',

@@ -9,7 +9,7 @@ export type FetchFn = (
     body?: string;
     signal?: AbortSignal;
   },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{ status: number; statusText?: string; text(): Promise<string> }>;
 
 export interface ClientOptions {
   /** Defaults to the global `fetch`, looked up at call time. */
@@ -41,6 +41,8 @@ export interface RequestFailure {
 
 export interface Answer {
   status: number;
+  /** The status line's reason ("Bad Gateway"); '' when the answer has none (HTTP/2). */
+  statusText: string;
   text: string;
 }
 
@@ -85,7 +87,12 @@ export async function send(
         ...(controller !== null ? { signal: controller.signal } : {}),
       });
       const text = await response.text();
-      return { status: response.status, text: typeof text === 'string' ? text : String(text) };
+      const statusText = typeof response.statusText === 'string' ? response.statusText.trim() : '';
+      return {
+        status: response.status,
+        statusText,
+        text: typeof text === 'string' ? text : String(text),
+      };
     } catch (error) {
       return failure('network', messageOf(error), { error });
     }

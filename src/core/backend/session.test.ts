@@ -63,7 +63,7 @@ describe('storeSession', () => {
     expect(storedToken()).toBe('tok');
   });
 
-  it('keeps the stored token after a 200 login answer without one', async () => {
+  it('stores nothing for a 200 login answer without a token', async () => {
     await memorySecureStore.setItemAsync('userToken', 'old-token');
     const server = await startServer(() => ({ status: 200, body: JSON.stringify({ user }) }));
     try {
@@ -71,13 +71,13 @@ describe('storeSession', () => {
         { email: 'ada@x.example', password: 'pw' },
         { fetch: nodeFetch, baseUrl: server.baseUrl },
       );
-      expect(answer.kind).toBe('success');
+      expect(answer).toMatchObject({ kind: 'failure', reason: 'invalid-body' });
       if (answer.kind === 'success') await storeSession(answer);
     } finally {
       await server.close();
     }
     expect(storedToken()).toBe('old-token');
-    expect(JSON.parse((await storedUserText())!)).toEqual(user);
+    expect(await storedUserText()).toBeNull();
   });
 });
 
@@ -165,11 +165,14 @@ describe('stored token', () => {
     expect(await readStoredToken()).toEqual(expected);
   });
 
-  it('tells a store that cannot be read from an absent token', async () => {
+  it('reads a store that cannot be read as holding no token, with a log line', async () => {
     jest.spyOn(memorySecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
-    expect(await readStoredToken()).toEqual({ ok: false, error: new Error('keystore locked') });
+    expect(await readStoredToken()).toEqual({ ok: true, token: null });
     expect(await getStoredToken()).toBeNull();
-    expect(output.warnings).toEqual(['[TokenStore] Failed to read token: Error: keystore locked']);
+    expect(output.warnings).toEqual([
+      '[Session] Token store cannot be read; treating it as holding no token: Error: keystore locked',
+      '[TokenStore] Failed to read token: Error: keystore locked',
+    ]);
   });
 
   it('round-trips through the platform token store', async () => {

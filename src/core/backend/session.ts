@@ -63,9 +63,19 @@ export async function clearSession(given?: SessionStores): Promise<SessionWrite>
   }
 }
 
-/** The stored token; a store that cannot be read is `ok: false`, an absent token is null. */
-export function readStoredToken(given?: SessionStores): Promise<TokenRead> {
-  return stores(given).tokens.read();
+/**
+ * The stored token, null when absent. A store that cannot be read or opened counts as holding no
+ * token (logged): the user signs in again, and that write repairs the store. Only a failed
+ * request is a network failure.
+ */
+export async function readStoredToken(given?: SessionStores): Promise<TokenRead> {
+  const read = await stores(given).tokens.read();
+  if (read.ok) return read;
+  console.warn(
+    '[Session] Token store cannot be read; treating it as holding no token:',
+    read.error,
+  );
+  return { ok: true, token: null };
 }
 
 /** The stored token, or null when absent or unreadable. */

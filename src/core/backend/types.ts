@@ -24,13 +24,13 @@ export interface Registration extends Credentials {
   lastName: string;
 }
 
-/** A 2xx answer to login or registration: the parts of the session it carries. */
+/** A 2xx answer to login or registration that carries a session. */
 export interface SessionAnswer {
   kind: 'success';
   status: number;
-  /** Non-empty token, or null when the answer has none. */
-  token: string | null;
-  /** Null when the answer has no (well-formed) user record. */
+  /** Non-empty. */
+  token: string;
+  /** Always present for login; null when a registration answer has no (well-formed) record. */
   user: UserProfile | null;
 }
 
@@ -41,8 +41,11 @@ export type LoginResult =
       status: number;
       /** The parsed JSON body, or the text itself when it is not JSON. */
       body: unknown;
-      /** The message to show: the body's `message`, "Login failed", or the body text (may be ""). */
-      message: string;
+      /**
+       * The message to show: the JSON body's `message`, else "Login failed"; "" for an empty
+       * body; the status text for a body that is not JSON, or null when there is none.
+       */
+      message: string | null;
       /** The form field the message belongs to, when the body names one. */
       field: string | null;
     }

@@ -347,13 +347,22 @@ describe('weather', () => {
 });
 
 describe('notifications', () => {
+  const counter = (value: number) => ({ type: 'puffCount', value, hasCounter: true });
+  const noCounter = { type: 'puffCount', value: 0, hasCounter: false };
+
   it.each([
-    ['8-byte puff counter', 'D1 C4 82 00 00 02 00 C8', { type: 'puffCount', value: 200 }],
-    ['8-byte puff counter', 'D1 C4 82 00 00 02 01 F4', { type: 'puffCount', value: 500 }],
-    ['7-byte puff counter', 'D1 C4 82 00 01 2C 05', { type: 'puffCount', value: 300 }],
-    ['6-byte puff counter', 'D1 C4 82 00 FF FF', { type: 'puffCount', value: 65535 }],
-    ['5-byte puff counter', 'D1 C4 82 00 07', { type: 'puffCount', value: 0 }],
-    ['3-byte puff counter', 'D1 C4 82', { type: 'puffCount', value: 0 }],
+    ['8-byte puff counter', 'D1 C4 82 00 00 02 00 C8', counter(200)],
+    ['8-byte puff counter', 'D1 C4 82 00 00 02 01 F4', counter(500)],
+    ['7-byte puff counter', 'D1 C4 82 00 01 2C 05', counter(300)],
+    ['6-byte puff counter', 'D1 C4 82 00 FF FF', counter(65535)],
+    [
+      '40-byte puff counter, bytes after the counter ignored',
+      `D1 C4 82 00 00 02 04 D7 ${Array(32).fill('9F').join(' ')}`,
+      counter(1239),
+    ],
+    ['5-byte puff report without counter', 'D1 C4 82 00 07', noCounter],
+    ['4-byte puff report without counter', 'D1 C4 82 04', noCounter],
+    ['3-byte puff report without counter', 'D1 C4 82', noCounter],
     [
       '17-byte watt',
       'D1 C4 88 00 00 0B 09 00 00 00 00 00 00 00 00 00 12',

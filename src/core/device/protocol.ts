@@ -268,7 +268,8 @@ export function encodeWeather(report: WeatherReport, today: Date): Uint8Array {
 // Notifications
 
 export type NotificationReport =
-  | { type: 'puffCount'; value: number }
+  /** `hasCounter` is false for a frame too short to carry the counter (3-5 bytes, value 0). */
+  | { type: 'puffCount'; value: number; hasCounter: boolean }
   | { type: 'watt'; value: number }
   | { type: 'timeSyncRequest' }
   | { type: 'languageSyncRequest' };
@@ -283,10 +284,11 @@ function readU16(bytes: Uint8Array, offset: number): number {
   return (bytes[offset] << 8) | bytes[offset + 1];
 }
 
-function puffCounter(bytes: Uint8Array): number {
-  if (bytes.length >= 8) return readU16(bytes, 6);
-  if (bytes.length >= 6) return readU16(bytes, 4);
-  return 0;
+/** The counter from its own two bytes; whatever follows them is ignored. */
+function puffCounter(bytes: Uint8Array): { value: number; hasCounter: boolean } {
+  if (bytes.length >= 8) return { value: readU16(bytes, 6), hasCounter: true };
+  if (bytes.length >= 6) return { value: readU16(bytes, 4), hasCounter: true };
+  return { value: 0, hasCounter: false };
 }
 
 function wattValue(bytes: Uint8Array): number {
@@ -304,7 +306,7 @@ export function decodeNotification(bytes: Uint8Array): DecodedNotification {
   const group = bytes[1];
   const code = bytes[2];
   let report: NotificationReport | null = null;
-  if (group === 0xc4 && code === 0x82) report = { type: 'puffCount', value: puffCounter(bytes) };
+  if (group === 0xc4 && code === 0x82) report = { type: 'puffCount', ...puffCounter(bytes) };
   else if (group === 0xc4 && code === 0x88) report = { type: 'watt', value: wattValue(bytes) };
   else if (group === 0x06 && code === 0x09) report = { type: 'timeSyncRequest' };
   else if (group === 0x06 && code === 0x0a) report = { type: 'languageSyncRequest' };

@@ -1,10 +1,12 @@
 import { keyValueStore } from '@/platform/storage';
 
 import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from './PuffStatsManager';
-import type { PuffRecord } from './PuffStatsManager';
+import type { CounterReading, PuffRecord } from './PuffStatsManager';
 
 const DEVICE = 'AA:BB:CC:DD:EE:FF';
 const TODAY = '2025-03-14';
+const NOW = new Date(2025, 2, 14, 12, 0, 0).getTime();
+const HOUR = 3_600_000;
 
 const seed = (value: unknown) => keyValueStore.setItem(PUFF_STATS_KEY, JSON.stringify(value));
 const stored = async () => JSON.parse((await keyValueStore.getItem(PUFF_STATS_KEY)) ?? 'null');
@@ -13,7 +15,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(() => {
   PuffStatsManager._resetForTests();
-  jest.useFakeTimers({ now: new Date(2025, 2, 14, 12, 0, 0) });
+  jest.useFakeTimers({ now: NOW });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -32,11 +34,15 @@ describe('dayKey', () => {
 });
 
 describe('processPuffCount', () => {
-  it.each<[string, PuffRecord | null, (number | string)[], number, number | undefined]>([
+  const noCounter = { value: 0, hasCounter: false };
+  it.each<
+    [string, PuffRecord | null, (number | string | CounterReading)[], number, number | undefined]
+  >([
     ['first value credits nothing', null, [1200], 1200, undefined],
     ['a step forward is credited', null, [1200, 1205], 1205, 5],
     ['a repeated value credits nothing', null, [1200, 1205, 1205], 1205, 5],
     ['a counter reset credits the new value', null, [1200, 1205, 1000], 1000, 1005],
+    ['a value without counter bytes is ignored', null, [1200, noCounter, 1205], 1205, 5],
     ['a jump above 2000 below 100000', { lastTotal: 1000, daily: {} }, [4000], 4000, 3000],
     ['a jump above 2000 at 100000+', { lastTotal: 100000, daily: {} }, [103000], 103000, undefined],
     ['a jump of 1500 at 100000+', { lastTotal: 100000, daily: {} }, [101500], 101500, 1500],
@@ -50,7 +56,12 @@ describe('processPuffCount', () => {
   ])('%s', async (_name, initial, values, lastTotal, today) => {
     if (initial) await seed({ [DEVICE]: initial });
     let result: PuffRecord | undefined;
-    for (const value of values) result = await PuffStatsManager.processPuffCount(DEVICE, value);
+    for (const value of values) {
+      // An hour apart, so that every rise here fits the time since the reading before.
+      const next = await PuffStatsManager.processPuffCount(DEVICE, value);
+      if (next) result = next;
+      jest.setSystemTime(Date.now() + HOUR);
+    }
 
     expect(result?.lastTotal).toBe(lastTotal);
     expect(result?.daily[TODAY]).toBe(today);
@@ -58,14 +69,15 @@ describe('processPuffCount', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('a new record is stored with lastTotal before daily, and a repeat still writes', async () => {
+  it('a new record is stored as lastTotal, daily, reading time, and a repeat still writes', async () => {
     const setItem = jest.spyOn(keyValueStore, 'setItem');
     await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    jest.setSystemTime(NOW + 5000);
     await PuffStatsManager.processPuffCount(DEVICE, 1200);
     expect(setItem).toHaveBeenCalledTimes(2);
     expect(setItem).toHaveBeenLastCalledWith(
       PUFF_STATS_KEY,
-      `{"${DEVICE}":{"lastTotal":1200,"daily":{}}}`,
+      `{"${DEVICE}":{"lastTotal":1200,"daily":{},"lastReadingAt":${NOW + 5000}}}`,
     );
   });
 
@@ -216,7 +228,9 @@ describe('loading', () => {
     expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
 
     await PuffStatsManager.processPuffCount(DEVICE, 1200);
-    expect(await stored()).toEqual({ [DEVICE]: { lastTotal: 1200, daily: {} } });
+    expect(await stored()).toEqual({
+      [DEVICE]: { lastTotal: 1200, daily: {}, lastReadingAt: NOW },
+    });
   });
 
   it.each<[string, unknown, number, number | undefined, Record<string, number>]>([
@@ -245,6 +259,8 @@ describe('loading', () => {
       { '2025-03-13': 40 },
     ],
     ['a fractional lastTotal', { lastTotal: 1199.5, daily: {} }, 1205, undefined, {}],
+    // Read as a record stored before readings were timed: the plain rules credit the rise.
+    ['a reading time that is no time', { lastTotal: 1200, lastReadingAt: 'noon' }, 1300, 100, {}],
     [
       'negative, fractional and oversized daily counts',
       {
@@ -264,6 +280,7 @@ describe('loading', () => {
       expect(result).toEqual({
         lastTotal: next,
         daily: { ...history, ...(credited ? { [TODAY]: credited } : {}) },
+        lastReadingAt: NOW,
       });
       expect((await stored()).other).toEqual({ lastTotal: 3, daily: { '2025-03-01': 3 } });
     },
@@ -301,7 +318,7 @@ describe('loading', () => {
 
     await PuffStatsManager.processPuffCount(DEVICE, 1205);
     expect(await stored()).toEqual({
-      [DEVICE]: { lastTotal: 1205, daily: { '2025-03-13': 40, [TODAY]: 5 } },
+      [DEVICE]: { lastTotal: 1205, daily: { '2025-03-13': 40, [TODAY]: 5 }, lastReadingAt: NOW },
     });
   });
 });
@@ -321,7 +338,9 @@ describe('saving', () => {
     expect((await PuffStatsManager.getStats(DEVICE)).today).toBe(10);
 
     await PuffStatsManager.saveData();
-    expect(await stored()).toEqual({ [DEVICE]: { lastTotal: 1210, daily: { [TODAY]: 10 } } });
+    expect(await stored()).toEqual({
+      [DEVICE]: { lastTotal: 1210, daily: { [TODAY]: 10 }, lastReadingAt: NOW },
+    });
   });
 
   it('saveData before any load writes nothing', async () => {

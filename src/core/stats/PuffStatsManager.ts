@@ -8,6 +8,14 @@ export interface PuffRecord {
   lastTotal?: number;
   /** Day key (YYYY-MM-DD, local date) → puffs credited to that day. */
   daily: Record<string, number>;
+  /** When `lastTotal` was received (ms since the epoch); missing in records stored before. */
+  lastReadingAt?: number;
+}
+
+/** A decoded puff report; `hasCounter` is false when the frame lacked the counter bytes. */
+export interface CounterReading {
+  value: number;
+  hasCounter: boolean;
 }
 
 export interface PuffStats {
@@ -23,6 +31,12 @@ export type PuffData = Record<string, PuffRecord>;
 /** A forward jump larger than this is only credited while the counter is below the ceiling. */
 const MAX_PLAIN_JUMP = 2000;
 const JUMP_CEILING = 100000;
+/**
+ * A rise above this that is also faster than one puff per `SECONDS_PER_PUFF` since the last
+ * reading cannot be puffs: the counter was resynced or misread, and nothing is credited.
+ */
+const PLAUSIBLE_BURST = 50;
+const SECONDS_PER_PUFF = 2;
 
 const HYDRATE_WARNING = 'Error hydrating puff stats';
 const SAVE_WARNING = 'Error saving puff stats';
@@ -85,6 +99,11 @@ function sanitize(parsed: unknown): PuffData {
     } else if (stored.lastTotal !== undefined) {
       console.warn(HYDRATE_WARNING, new TypeError(`lastTotal of ${deviceId} is not a whole count`));
     }
+    if (isStoredCount(stored.lastReadingAt)) {
+      record.lastReadingAt = stored.lastReadingAt;
+    } else if (stored.lastReadingAt !== undefined) {
+      console.warn(HYDRATE_WARNING, new TypeError(`lastReadingAt of ${deviceId} is not a time`));
+    }
     if (isPlainObject(stored.daily)) {
       let dropped = 0;
       for (const [day, value] of Object.entries(stored.daily)) {
@@ -100,19 +119,19 @@ function sanitize(parsed: unknown): PuffData {
     } else if (stored.daily !== undefined) {
       console.warn(HYDRATE_WARNING, new TypeError(`daily of ${deviceId} is not an object`));
     }
-    // Records keep lastTotal before daily in their JSON text.
-    data[deviceId] =
-      'lastTotal' in record ? { lastTotal: record.lastTotal, daily: record.daily } : record;
+    data[deviceId] = copyRecord(record);
   }
   return data;
 }
 
+/** A copy with its fields in stored order: lastTotal, daily, lastReadingAt. */
 function copyRecord(record: PuffRecord): PuffRecord {
   const copy: PuffRecord =
     record.lastTotal === undefined
       ? { daily: emptyMap() }
       : { lastTotal: record.lastTotal, daily: emptyMap() };
   Object.assign(copy.daily, record.daily);
+  if (record.lastReadingAt !== undefined) copy.lastReadingAt = record.lastReadingAt;
   return copy;
 }
 
@@ -188,14 +207,34 @@ function creditFor(record: PuffRecord, value: number): number {
   return difference;
 }
 
+/**
+ * Whether a credit is more than could have been puffed since the last reading. Records stored
+ * before readings were timed give no elapsed time and keep the plain rules for their first one.
+ */
+function isImplausible(record: PuffRecord, credit: number, now: number): boolean {
+  if (credit <= PLAUSIBLE_BURST || record.lastReadingAt === undefined) return false;
+  const elapsedSeconds = Math.max(0, now - record.lastReadingAt) / 1000;
+  return credit > elapsedSeconds / SECONDS_PER_PUFF;
+}
+
+function isReading(count: unknown): count is CounterReading {
+  return typeof count === 'object' && count !== null && 'hasCounter' in count;
+}
+
+/**
+ * Credits a counter value to today. A reading without the counter bytes is ignored (it is no
+ * counter value, so neither a reset nor a step). A rise no one could puff in the time since the
+ * last reading is taken as a resync: the new value is kept and nothing is credited.
+ */
 async function processPuffCount(
   deviceId: string,
-  count: number | string,
+  count: number | string | CounterReading,
 ): Promise<PuffRecord | undefined> {
   if (typeof deviceId !== 'string' || deviceId === '' || count === null || count === undefined) {
     return undefined;
   }
-  const value = parseCount(count);
+  if (isReading(count) && count.hasCounter !== true) return undefined;
+  const value = parseCount(isReading(count) ? count.value : count);
   if (value === undefined) return undefined;
 
   const store = await load();
@@ -204,14 +243,24 @@ async function processPuffCount(
   if (!store) return undefined;
 
   // From here to the write nothing waits, so values arriving together apply one after another.
+  const now = Date.now();
   const record = store[deviceId] ?? { lastTotal: value, daily: emptyMap<number>() };
-  const credit = creditFor(record, value);
+  let credit = creditFor(record, value);
+  if (isImplausible(record, credit, now)) {
+    const seconds = Math.round(Math.max(0, now - (record.lastReadingAt ?? now)) / 1000);
+    console.warn(
+      `[PuffStats] Counter of ${deviceId} went from ${record.lastTotal} to ${value} in ${seconds} s;` +
+        ' taken as a resync, nothing credited',
+    );
+    credit = 0;
+  }
   if (credit > 0) {
     const today = dayKey();
     const before = record.daily[today];
     record.daily[today] = (isCount(before) ? before : 0) + credit;
   }
   record.lastTotal = value;
+  record.lastReadingAt = now;
   store[deviceId] = record;
   const updated = copyRecord(record);
 

@@ -1,5 +1,6 @@
 import { processChartData } from './chart';
 import type { ChartPeriod } from './chart';
+import type { LanguageCode } from '@/core/i18n/types';
 
 // Every date here is built from local components, so the cases hold in any time zone. The
 // daylight-saving rows catch day walking by 24-hour steps under TZ=America/Los_Angeles and
@@ -124,4 +125,32 @@ describe('processChartData', () => {
     expect(chart.bars[11]).toEqual({ value: 3, label: 'J', dateKey: '2025-01' });
     expect(chart.maximum).toBe(5);
   });
+  // 22 October 2025 is a Wednesday; the Month chart labels it when it is the oldest bar.
+  const OCT_22 = new Date(2025, 9, 22, 12);
+  it.each<[LanguageCode, string, string]>([
+    ['en', '22 Oct', 'Wed'],
+    ['de', '22. Okt.', 'Mi'],
+    ['fr', '22 oct.', 'mer.'],
+    ['es', '22 oct', 'mié'],
+    ['it', '22 ott', 'mer'],
+    ['pt', '22 de out.', 'qua.'],
+    ['nl', '22 okt', 'wo'],
+    ['pl', '22 paź', 'śr.'],
+    ['sv', '22 okt.', 'ons'],
+  ])(
+    '%s: the day with the short month name, short weekdays, one-letter months',
+    (language, dayMonth, weekday) => {
+      const month = processChartData('Month', {}, new Date(2025, 10, 20, 12), language).bars;
+      expect(month[0].label).toBe(dayMonth);
+      for (const { label } of month.filter((bar) => bar.label !== '')) {
+        expect(label).toMatch(/^\d{1,2}\D*\p{L}{3,}\.?$/u);
+      }
+      const week = processChartData('Week', {}, OCT_22, language).bars.map((bar) => bar.label);
+      expect(week[6]).toBe(weekday);
+      expect(new Set(week).size).toBe(7);
+      expect(week.every((label) => /^\p{L}{2,5}\.?$/u.test(label))).toBe(true);
+      const year = processChartData('Year', {}, OCT_22, language).bars;
+      expect(year.every((bar) => /^\p{Lu}$/u.test(bar.label))).toBe(true);
+    },
+  );
 });

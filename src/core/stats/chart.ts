@@ -35,7 +35,8 @@ const LOCALES: Record<LanguageCode, string> = {
   fr: 'fr-FR',
   es: 'es-ES',
   it: 'it-IT',
-  pt: 'pt-PT',
+  // The Portuguese block is Brazilian; pt-PT's short day-month form is numeric ("22/10").
+  pt: 'pt-BR',
   nl: 'nl-NL',
   pl: 'pl-PL',
   sv: 'sv-SE',

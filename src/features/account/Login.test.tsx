@@ -9,7 +9,7 @@ import { rootLanguageStore } from '@/core/i18n/languageState';
 
 import { closedBaseUrl, startServer } from '../../../test/support/httpServer';
 import type { Reply, TestServer } from '../../../test/support/httpServer';
-import { restoreFetch, routeBackendTo } from '../../../test/support/backend';
+import { installAppFakeTimers, restoreFetch, routeBackendTo } from '../../../test/support/backend';
 import { captureConsole } from '../../../test/support/console';
 import type { CapturedConsole } from '../../../test/support/console';
 import { memorySecureStore } from '../../../test/support/memorySecureStore';
@@ -25,6 +25,7 @@ let answer: () => Reply | Promise<Reply>;
 
 const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
 const text = (status: number, body: string): Reply => ({ status, body, contentType: 'text/plain' });
+const html = (status: number, body: string): Reply => ({ status, body, contentType: 'text/html' });
 
 beforeEach(async () => {
   out = captureConsole();
@@ -39,6 +40,7 @@ afterEach(async () => {
   restoreFetch();
   await server.close();
   out.restore();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -102,13 +104,63 @@ describe('answers', () => {
     );
   });
 
-  it('opens the tabs for a 200 without a token and leaves the token store alone', async () => {
-    answer = () => json(200, { user: { email: EMAIL } });
+  const PORTAL = '<html><head><title>Hotel Wi-Fi</title></head><body>Sign in</body></html>';
+  const GATEWAY = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+  const unreachable = ['Connection Error', 'Cannot reach backend server.'];
+  it.each<[string, Reply, string[] | 'tabs']>([
+    ['JSON success', json(200, { token: 'tok-1', user: { email: EMAIL } }), 'tabs'],
+    ['JSON error', json(401, { message: 'Unknown account' }), ['Login Failed', 'Unknown account']],
+    ['HTML 200 (a portal page)', html(200, PORTAL), unreachable],
+    ['HTML 502 (a gateway page)', html(502, GATEWAY), ['Login Failed', 'Bad Gateway']],
+    ['200 with an empty body', text(200, ''), unreachable],
+    ['200 without a token', json(200, { user: { email: EMAIL } }), unreachable],
+    ['200 without a user', json(200, { token: 'tok-1' }), unreachable],
+    ['no answer within 15 s', 'hang', unreachable],
+  ])('%s', async (_, reply, shown) => {
+    await memorySecureStore.setItemAsync('userToken', 'old-token');
+    answer = () => reply;
     await renderLogin();
-    fill(EMAIL, 'x');
+    installAppFakeTimers();
+    fill(EMAIL, PASSWORD);
     pressLogin();
 
-    await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+    if (shown === 'tabs') {
+      await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+      expect(memorySecureStore.__dump()).toEqual({ userToken: 'tok-1' });
+      expect(JSON.parse((await keyValueStore.getItem('user'))!)).toEqual({ email: EMAIL });
+      return;
+    }
+    if (reply === 'hang') {
+      await act(() => jest.advanceTimersByTimeAsync(14_999));
+      expect(screen.getByTestId('auth-button-spinner')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    }
+    expect(await screen.findByText(shown[0])).toBeTruthy();
+    expect(screen.getByText(shown[1])).toBeTruthy();
+    expect(screen.queryByText(/</)).toBeNull();
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.getByRole('button', { name: 'Log In' })).not.toBeDisabled();
+    expect(memorySecureStore.__dump()).toEqual({ userToken: 'old-token' });
+    expect(await keyValueStore.getItem('user')).toBeNull();
+  });
+
+  it('ignores an answer that arrives after the 15 s limit', async () => {
+    let release!: () => void;
+    answer = () =>
+      new Promise<Reply>((resolve) => {
+        release = () => resolve(json(200, { token: 'late', user: { email: EMAIL } }));
+      });
+    await renderLogin();
+    installAppFakeTimers();
+    fill(EMAIL, PASSWORD);
+    pressLogin();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(await screen.findByText('Cannot reach backend server.')).toBeTruthy();
+
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(app.getPathname()).toBe('/login');
     expect(memorySecureStore.__dump()).toEqual({});
   });
 
@@ -129,7 +181,7 @@ describe('answers', () => {
   });
 
   it.each([
-    ['500 plain text', text(500, 'Internal trouble'), 'Internal trouble'],
+    ['500 plain text: the status text', text(500, 'Internal trouble'), 'Internal Server Error'],
     ['400 empty', text(400, ''), 'Invalid credentials'],
     ['400 JSON without message', json(400, { error: 'nope' }), 'Login failed'],
     ['403 JSON with another field', json(403, { message: 'Locked', field: 'otp' }), 'Locked'],
@@ -165,7 +217,7 @@ describe('long failure bodies', () => {
   const shown = `${'x'.repeat(300)}…`;
 
   it.each([
-    ['in the alert', text(500, huge), `[Login] Login failed: ${huge}`],
+    ['in the alert', json(500, { message: huge }), '[Login] Login failed: [object Object]'],
     [
       'under the named field',
       json(401, { message: huge, field: 'email' }),
@@ -188,7 +240,7 @@ describe('busy', () => {
     let release!: () => void;
     answer = () =>
       new Promise<Reply>((resolve) => {
-        release = () => resolve(json(200, { token: 'tok-2' }));
+        release = () => resolve(json(200, { token: 'tok-2', user: { email: EMAIL } }));
       });
     await renderLogin();
     fill(EMAIL, PASSWORD);

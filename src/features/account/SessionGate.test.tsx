@@ -92,6 +92,7 @@ beforeEach(() => {
 afterEach(async () => {
   view?.unmount();
   view = undefined;
+  jest.restoreAllMocks();
   jest.useRealTimers();
   output.restore();
   restoreFetch();
@@ -203,36 +204,47 @@ describe('session gate', () => {
     expect(await keyValueStore.getItem('user')).toBeNull();
   });
 
-  it.each([
-    ['the token cannot be read', 'getItemAsync' as const, 0, 'Keystore locked'],
-    [
-      'a rejected token cannot be removed',
-      'deleteItemAsync' as const,
-      3,
-      'Could not remove the session token',
-    ],
-  ])(
-    'falls back to offline mode when %s at every attempt',
-    async (_case, method, requests, message) => {
-      await storeSession();
-      await backendAnswering(() => ({ status: 401, body: '' }));
-      const broken = jest
-        .spyOn(memorySecureStore, method)
-        .mockRejectedValue(new Error('Keystore locked'));
-      mountGate();
-      await runUntil(decided);
-      broken.mockRestore();
+  it('shows the welcome screen at once when the token store cannot be read', async () => {
+    await storeSession();
+    await backendAnswering(() => ({ status: 200, body: '{}' }));
+    // Fails on a (fake) timer, as a real store answers later, so the gate moves inside act().
+    jest
+      .spyOn(memorySecureStore, 'getItemAsync')
+      .mockImplementation(
+        () => new Promise((_, reject) => setTimeout(() => reject(new Error('Keystore locked')))),
+      );
+    mountGate();
+    await runUntil(decided);
 
-      expectOfflineTabs();
-      expect(server!.requests).toHaveLength(requests);
-      expect(failureWarnings()).toEqual(
-        [1, 2, 3].map((n) => `[AutoLogin] Check failed (attempt ${n}): Error: ${message}`),
-      );
-      expect(gateLogs().at(-1)).toBe(
-        '[AutoLogin] Max retries reached, entering Offline Mode as fallback.',
-      );
-    },
-  );
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeOnTheScreen();
+    expect(server!.requests).toHaveLength(0);
+    expect(output.warnings).toEqual([
+      '[Session] Token store cannot be read; treating it as holding no token: Error: Keystore locked',
+    ]);
+    expect(gateLogs().at(-1)).toBe('[AutoLogin] No token found, showing welcome');
+  });
+
+  it('falls back to offline mode when a rejected token cannot be removed at every attempt', async () => {
+    await storeSession();
+    await backendAnswering(() => ({ status: 401, body: '' }));
+    const broken = jest
+      .spyOn(memorySecureStore, 'deleteItemAsync')
+      .mockRejectedValue(new Error('Keystore locked'));
+    mountGate();
+    await runUntil(decided);
+    broken.mockRestore();
+
+    expectOfflineTabs();
+    expect(server!.requests).toHaveLength(3);
+    expect(failureWarnings()).toEqual(
+      [1, 2, 3].map(
+        (n) => `[AutoLogin] Check failed (attempt ${n}): Error: Could not remove the session token`,
+      ),
+    );
+    expect(gateLogs().at(-1)).toBe(
+      '[AutoLogin] Max retries reached, entering Offline Mode as fallback.',
+    );
+  });
 
   it('goes offline without a second request when the network is lost between attempts', async () => {
     await storeSession();
@@ -247,22 +259,24 @@ describe('session gate', () => {
     expect(gateLogs().at(-1)).toBe('[AutoLogin] Offline detected, entering Offline Mode');
   });
 
-  it('abandons a check that hangs after 10 000 ms and, after three, opens offline mode', async () => {
+  it('gives a silent backend 15 000 ms in all, then opens offline mode', async () => {
     await storeSession();
     await backendAnswering(() => 'hang');
+    const start = Date.now();
     mountGate();
     await runUntil(decided, { stepMs: 100 });
 
     expectOfflineTabs();
-    expect(requestTimes).toHaveLength(3);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(15_000);
+    expect(Date.now() - start).toBeLessThan(15_300);
+    // The first check is abandoned after 10 s; the retry gets what is left of the 15 s.
+    expect(requestTimes).toHaveLength(2);
     expect(requestTimes[1] - requestTimes[0]).toBeGreaterThanOrEqual(11_000);
     expect(requestTimes[1] - requestTimes[0]).toBeLessThan(11_300);
-    expect(failureWarnings()).toEqual(
-      [1, 2, 3].map(
-        (n) => `[AutoLogin] Check failed (attempt ${n}): Error: Request timed out after 10000 ms`,
-      ),
+    expect(failureWarnings()[0]).toBe(
+      '[AutoLogin] Check failed (attempt 1): Error: Request timed out after 10000 ms',
     );
-    expect(gateLogs().at(-1)).toBe('[AutoLogin] Network issues, entering Offline Mode');
+    expect(gateLogs().at(-1)).toBe('[AutoLogin] No decision within 15 s, entering Offline Mode');
   });
 
   it.each([

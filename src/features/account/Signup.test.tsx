@@ -32,14 +32,6 @@ let registration: Reply;
 
 const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
 const html = (status: number): Reply => ({ status, body: HTML, contentType: 'text/html' });
-const parseFailure = (text: string) => {
-  try {
-    JSON.parse(text);
-    return '';
-  } catch (error) {
-    return (error as Error).message;
-  }
-};
 
 beforeEach(async () => {
   out = captureConsole();
@@ -225,31 +217,76 @@ describe('sign-up', () => {
     },
   );
 
-  it.each([
-    ['500 with an HTML page', html(500), 'Error', `Connection Error: ${parseFailure(HTML)}`],
+  const unreachable = ['Connection Error', 'Cannot reach backend server.'];
+  it.each<[string, Reply, string[]]>([
+    ['JSON error', json(422, { message: 'Too young' }), ['Registration Failed', 'Too young']],
     [
-      '201 that is not JSON',
-      { status: 201, body: 'created' },
-      'Error',
-      `Connection Error: ${parseFailure('created')}`,
-    ],
-    [
-      'another field',
+      'JSON error tied to another field',
       json(400, { message: 'Invite only', field: 'invite' }),
-      'Registration Failed',
-      'Invite only',
+      ['Registration Failed', 'Invite only'],
     ],
-    ['no message', json(422, {}), 'Registration Failed', 'Something went wrong'],
-  ] as [string, Reply, string, string][])('alerts %s', async (_, reply, title, message) => {
+    ['JSON error without message', json(422, {}), ['Registration Failed', 'Something went wrong']],
+    ['HTML 200', html(200), unreachable],
+    ['HTML 502', html(502), unreachable],
+    ['201 with a text body', { status: 201, body: 'created' }, unreachable],
+    ['201 with an empty body', { status: 201, body: '' }, unreachable],
+    ['201 without a token', json(201, { user: { email: EMAIL } }), unreachable],
+    ['no answer within 15 s', 'hang', unreachable],
+  ])('alerts %s and stores nothing', async (_, reply, shown) => {
     registration = reply;
     await renderSignup();
     await fillAllPages();
+    const start = Date.now();
     signUp();
 
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    if (reply === 'hang') {
+      // Waiting for the request moves the fake clock too; the limit counts from the tap.
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      await act(() => jest.advanceTimersByTimeAsync(start + 14_999 - Date.now()));
+      expect(screen.queryByText(shown[0])).toBeNull();
+      expect(screen.getByRole('button', { name: 'Sign Up' })).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    }
+    expect(await screen.findByText(shown[0])).toBeTruthy();
+    expect(screen.getByText(shown[1])).toBeTruthy();
+    expect(screen.queryByText(/</)).toBeNull();
     expect(memorySecureStore.__dump()).toEqual({});
+    expect(await keyValueStore.getItem('user')).toBeNull();
     expect(screen.getByLabelText('Password').props.value).toBe(PASSWORD);
+    expect(app.getPathname()).toBe('/signup');
+  });
+
+  it('gives the probe and the registration one 15 s limit, and ignores a late answer', async () => {
+    let answerProbe!: () => void;
+    let answerRegistration!: () => void;
+    await server.close();
+    server = await startServer((request) =>
+      request.url === '/api/test'
+        ? new Promise<Reply>((resolve) => (answerProbe = () => resolve(json(200, {}))))
+        : new Promise<Reply>(
+            (resolve) =>
+              (answerRegistration = () => resolve(json(201, { token: 'late', user: {} }))),
+          ),
+    );
+    routeBackendTo(server.baseUrl);
+    await renderSignup();
+    await fillAllPages();
+    const start = Date.now();
+    signUp();
+
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(start + 10_000 - Date.now()));
+    answerProbe();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => jest.advanceTimersByTimeAsync(start + 14_999 - Date.now()));
+    expect(screen.queryByText('Connection Error')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await screen.findByText('Cannot reach backend server.')).toBeTruthy();
+
+    answerRegistration();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(app.getPathname()).toBe('/signup');
+    expect(memorySecureStore.__dump()).toEqual({});
   });
 });
 

@@ -10,19 +10,26 @@ export const MAX_ATTEMPTS = 3;
 export const RETRY_DELAY_MS = 1000;
 /** A session check that neither answers nor fails within this time counts as a network failure. */
 export const SESSION_CHECK_TIMEOUT_MS = 10_000;
+/** All attempts together: a run still undecided after this opens offline mode. */
+export const SESSION_GATE_BUDGET_MS = 15_000;
 
 export type GateOutcome = { kind: 'welcome' } | { kind: 'dashboard'; offline: boolean };
 
 export interface SessionGateDeps {
   readToken(): Promise<TokenRead>;
   networkState(): Promise<NetworkState>;
-  /** GET /api/auth/me with the token; never expected to throw, but a throw is handled. */
-  checkSession(token: string): Promise<MeResult>;
+  /**
+   * GET /api/auth/me with the token, abandoned after `timeoutMs`; never expected to throw, but a
+   * throw is handled.
+   */
+  checkSession(token: string, timeoutMs: number): Promise<MeResult>;
   clearSession(): Promise<SessionWrite>;
   /** Full address of the session check, for the log. */
   sessionCheckUrl: string;
   /** Runs `run` once after `ms`; returns the cancel. */
   schedule(run: () => void, ms: number): () => void;
+  /** Milliseconds since the epoch; defaults to `Date.now`. */
+  now?(): number;
 }
 
 type FailureKind = 'network' | 'server-status' | 'other';
@@ -50,8 +57,9 @@ function mask(text: string, secret: string): string {
 }
 
 /**
- * Starts a run of up to three attempts; `onOutcome` is called once, with the decision. The
- * returned function stops the run: pending retries are cancelled and late results ignored.
+ * Starts a run of up to three attempts within `SESSION_GATE_BUDGET_MS`; `onOutcome` is called
+ * once, with the decision. The returned function stops the run: pending retries are cancelled
+ * and late results ignored.
  */
 export function startSessionGate(
   deps: SessionGateDeps,
@@ -59,12 +67,27 @@ export function startSessionGate(
 ): () => void {
   let stopped = false;
   let cancelRetry: (() => void) | null = null;
+  const now = deps.now ?? Date.now;
+  const deadline = now() + SESSION_GATE_BUDGET_MS;
+  const remaining = () => deadline - now();
 
+  const stop = () => {
+    stopped = true;
+    cancelRetry?.();
+    cancelRetry = null;
+    cancelBudget();
+  };
   const finish = (outcome: GateOutcome) => {
     if (stopped) return;
-    stopped = true;
+    stop();
     onOutcome(outcome);
   };
+  // Covers every step, the reads included: whatever still waits at the end is dropped.
+  const cancelBudget = deps.schedule(() => {
+    if (stopped) return;
+    console.log('[AutoLogin] No decision within 15 s, entering Offline Mode');
+    finish({ kind: 'dashboard', offline: true });
+  }, SESSION_GATE_BUDGET_MS);
 
   /** One attempt up to its decision; throws the failure that `checkLoginStatus` handles. */
   async function attemptOnce(): Promise<GateOutcome | null> {
@@ -89,7 +112,8 @@ export function startSessionGate(
     }
 
     console.log(`[AutoLogin] Validating with backend at ${deps.sessionCheckUrl}`);
-    const result = await deps.checkSession(token);
+    const limit = Math.max(0, Math.min(SESSION_CHECK_TIMEOUT_MS, remaining()));
+    const result = await deps.checkSession(token, limit);
     if (stopped) return null;
     if (result.kind === 'failure') {
       const kind = result.reason === 'network' || result.reason === 'timeout' ? 'network' : 'other';
@@ -126,7 +150,7 @@ export function startSessionGate(
       const kind: FailureKind = failure instanceof AttemptFailure ? failure.kind : 'other';
       // Logged as a plain Error with the failing step's message.
       console.warn(`[AutoLogin] Check failed (attempt ${n}):`, new Error(failure.message));
-      if (attempt < MAX_ATTEMPTS - 1) {
+      if (attempt < MAX_ATTEMPTS - 1 && remaining() > RETRY_DELAY_MS) {
         console.log('[AutoLogin] Retrying in 1s...');
         cancelRetry = deps.schedule(() => void checkLoginStatus(attempt + 1), RETRY_DELAY_MS);
         return;
@@ -143,9 +167,5 @@ export function startSessionGate(
   }
 
   void checkLoginStatus(0);
-  return () => {
-    stopped = true;
-    cancelRetry?.();
-    cancelRetry = null;
-  };
+  return stop;
 }

@@ -80,7 +80,9 @@ export function useLogin(): LoginForm {
 
     if (result.kind === 'rejected') {
       console.log('[Login] Login failed:', result.body);
-      const shown = clipForDisplay(result.message);
+      // null: the body was no JSON (an HTML error page, say) and the answer had no status text.
+      const shown =
+        result.message === null ? t('connectionErrorMessage') : clipForDisplay(result.message);
       if (result.field === 'email') setEmailError({ text: shown });
       else if (result.field === 'password') setPasswordError({ text: shown });
       else CustomAlertHelper.alert(t('loginFailed'), shown || t('invalidCredentials'));
@@ -89,7 +91,12 @@ export function useLogin(): LoginForm {
     }
 
     console.error('[Login] Network/Server error:', result.error ?? result.message);
-    CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${result.message}`);
+    if (result.reason === 'network') {
+      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${result.message}`);
+    } else {
+      // No answer in time, or one without a session: the backend was not really reached.
+      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
+    }
     finish();
   };
 

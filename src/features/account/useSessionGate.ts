@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { SESSION_CHECK_TIMEOUT_MS, startSessionGate } from './sessionGate';
+import { startSessionGate } from './sessionGate';
 import type { SessionGateDeps } from './sessionGate';
 import { fetchMe } from '@/core/backend/client';
 import { requestUrl } from '@/core/backend/http';
@@ -11,7 +11,7 @@ import { fetchNetworkState } from '@/platform/network';
 const appGateDeps: SessionGateDeps = {
   readToken: () => readStoredToken(),
   networkState: fetchNetworkState,
-  checkSession: (token) => fetchMe(token, { timeoutMs: SESSION_CHECK_TIMEOUT_MS }),
+  checkSession: (token, timeoutMs) => fetchMe(token, { timeoutMs }),
   clearSession: () => clearSession(),
   sessionCheckUrl: requestUrl('/api/auth/me'),
   schedule: (run, ms) => {

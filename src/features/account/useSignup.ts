@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { register, testBackend } from '@/core/backend/client';
+import { AUTH_TIMEOUT_MS, register, testBackend } from '@/core/backend/client';
 import { storeSession } from '@/core/backend/session';
 import type { SlidePagerHandle } from '@/ui/form/SlidePager';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -167,7 +167,9 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
       return;
     }
 
-    const probe = await testBackend();
+    // The probe and the registration share one time limit.
+    const deadline = Date.now() + AUTH_TIMEOUT_MS;
+    const probe = await testBackend({ timeoutMs: AUTH_TIMEOUT_MS });
     if (probe.kind === 'failure') {
       CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
       finish();
@@ -175,7 +177,10 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
     }
 
     const { firstName, lastName, email, password } = values;
-    const result = await register({ firstName, lastName, email, password });
+    const result = await register(
+      { firstName, lastName, email, password },
+      { timeoutMs: Math.max(0, deadline - Date.now()) },
+    );
 
     if (result.kind === 'success') {
       // A session that cannot be stored is not shown; the next start asks to log in again.
@@ -201,7 +206,13 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
       return;
     }
 
-    CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${result.message}`);
+    if (result.reason === 'network') {
+      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${result.message}`);
+    } else {
+      // No answer in time, a body that is not JSON or one without a token: never shown as such.
+      console.warn('[Signup] Registration failed:', result.message);
+      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
+    }
     finish();
   };
 

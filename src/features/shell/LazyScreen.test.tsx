@@ -3,18 +3,15 @@ import { Text } from 'react-native';
 
 import { captureConsole } from '../../../test/support/console';
 import { LazyScreen } from './LazyScreen';
-import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
 }
 
+// Without a provider the screen reads the app-wide language (English here), so no language load
+// finishes after a test has ended.
 const renderLazy = (load: () => Promise<typeof Greeting>) =>
-  render(
-    <LanguageProvider isolated>
-      <LazyScreen load={load} props={{ name: 'Ada' }} />
-    </LanguageProvider>,
-  );
+  render(<LazyScreen load={load} props={{ name: 'Ada' }} />);
 
 describe('LazyScreen', () => {
   it('shows the screen with its props once its code has arrived, and at once the next time', async () => {

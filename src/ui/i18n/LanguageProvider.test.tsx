@@ -94,15 +94,21 @@ describe('start-up load', () => {
     expect(out.logs).toEqual(['[LanguageProvider] Loaded stored language: fr']);
   });
 
-  it.each(['xx', 'DE', 'constructor', '"de"'])(
-    'treats stored %p as nothing stored and leaves it in place',
+  it.each(['xx', 'DE', 'constructor', '"de"', 'tlh', '42', '\u0000{garbage'])(
+    'treats stored %p as nothing stored, says so once and leaves it in place',
     async (value) => {
       await keyValueStore.setItem('userLanguage', value);
       mockGetLocales.mockReturnValue(locales('de'));
       renderWithStore();
-
       await waitFor(() => expect(shown()).toBe(view('de', true)));
-      expect(out.logs).toEqual(['[LanguageProvider] Detected system language: de']);
+      // A second provider (the authentication stack's) reads the same entry.
+      renderWithStore();
+      await waitFor(() => expect(shown()).toBe(view('de', true)));
+
+      expect(out.logs).toEqual(Array(2).fill('[LanguageProvider] Detected system language: de'));
+      expect(out.warnings).toEqual([
+        `[LanguageProvider] Ignoring stored language ${JSON.stringify(value)}: not one of en, de, fr, es, it, pt, nl, pl, sv`,
+      ]);
       expect(await stored()).toBe(value);
     },
   );

@@ -14,6 +14,7 @@ import { keyValueStore } from '@/platform/storage';
 
 import { hasLanguage, translate } from '@/core/i18n/catalogue';
 import { createLanguageStore, rootLanguageStore } from '@/core/i18n/languageState';
+import { reportUnknownStoredLanguage } from '@/core/i18n/storedLanguage';
 import type { LanguageStore } from '@/core/i18n/languageState';
 import type { LanguageCode, TranslationKey } from '@/core/i18n/types';
 
@@ -35,6 +36,7 @@ export async function loadLanguage(store: LanguageStore): Promise<void> {
       console.log('[LanguageProvider] Loaded stored language:', stored);
       apply(stored);
     } else {
+      reportUnknownStoredLanguage(stored);
       const codes = getPreferredLanguageCodes();
       const detected = codes.length > 0 ? codes[0] : 'en';
       console.log('[LanguageProvider] Detected system language:', detected);
