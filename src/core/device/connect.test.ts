@@ -176,7 +176,14 @@ describe('connect procedure', () => {
 
 describe('notifications', () => {
   it.each([
-    ['7-byte puff report', [0xd1, 0xc4, 0x82, 0x00, 0x01, 0x2c, 0x05], { puffs: 300 }, 300],
+    [
+      '7-byte puff report',
+      [0xd1, 0xc4, 0x82, 0x00, 0x01, 0x2c, 0x05],
+      { puffs: 300 },
+      { value: 300, hasCounter: true },
+    ],
+    // Shown as the device sent it, but handed over as no counter reading.
+    ['3-byte puff report', [0xd1, 0xc4, 0x82], { puffs: 0 }, { value: 0, hasCounter: false }],
     ['watt report', [0xd1, 0xc4, 0x88, 0x00, 0x05], { watt: 5, power: 5 }, null],
     ['unknown frame', [0xd1, 0xc4], {}, null],
   ])('decodes a %s into the device stats', async (_case, frame, expected, credited) => {
@@ -195,6 +202,28 @@ describe('notifications', () => {
     expect(manager.getState().deviceStats.A).toMatchObject({ ...expected, lastNotification: hex });
     if (credited === null) expect(process).not.toHaveBeenCalled();
     else expect(process).toHaveBeenCalledWith('A', credited);
+  });
+
+  it('credits the statistics only the counter readings, not the truncated reports between them', async () => {
+    const device = radio.addDevice('A');
+    device.answersRequests = false;
+    const manager = newManager();
+    await connect(manager, 'A');
+    device.sendPuffReport(1239);
+    await advance(0);
+    const today = async () => (await PuffStatsManager.getStats('A')).today;
+    const before = await today();
+
+    for (let i = 0; i < 5; i += 1) {
+      device.notify([0xd1, 0xc4, 0x82, 0x00].slice(0, 3 + (i % 2)));
+      await advance(5000);
+      device.sendPuffReport(1239);
+      await advance(5000);
+    }
+    expect(await today()).toBe(before);
+    device.sendPuffReport(1242);
+    await advance(0);
+    expect(await today()).toBe(before + 3);
   });
 
   it('logs a notification error and changes nothing', async () => {

@@ -5,6 +5,7 @@ import type { PermissionPlatform } from '@/platform/permissions';
 import type { DeviceLease } from '@/platform/deviceLease';
 import type { KeyValueStore } from '@/platform/storage';
 import type { LanguageCode } from '@/core/i18n/types';
+import type { CounterReading } from '@/core/stats/PuffStatsManager';
 
 import type { WeatherReport } from './protocol';
 import type { Clock } from './scope';
@@ -20,8 +21,8 @@ export interface DeviceCoreDeps {
   location: LocationService;
   /** The weather at a position, or null when the backend has none. */
   weather(latitude: number, longitude: number): Promise<WeatherReport | null>;
-  /** Credits a puff counter reading of a device to the statistics. */
-  recordPuffCount(deviceId: string, counter: number): Promise<unknown>;
+  /** Credits a puff counter reading of a device to the statistics (none without the counter). */
+  recordPuffCount(deviceId: string, reading: CounterReading): Promise<unknown>;
   alert(title: string, message: string): void;
   onForeground(listener: () => void): Subscription;
   permissions(): PermissionPlatform;

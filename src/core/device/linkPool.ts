@@ -192,7 +192,7 @@ export class DeviceLink {
     if (report?.type === 'puffCount') {
       console.log(`✅ Parsed Puffs: ${report.value} (from ${byteCount} byte packet)`);
       deps
-        .recordPuffCount(this.id, report.value)
+        .recordPuffCount(this.id, { value: report.value, hasCounter: report.hasCounter })
         .catch((failure: unknown) => console.warn('Failed to record puff count:', failure));
     } else if (report?.type === 'watt') {
       console.log(`✅ Parsed Watts: ${report.value} (from ${byteCount} byte packet)`);

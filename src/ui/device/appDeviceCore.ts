@@ -29,7 +29,7 @@ export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): Dev
       getCurrentPosition: () => getLocationService().getCurrentPosition(),
     },
     weather: fetchCurrentWeather,
-    recordPuffCount: (deviceId, counter) => PuffStatsManager.processPuffCount(deviceId, counter),
+    recordPuffCount: (deviceId, reading) => PuffStatsManager.processPuffCount(deviceId, reading),
     alert: (title, message) => CustomAlertHelper.alert(title, message),
     onForeground: onAppForeground,
     permissions: getPermissionPlatform,
