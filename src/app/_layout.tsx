@@ -13,6 +13,7 @@ import { SafeScreen } from '@/ui/theme/SafeScreen';
 import { useVersionCheck } from '@/features/update/useVersionCheck';
 import { offerNewVersion } from '@/features/update/newVersionOffer';
 import { registerServiceWorker } from '@/platform/serviceWorker';
+import { useOtherTabsSession } from '@/features/shell/otherTabs';
 
 // The stored demo flag applies as soon as it has been read; nothing waits for it.
 void loadDemoMode();
@@ -24,6 +25,7 @@ registerServiceWorker(offerNewVersion);
 
 export default function RootLayout() {
   const update = useVersionCheck();
+  useOtherTabsSession();
   return (
     <GestureRoot style={{ flex: 1 }}>
       <LanguageProvider>

@@ -1,4 +1,5 @@
-import { catalogue, hasLanguage, LANGUAGE_CODES, translate } from './catalogue';
+import { preloadedBlocks as catalogue } from './blocks';
+import { hasLanguage, LANGUAGE_CODES, translate } from './catalogue';
 import en from '@/core/i18n/locales/en';
 import type { LanguageCode, TranslationKey } from './types';
 
