@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';
-import { UpdateModal } from '@/features/update/UpdateModal';
+import { UpdatePrompt } from '@/features/shell/deferred';
 import { loadDemoMode } from '@/core/device/demoMode';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
@@ -40,7 +40,7 @@ export default function RootLayout() {
           </SafeScreen>
           <StatusBar style="dark" />
           <CustomAlert ref={customAlertRef} />
-          <UpdateModal
+          <UpdatePrompt
             visible={update.visible}
             isMandatory={update.isMandatory}
             updateUrl={update.updateUrl}
