@@ -11,8 +11,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
 import { SafeScreen } from '@/ui/theme/SafeScreen';
 import { useVersionCheck } from '@/features/update/useVersionCheck';
-import { offerNewVersion } from '@/features/update/newVersionOffer';
-import { registerServiceWorker } from '@/platform/serviceWorker';
+import { useNewVersionOffer } from '@/features/update/newVersionOffer';
 import { useOtherTabsSession } from '@/features/shell/otherTabs';
 
 // The stored demo flag applies as soon as it has been read; nothing waits for it.
@@ -20,12 +19,12 @@ void loadDemoMode();
 // The optional Bluetooth modules are looked up once, at start (a missing one is logged).
 getAdapterControl();
 getClassicBluetooth();
-// The web build's offline cache; a new version is offered, never swapped in unasked.
-registerServiceWorker(offerNewVersion);
 
 export default function RootLayout() {
   const update = useVersionCheck();
   useOtherTabsSession();
+  // The web build's offline cache; a new version is offered, never swapped in unasked.
+  useNewVersionOffer();
   return (
     <GestureRoot style={{ flex: 1 }}>
       <LanguageProvider>

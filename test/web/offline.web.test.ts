@@ -176,7 +176,7 @@ describe('offline', () => {
 });
 
 describe('a new version', () => {
-  it('is offered to the running session and taken only when accepted, keeping the session', async () => {
+  it('is offered to the running session, put off by "Later", and taken only when accepted, keeping the session', async () => {
     // The next export: a changed shell, and its service worker generated from it.
     const html = path.join(journey.outDir, 'index.html');
     const shell = await fs.readFile(html, 'utf8');
@@ -187,12 +187,24 @@ describe('a new version', () => {
     await buildServiceWorker(journey.outDir);
 
     await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+    const nextBuild = page.locator('meta[name="korval-build"]');
     await q.text('New Version Ready').waitFor({ timeout: 30_000 });
     await journey.screenshot('update-offered');
-    expect(await page.locator('meta[name="korval-build"]').count()).toBe(0);
+    expect(await nextBuild.count()).toBe(0);
+
+    // "Later" leaves the running page alone; the next start still runs the old version and
+    // offers the new one again.
+    await page.evaluate('window.korvalRunning = true');
+    await q.button('Later').click();
+    await q.text('New Version Ready').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(2000);
+    expect(await page.evaluate('window.korvalRunning')).toBe(true);
+    await page.reload();
+    await q.text('New Version Ready').waitFor({ timeout: 30_000 });
+    expect(await nextBuild.count()).toBe(0);
 
     await Promise.all([page.waitForEvent('load'), q.button('Reload now').click()]);
-    await page.locator('meta[name="korval-build"]').waitFor({ state: 'attached' });
+    await nextBuild.waitFor({ state: 'attached' });
     await q.tab('Account').click({ timeout: 30_000 });
     await q.text(EMAIL).waitFor();
     await journey.screenshot('update-taken');

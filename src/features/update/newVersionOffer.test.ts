@@ -1,10 +1,11 @@
 import { LANGUAGE_CODES, translate } from '@/core/i18n/catalogue';
-import { setCurrentLanguage } from '@/core/i18n/languageState';
+import { rootLanguageStore, setCurrentLanguage } from '@/core/i18n/languageState';
 import type { TranslationKey } from '@/core/i18n/types';
-import type { AlertButton } from '@/ui/alert/customAlertHelper';
-import { customAlertRef } from '@/ui/alert/customAlertHelper';
+import * as Alerts from '@/ui/alert/customAlertHelper';
 
 import { offerNewVersion } from './newVersionOffer';
+import type * as Offer from './newVersionOffer';
+import type * as LanguageState from '@/core/i18n/languageState';
 
 const OFFER_KEYS: TranslationKey[] = [
   'newVersionReadyTitle',
@@ -17,11 +18,12 @@ const OTHER_TAB_KEYS: TranslationKey[] = ['deviceInOtherTab', 'useDeviceHere'];
 describe('the new-version offer', () => {
   const showAlert = jest.fn();
   beforeEach(() => {
+    rootLanguageStore.markLoaded();
     showAlert.mockReset();
-    (customAlertRef as { current: unknown }).current = { showAlert, close: jest.fn() };
+    (Alerts.customAlertRef as { current: unknown }).current = { showAlert, close: jest.fn() };
   });
   afterEach(() => {
-    (customAlertRef as { current: unknown }).current = null;
+    (Alerts.customAlertRef as { current: unknown }).current = null;
     setCurrentLanguage('en');
   });
 
@@ -41,7 +43,11 @@ describe('the new-version offer', () => {
     setCurrentLanguage('de');
     const apply = jest.fn();
     offerNewVersion(apply);
-    const [title, message, buttons] = showAlert.mock.calls[0] as [string, string, AlertButton[]];
+    const [title, message, buttons] = showAlert.mock.calls[0] as [
+      string,
+      string,
+      Alerts.AlertButton[],
+    ];
     expect([title, message]).toEqual([
       'Neue Version bereit',
       'Eine neue Version der App wurde heruntergeladen. Laden Sie neu, um sie zu verwenden.',
@@ -51,5 +57,20 @@ describe('the new-version offer', () => {
     expect(apply).not.toHaveBeenCalled();
     buttons[1].onPress?.();
     expect(apply).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the language to load before asking', () => {
+    jest.isolateModules(() => {
+      const state = require('@/core/i18n/languageState') as typeof LanguageState;
+      const alerts = require('@/ui/alert/customAlertHelper') as typeof Alerts;
+      const { offerNewVersion: offer } = require('./newVersionOffer') as typeof Offer;
+      (alerts.customAlertRef as { current: unknown }).current = { showAlert, close: jest.fn() };
+      offer(jest.fn());
+      expect(showAlert).not.toHaveBeenCalled();
+      state.setCurrentLanguage('sv');
+      state.rootLanguageStore.markLoaded();
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(showAlert.mock.calls[0][0]).toBe('Ny version klar');
+    });
   });
 });
