@@ -71,7 +71,7 @@ async function blankRouterApp(dir: string) {
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-const RUNS = 7;
+const RUNS = 15;
 const CPU_RATES = [1, 4] as const;
 
 interface Load {
