@@ -7,6 +7,8 @@ import path from 'path';
 import { promisify } from 'util';
 import { gzipSync } from 'zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { launchChromium } from '../test/web/browser';
 import { serveStatic } from '../test/web/webApp';
 
@@ -69,58 +71,110 @@ async function blankRouterApp(dir: string) {
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-const RUNS = 7;
+const RUNS = 15;
+const CPU_RATES = [1, 4] as const;
 
-interface FirstScreen {
-  /** Median milliseconds from navigation start to the first screen's text on the page. */
-  medianMs: number;
-  /** The JavaScript the page loaded to get there. */
-  raw: number;
-  gzip: number;
+interface Load {
+  ms: number;
+  js: Set<string>;
+  fonts: Set<string>;
 }
 
 /**
- * Opens the build in a fresh headless Chromium page `RUNS` times and times the first screen: an
- * init script watches every frame for `marker` in the page's text.
+ * One fresh headless Chromium page at `cpuRate` × CPU throttling: an init script watches every
+ * frame for `marker` in the page's text and notes when it appears.
  */
-async function firstScreen(outDir: string, marker: string): Promise<FirstScreen> {
-  const site = await serveStatic(outDir);
-  const browser = await launchChromium();
-  const times: number[] = [];
-  const loaded = new Set<string>();
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      page.on('response', (response) => {
-        if (response.url().endsWith('.js')) loaded.add(new URL(response.url()).pathname);
-      });
-      await page.addInitScript((text: string) => {
-        const probe = window as unknown as { firstScreenAt?: number };
-        const watch = () => {
-          if (document.body?.innerText.includes(text)) probe.firstScreenAt = performance.now();
-          else requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
-      }, marker);
-      await page.goto(site.url);
-      await page.waitForFunction(() => 'firstScreenAt' in window, null, { timeout: 30_000 });
-      times.push(await page.evaluate(() => (window as { firstScreenAt?: number }).firstScreenAt!));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  marker: string,
+  cpuRate: number,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const js = new Set<string>();
+  const fonts = new Set<string>();
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname;
+    if (file.endsWith('.js')) js.add(file);
+    if (/\.(ttf|otf|woff2?)$/.test(file)) fonts.add(file);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.addInitScript((text: string) => {
+    const probe = window as unknown as { firstScreenAt?: number };
+    const watch = () => {
+      if (document.body?.innerText.includes(text)) probe.firstScreenAt = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, marker);
+  await page.goto(url);
+  await page.waitForFunction(() => 'firstScreenAt' in window, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => (window as { firstScreenAt?: number }).firstScreenAt!);
+  await context.close();
+  return { ms, js, fonts };
+}
+
+async function gzipOf(outDir: string, files: Set<string>) {
   let raw = 0;
   let gzip = 0;
-  for (const file of loaded) {
+  for (const file of files) {
     const bytes = await fs.readFile(path.join(outDir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  times.sort((a, b) => a - b);
-  return { medianMs: times[Math.floor(times.length / 2)], raw, gzip };
+  return { raw, gzip };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+interface Side {
+  dir: string;
+  marker: string;
+}
+
+/**
+ * Loads the app and the blank app `RUNS` times at each CPU rate, the two interleaved in each run,
+ * so each ratio is taken from loads made under the same conditions.
+ */
+async function firstScreens(app: Side, blank: Side) {
+  const appSite = await serveStatic(app.dir);
+  const blankSite = await serveStatic(blank.dir);
+  const browser = await launchChromium();
+  const times = new Map<number, { app: number[]; blank: number[]; ratios: number[] }>();
+  const appJs = new Set<string>();
+  const blankJs = new Set<string>();
+  const appFonts = new Set<string>();
+  try {
+    for (const rate of CPU_RATES) {
+      const entry = { app: [] as number[], blank: [] as number[], ratios: [] as number[] };
+      times.set(rate, entry);
+      for (let run = 0; run < RUNS; run += 1) {
+        const a = await loadOnce(browser, appSite.url, app.marker, rate);
+        const b = await loadOnce(browser, blankSite.url, blank.marker, rate);
+        entry.app.push(a.ms);
+        entry.blank.push(b.ms);
+        entry.ratios.push(a.ms / b.ms);
+        a.js.forEach((f) => appJs.add(f));
+        a.fonts.forEach((f) => appFonts.add(f));
+        b.js.forEach((f) => blankJs.add(f));
+      }
+    }
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await blankSite.close();
+  }
+  return {
+    times,
+    appJs: await gzipOf(app.dir, appJs),
+    blankJs: await gzipOf(blank.dir, blankJs),
+    appFonts: [...appFonts].map((f) => path.basename(f)),
+  };
 }
 
 it('prints the web bundle size and the time to the first screen against a blank router app', async () => {
@@ -135,22 +189,29 @@ it('prints the web bundle size and the time to the first screen against a blank 
     const app = await jsSizes(appOut);
     const blank = await jsSizes(blankOut);
     // A first start without a session ends on the welcome screen.
-    const appFirst = await firstScreen(appOut, 'Get Started');
-    const blankFirst = await firstScreen(blankOut, 'Blank');
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-    console.log(
-      [
-        'Web build JavaScript (minified), this app against a blank expo-router app:',
-        `  all bundles   app: ${kib(app.raw)} raw, ${kib(app.gzip)} gzip, ${app.fonts} font files`,
-        `                blank: ${kib(blank.raw)} raw, ${kib(blank.gzip)} gzip, ${blank.fonts} font files`,
-        `                ratio (gzip): ${ratio(app.gzip, blank.gzip)}`,
-        `  first screen  app: ${kib(appFirst.raw)} raw, ${kib(appFirst.gzip)} gzip loaded`,
-        `                blank: ${kib(blankFirst.raw)} raw, ${kib(blankFirst.gzip)} gzip loaded`,
-        `                ratio (gzip): ${ratio(appFirst.gzip, blankFirst.gzip)}`,
-        `Time to the first screen in headless Chromium, median of ${RUNS} fresh pages:`,
-        `  app: ${appFirst.medianMs.toFixed(0)} ms, blank: ${blankFirst.medianMs.toFixed(0)} ms, ratio: ${ratio(appFirst.medianMs, blankFirst.medianMs)}`,
-      ].join('\n'),
+    const first = await firstScreens(
+      { dir: appOut, marker: 'Get Started' },
+      { dir: blankOut, marker: 'Blank' },
     );
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    const lines = [
+      'Web build JavaScript (minified), this app against a blank expo-router app:',
+      `  all bundles   app: ${kib(app.raw)} raw, ${kib(app.gzip)} gzip, ${app.fonts} font files`,
+      `                blank: ${kib(blank.raw)} raw, ${kib(blank.gzip)} gzip, ${blank.fonts} font files`,
+      `                ratio (gzip): ${ratio(app.gzip, blank.gzip)}`,
+      `  first screen  app: ${kib(first.appJs.raw)} raw, ${kib(first.appJs.gzip)} gzip loaded`,
+      `                blank: ${kib(first.blankJs.raw)} raw, ${kib(first.blankJs.gzip)} gzip loaded`,
+      `                ratio (gzip): ${ratio(first.appJs.gzip, first.blankJs.gzip)}`,
+      `  fonts fetched by the first screen: ${first.appFonts.length === 0 ? 'none' : first.appFonts.join(', ')}`,
+      `Time to the first text in headless Chromium, median of ${RUNS} fresh pages each, app and blank interleaved:`,
+    ];
+    for (const [rate, t] of first.times) {
+      lines.push(
+        `  CPU ×${rate}: app ${median(t.app).toFixed(0)} ms, blank ${median(t.blank).toFixed(0)} ms, ` +
+          `median of the paired ratios ${median(t.ratios).toFixed(2)}×`,
+      );
+    }
+    console.log(lines.join('\n'));
     expect(app.gzip).toBeGreaterThan(0);
   } finally {
     await fs.rm(work, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';
-import { UpdateModal } from '@/features/update/UpdateModal';
+import { UpdatePrompt } from '@/features/shell/deferred';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -11,6 +11,8 @@ import { customAlertRef } from '@/ui/alert/customAlertHelper';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { SafeScreen } from '@/ui/theme/SafeScreen';
 import { useVersionCheck } from '@/features/update/useVersionCheck';
+import { useNewVersionOffer } from '@/features/update/newVersionOffer';
+import { useOtherTabsSession } from '@/features/shell/otherTabs';
 
 // The optional Bluetooth modules are looked up once, at start (a missing one is logged).
 getAdapterControl();
@@ -18,6 +20,9 @@ getClassicBluetooth();
 
 export default function RootLayout() {
   const update = useVersionCheck();
+  useOtherTabsSession();
+  // The web build's offline cache; a new version is offered, never swapped in unasked.
+  useNewVersionOffer();
   return (
     <GestureRoot style={{ flex: 1 }}>
       <LanguageProvider>
@@ -33,7 +38,7 @@ export default function RootLayout() {
             </SafeScreen>
             <StatusBar style="dark" />
             <CustomAlert ref={customAlertRef} />
-            <UpdateModal
+            <UpdatePrompt
               visible={update.visible}
               isMandatory={update.isMandatory}
               updateUrl={update.updateUrl}

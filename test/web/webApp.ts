@@ -9,6 +9,7 @@ import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
 
+import { buildServiceWorker } from '../../scripts/service-worker';
 import { buildServer } from '../../server/src/app';
 import type { ServerOptions } from '../../server/src/app';
 
@@ -20,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
   '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** A port that was free a moment ago. */
@@ -38,7 +40,8 @@ export function makeTempDir(prefix: string): Promise<string> {
 /**
  * Exports the web build into `outDir`, with `apiUrl` as the backend address. The bundler's cache
  * does not tell builds apart by their EXPO_PUBLIC_ values, so the export gets a cache of its own
- * in `cacheDir` (and never leaves its address in the developer's cache).
+ * in `cacheDir` (and never leaves its address in the developer's cache). The service worker is
+ * generated after it.
  */
 export async function exportWebBuild(
   outDir: string,
@@ -68,6 +71,8 @@ export async function exportWebBuild(
       maxBuffer: 64 << 20,
     },
   );
+  // As `npm run export:web` does: the service worker is generated from the exported files.
+  await buildServiceWorker(outDir);
   return `${stdout}${stderr}`;
 }
 

@@ -1,5 +1,5 @@
-import { Login } from '@/features/account/Login';
+import { LoginScreen } from '@/features/shell/deferred';
 
 export default function LoginRoute() {
-  return <Login />;
+  return <LoginScreen />;
 }

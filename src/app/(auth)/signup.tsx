@@ -1,5 +1,5 @@
-import { Signup } from '@/features/account/Signup';
+import { SignupScreen } from '@/features/shell/deferred';
 
 export default function SignupRoute() {
-  return <Signup />;
+  return <SignupScreen />;
 }

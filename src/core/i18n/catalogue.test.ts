@@ -1,4 +1,5 @@
-import { catalogue, hasLanguage, LANGUAGE_CODES, translate } from './catalogue';
+import { preloadedBlocks as catalogue } from './blocks';
+import { hasLanguage, LANGUAGE_CODES, translate } from './catalogue';
 import en from '@/core/i18n/locales/en';
 import type { LanguageCode, TranslationKey } from './types';
 
@@ -34,8 +35,8 @@ describe('catalogue structure', () => {
     expect(Object.keys(catalogue)).toEqual(LANGUAGE_CODES);
   });
 
-  it('has 235 English keys, and the product word exactly in the nine product-word texts', () => {
-    expect(englishKeys).toHaveLength(235);
+  it('has 240 English keys, and the product word exactly in the nine product-word texts', () => {
+    expect(englishKeys).toHaveLength(240);
     expect(englishKeys.filter((key) => /korval/i.test(en[key]))).toEqual(PRODUCT_WORD_KEYS);
   });
 

@@ -63,7 +63,11 @@ export function Welcome() {
       { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
     ],
   };
-  const logoStyle = { transform: [{ scale: logoScale }] };
+  // The heading is drawn at once; only the logo and the buttons fade and rise in.
+  const logoStyle = {
+    ...contentStyle,
+    transform: [...contentStyle.transform, { scale: logoScale }],
+  };
 
   const logoSize = Math.min(width * 0.9, LOGO_MAX);
   const disc = width * 1.1;
@@ -79,7 +83,7 @@ export function Welcome() {
         showsVerticalScrollIndicator={false}
         bounces={false}
       >
-        <Animated.View style={[styles.content, contentStyle]}>
+        <View style={styles.content}>
           <Animated.View style={logoStyle}>
             <KorvalLogo size={logoSize} />
           </Animated.View>
@@ -94,7 +98,7 @@ export function Welcome() {
             <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
           </View>
 
-          <View style={styles.actions}>
+          <Animated.View style={[styles.actions, contentStyle]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t('getStarted')}
@@ -114,18 +118,20 @@ export function Welcome() {
             >
               <Text style={styles.secondaryButtonText}>{t('iHaveAccount')}</Text>
             </TouchableOpacity>
-          </View>
+          </Animated.View>
 
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t('privacyPolicy')}
-            onPress={gate.openPrivacyPolicy}
-            hitSlop={10}
-            style={styles.footer}
-          >
-            <Text style={styles.link}>{t('privacyPolicy')}</Text>
-          </TouchableOpacity>
-        </Animated.View>
+          <Animated.View style={contentStyle}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={t('privacyPolicy')}
+              onPress={gate.openPrivacyPolicy}
+              hitSlop={10}
+              style={styles.footer}
+            >
+              <Text style={styles.link}>{t('privacyPolicy')}</Text>
+            </TouchableOpacity>
+          </Animated.View>
+        </View>
       </ScrollView>
 
       <AgeVerificationDialog visible={gate.ageDialogShown} onAnswer={gate.handleAgeVerification} />

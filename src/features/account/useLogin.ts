@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { login } from '@/core/backend/client';
 import { requestUrl } from '@/core/backend/http';
 import { storeSession } from '@/core/backend/session';
+import { announceSession } from '@/features/shell/otherTabs';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
@@ -73,6 +74,7 @@ export function useLogin(): LoginForm {
       console.log('[Login] Login successful');
       const write = await storeSession({ token: result.token, user: result.user });
       if (!write.ok) console.error('[Login] Error saving to storage:', write.error);
+      else announceSession(true);
       finish();
       router.replace('/dashboard');
       return;

@@ -5,6 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { AUTH_TIMEOUT_MS, register, testBackend } from '@/core/backend/client';
 import { storeSession } from '@/core/backend/session';
+import { announceSession } from '@/features/shell/otherTabs';
 import type { SlidePagerHandle } from '@/ui/form/SlidePager';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
@@ -184,7 +185,8 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
 
     if (result.kind === 'success') {
       // A session that cannot be stored is not shown; the next start asks to log in again.
-      await storeSession({ token: result.token, user: result.user });
+      if ((await storeSession({ token: result.token, user: result.user })).ok)
+        announceSession(true);
       finish();
       router.replace('/dashboard');
       return;

@@ -2,3 +2,6 @@
 // are part of the app's one bundle.
 export { DiyDial as DiyDialScreen } from '@/features/dial/DiyDial';
 export { MainTabs as MainTabsScreen } from './MainTabs';
+export { Login as LoginScreen } from '@/features/account/Login';
+export { Signup as SignupScreen } from '@/features/account/Signup';
+export { UpdateModal as UpdatePrompt } from '@/features/update/UpdateModal';

@@ -1,11 +1,24 @@
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+
 import { LazyScreen } from './LazyScreen';
 
 import type { DiyDialProps } from '@/features/dial/DiyDial';
+import type { UpdateModalProps } from '@/features/update/UpdateModal';
 
-// In the browser the main tabs and the dial editor (with the animation and gesture libraries) are
-// chunks of their own, loaded when first shown rather than with the first screen.
-const loadMainTabs = () => import('./MainTabs').then((module) => module.MainTabs);
-const loadDiyDial = () => import('@/features/dial/DiyDial').then((module) => module.DiyDial);
+// In the browser the signed-in app (the main tabs and the dial editor), sign-in and the update
+// prompt are chunks of their own, loaded when first shown rather than with the first screen.
+// The bundler puts every module that two lazy chunks share into the first load, so screens that
+// share much come as one chunk.
+const loadSignedIn = () => import('./signedInScreens');
+const loadMainTabs = () => loadSignedIn().then((module) => module.MainTabs);
+const loadDiyDial = () => loadSignedIn().then((module) => module.DiyDial);
+const loadSignIn = () => import('@/features/account/signInScreens');
+const loadLogin = () => loadSignIn().then((module) => module.Login);
+const loadSignup = () => loadSignIn().then((module) => module.Signup);
+// The update prompt (with its blur and gradient) only when there is an update to show.
+const loadUpdateModal = () =>
+  import('@/features/update/UpdateModal').then((module) => module.UpdateModal);
 
 export function MainTabsScreen() {
   return <LazyScreen load={loadMainTabs} props={{}} />;
@@ -13,4 +26,32 @@ export function MainTabsScreen() {
 
 export function DiyDialScreen(props: DiyDialProps) {
   return <LazyScreen load={loadDiyDial} props={props} />;
+}
+
+export function LoginScreen() {
+  return <LazyScreen load={loadLogin} props={{}} />;
+}
+
+export function SignupScreen() {
+  return <LazyScreen load={loadSignup} props={{}} />;
+}
+
+/** The update prompt, fetched the first time it is to be shown; nothing is drawn until then. */
+export function UpdatePrompt(props: UpdateModalProps) {
+  const [Prompt, setPrompt] = useState<ComponentType<UpdateModalProps> | null>(null);
+  const wanted = props.visible && Prompt === null;
+  useEffect(() => {
+    if (!wanted) return;
+    let current = true;
+    loadUpdateModal().then(
+      (component) => {
+        if (current) setPrompt(() => component);
+      },
+      (error: unknown) => console.warn('Failed to load the update prompt:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+  return Prompt ? <Prompt {...props} /> : null;
 }

@@ -1,6 +1,8 @@
 import { removeSession } from '@/core/backend/session';
 import type { SessionStores } from '@/core/backend/session';
 
+import { announceSession } from './otherTabs';
+
 /**
  * Removes the stored session and then leaves for the welcome screen, whatever the removals gave.
  * Every entry that stays behind is reported as a warning. Never throws.
@@ -21,5 +23,6 @@ export async function logOut(leave: () => void, given?: SessionStores): Promise<
   } catch (error) {
     console.warn('[Dashboard] Logout failed to clear the session:', error);
   }
+  announceSession(false);
   leave();
 }

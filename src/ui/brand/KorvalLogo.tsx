@@ -1,53 +1,42 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useSvgId } from '@/ui/useSvgId';
 
+import { EMBLEM, EMBLEM_GRADIENTS, INK, LETTERS, WORD_MARK_STROKE } from './logoArt';
+
 export interface KorvalLogoProps {
   /** Edge of the square the logo fills. */
   size: number;
 }
-
-// Geometric letters on a 60 × 100 cell, drawn as strokes.
-const LETTERS: { x: number; d: string }[] = [
-  { x: 0, d: 'M6 0 V100 M54 0 L10 52 L54 100' },
-  { x: 72, d: 'M30 0 C70 0 70 100 30 100 C-10 100 -10 0 30 0 Z' },
-  { x: 144, d: 'M6 100 V0 H34 C60 0 60 52 34 52 H6 M30 52 L56 100' },
-  { x: 216, d: 'M2 0 L30 100 L58 0' },
-  { x: 288, d: 'M2 100 L30 0 L58 100 M13 66 H47' },
-  { x: 360, d: 'M6 0 V100 H54' },
-];
 
 /** The emblem's gradients, ring and facets, centred on (210, 140) with radius 104. */
 function Emblem({ uid }: { uid: string }) {
   return (
     <>
       <Defs>
-        <LinearGradient id={`logoRing${uid}`} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FFE082" />
-          <Stop offset="0.5" stopColor="#FFC107" />
-          <Stop offset="1" stopColor="#FF8F00" />
-        </LinearGradient>
-        <LinearGradient id={`logoLeft${uid}`} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FFE082" />
-          <Stop offset="1" stopColor="#FFB300" />
-        </LinearGradient>
-        <LinearGradient id={`logoRight${uid}`} x1="1" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFC107" />
-          <Stop offset="1" stopColor="#FF8F00" />
-        </LinearGradient>
+        {(['ring', 'left', 'right'] as const).map((name) => {
+          const { x1, stops } = EMBLEM_GRADIENTS[name];
+          return (
+            <LinearGradient key={name} id={`logo-${name}${uid}`} x1={x1} y1="0" x2={1 - x1} y2="1">
+              {stops.map((colour, i) => (
+                <Stop key={colour} offset={i / (stops.length - 1)} stopColor={colour} />
+              ))}
+            </LinearGradient>
+          );
+        })}
       </Defs>
-      <Circle cx={210} cy={140} r={104} fill="#1E1E1E" />
+      <Circle cx={EMBLEM.cx} cy={EMBLEM.cy} r={EMBLEM.r} fill={INK} />
       <Circle
-        cx={210}
-        cy={140}
-        r={96}
+        cx={EMBLEM.cx}
+        cy={EMBLEM.cy}
+        r={EMBLEM.ringR}
         fill="none"
-        stroke={`url(#logoRing${uid})`}
-        strokeWidth={8}
+        stroke={`url(#logo-ring${uid})`}
+        strokeWidth={EMBLEM.ringWidth}
       />
-      <G transform="translate(130 70)">
-        <Path d="M8 14 L60 14 L80 96 L80 140 Z" fill={`url(#logoLeft${uid})`} />
-        <Path d="M152 14 L100 14 L80 96 L80 140 Z" fill={`url(#logoRight${uid})`} />
-        <Path d="M80 96 L80 140" stroke="#1E1E1E" strokeWidth={4} />
+      <G transform={EMBLEM.facetsAt}>
+        <Path d={EMBLEM.left} fill={`url(#logo-left${uid})`} />
+        <Path d={EMBLEM.right} fill={`url(#logo-right${uid})`} />
+        <Path d={EMBLEM.keel} stroke={INK} strokeWidth={EMBLEM.keelWidth} />
       </G>
     </>
   );
@@ -59,8 +48,8 @@ function WordMark({ transform }: { transform: string }) {
     <G
       transform={transform}
       fill="none"
-      stroke="#1E1E1E"
-      strokeWidth={13}
+      stroke={INK}
+      strokeWidth={WORD_MARK_STROKE}
       strokeLinejoin="miter"
       strokeLinecap="square"
     >

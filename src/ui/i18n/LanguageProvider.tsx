@@ -11,8 +11,9 @@ import type { ReactNode } from 'react';
 
 import { getPreferredLanguageCodes } from '@/platform/locale';
 import { keyValueStore } from '@/platform/storage';
+import { listenToOtherTabs, postToOtherTabs } from '@/platform/tabChannel';
 
-import { hasLanguage, translate } from '@/core/i18n/catalogue';
+import { hasLanguage, isLanguageReady, loadLanguageBlock, translate } from '@/core/i18n/catalogue';
 import { createLanguageStore, rootLanguageStore } from '@/core/i18n/languageState';
 import { reportUnknownStoredLanguage } from '@/core/i18n/storedLanguage';
 import type { LanguageStore } from '@/core/i18n/languageState';
@@ -20,27 +21,33 @@ import type { LanguageCode, TranslationKey } from '@/core/i18n/types';
 
 export const LANGUAGE_STORAGE_KEY = 'userLanguage';
 
+/** Whether the texts of `code` are at hand, fetching them first where they are not (web). */
+const ready = async (code: LanguageCode) => isLanguageReady(code) || loadLanguageBlock(code);
+
 /**
  * Start-up load of one provider: the stored choice, else the phone's first language if the
- * catalogue has it, else English. Detection is not persisted. Marks the store loaded in every case.
+ * catalogue has it, else English. Detection is not persisted. The language's texts are fetched
+ * before it becomes current (English when they cannot be had). Marks the store loaded in every
+ * case.
  */
 export async function loadLanguage(store: LanguageStore): Promise<void> {
   const revisionAtStart = store.getRevision();
   // A choice made while the load was reading wins over whatever the load finds.
-  const apply = (code: LanguageCode) => {
-    if (store.getRevision() === revisionAtStart) store.setCurrentLanguage(code);
+  const apply = async (code: LanguageCode) => {
+    const usable = (await ready(code)) ? code : 'en';
+    if (store.getRevision() === revisionAtStart) store.setCurrentLanguage(usable);
   };
   try {
     const stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
     if (hasLanguage(stored)) {
       console.log('[LanguageProvider] Loaded stored language:', stored);
-      apply(stored);
+      await apply(stored);
     } else {
       reportUnknownStoredLanguage(stored);
       const codes = getPreferredLanguageCodes();
       const detected = codes.length > 0 ? codes[0] : 'en';
       console.log('[LanguageProvider] Detected system language:', detected);
-      apply(hasLanguage(detected) ? detected : 'en');
+      await apply(hasLanguage(detected) ? detected : 'en');
     }
   } catch (error) {
     console.warn('[LanguageProvider] Failed to load language', error);
@@ -49,15 +56,33 @@ export async function loadLanguage(store: LanguageStore): Promise<void> {
   }
 }
 
-/** Makes `code` current at once, then persists it; a failed write keeps it current for this run. */
+/**
+ * Makes `code` current (at once where its texts are at hand), tells the app's other tabs, then
+ * persists it; a failed write keeps it current for this run. Texts that cannot be fetched leave
+ * the language unchanged.
+ */
 export async function chooseLanguage(store: LanguageStore, code: LanguageCode): Promise<void> {
+  // No wait where the texts are at hand, so the change shows in the same turn.
+  if (!isLanguageReady(code) && !(await loadLanguageBlock(code))) return;
   store.setCurrentLanguage(code);
+  postToOtherTabs({ kind: 'language', code });
   try {
     await keyValueStore.setItem(LANGUAGE_STORAGE_KEY, code);
     console.log('[LanguageProvider] Saved language:', code);
   } catch (error) {
     console.warn('[LanguageProvider] Failed to save language', error);
   }
+}
+
+/** A language chosen in another tab of the app becomes current here too (not persisted again). */
+export function followOtherTabs(store: LanguageStore): () => void {
+  return listenToOtherTabs((message) => {
+    if (message.kind !== 'language' || !hasLanguage(message.code)) return;
+    const code = message.code;
+    void (async () => {
+      if (await ready(code)) store.setCurrentLanguage(code);
+    })();
+  });
 }
 
 const LanguageContext = createContext<LanguageStore | null>(null);
@@ -81,6 +106,7 @@ export function LanguageProvider({ children, isolated = false, store }: Language
 
   useEffect(() => {
     void loadLanguage(active);
+    return followOtherTabs(active);
   }, [active]);
 
   return <LanguageContext.Provider value={active}>{children}</LanguageContext.Provider>;

@@ -243,4 +243,10 @@ export default {
   webConnectAudioTitle: 'Audio verbinden',
   webConnectAudioMessage:
     'Um die Lautsprecherfunktionen zu nutzen, öffnen Sie die Bluetooth-Einstellungen Ihres Smartphones und koppeln Sie das Gerät manuell.',
+  newVersionReadyTitle: 'Neue Version bereit',
+  newVersionReadyMessage:
+    'Eine neue Version der App wurde heruntergeladen. Laden Sie neu, um sie zu verwenden.',
+  reloadNow: 'Jetzt neu laden',
+  deviceInOtherTab: 'Dieses Gerät wird in einem anderen Tab der App verwendet.',
+  useDeviceHere: 'Hier verwenden',
 } satisfies TranslationBlock;

@@ -236,4 +236,9 @@ export default {
   webConnectAudioTitle: 'Connect Audio',
   webConnectAudioMessage:
     "To use the speaker features, please go to your device's Bluetooth settings and pair with the device manually.",
+  newVersionReadyTitle: 'New Version Ready',
+  newVersionReadyMessage: 'A new version of the app has been downloaded. Reload to use it.',
+  reloadNow: 'Reload now',
+  deviceInOtherTab: 'This device is in use in another tab of the app.',
+  useDeviceHere: 'Use it here',
 } as const;

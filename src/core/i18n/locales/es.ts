@@ -239,4 +239,10 @@ export default {
   webConnectAudioTitle: 'Conectar audio',
   webConnectAudioMessage:
     'Para usar las funciones del altavoz, ve a los ajustes de Bluetooth de tu dispositivo y emparéjalo manualmente.',
+  newVersionReadyTitle: 'Nueva versión lista',
+  newVersionReadyMessage:
+    'Se ha descargado una nueva versión de la aplicación. Recargue para usarla.',
+  reloadNow: 'Recargar ahora',
+  deviceInOtherTab: 'Este dispositivo se está usando en otra pestaña de la aplicación.',
+  useDeviceHere: 'Usarlo aquí',
 } satisfies TranslationBlock;

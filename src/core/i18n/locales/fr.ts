@@ -243,4 +243,10 @@ export default {
   webConnectAudioTitle: "Connecter l'audio",
   webConnectAudioMessage:
     "Pour utiliser les fonctions du haut-parleur, ouvrez les réglages Bluetooth de votre téléphone et appairez l'appareil manuellement.",
+  newVersionReadyTitle: 'Nouvelle version prête',
+  newVersionReadyMessage:
+    "Une nouvelle version de l'application a été téléchargée. Rechargez pour l'utiliser.",
+  reloadNow: 'Recharger maintenant',
+  deviceInOtherTab: "Cet appareil est utilisé dans un autre onglet de l'application.",
+  useDeviceHere: "L'utiliser ici",
 } satisfies TranslationBlock;

@@ -239,4 +239,9 @@ export default {
   webConnectAudioTitle: 'Connetti audio',
   webConnectAudioMessage:
     "Per usare le funzioni dell'altoparlante, vai nelle impostazioni Bluetooth del tuo dispositivo e abbinalo manualmente.",
+  newVersionReadyTitle: 'Nuova versione pronta',
+  newVersionReadyMessage: "È stata scaricata una nuova versione dell'app. Ricarica per usarla.",
+  reloadNow: 'Ricarica ora',
+  deviceInOtherTab: "Questo dispositivo è in uso in un'altra scheda dell'app.",
+  useDeviceHere: 'Usalo qui',
 } satisfies TranslationBlock;

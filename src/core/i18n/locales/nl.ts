@@ -240,4 +240,10 @@ export default {
   webConnectAudioTitle: 'Audio verbinden',
   webConnectAudioMessage:
     'Ga naar de Bluetooth-instellingen van je apparaat en koppel het apparaat handmatig om de luidsprekerfuncties te gebruiken.',
+  newVersionReadyTitle: 'Nieuwe versie klaar',
+  newVersionReadyMessage:
+    'Er is een nieuwe versie van de app gedownload. Herlaad om deze te gebruiken.',
+  reloadNow: 'Nu herladen',
+  deviceInOtherTab: 'Dit apparaat wordt gebruikt in een ander tabblad van de app.',
+  useDeviceHere: 'Hier gebruiken',
 } satisfies TranslationBlock;

@@ -239,4 +239,9 @@ export default {
   webConnectAudioTitle: 'Połącz audio',
   webConnectAudioMessage:
     'Aby korzystać z funkcji głośnika, przejdź do ustawień Bluetooth swojego urządzenia i sparuj je ręcznie.',
+  newVersionReadyTitle: 'Nowa wersja gotowa',
+  newVersionReadyMessage: 'Pobrano nową wersję aplikacji. Przeładuj, aby jej użyć.',
+  reloadNow: 'Przeładuj teraz',
+  deviceInOtherTab: 'To urządzenie jest używane w innej karcie aplikacji.',
+  useDeviceHere: 'Użyj tutaj',
 } satisfies TranslationBlock;

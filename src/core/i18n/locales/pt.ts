@@ -236,4 +236,9 @@ export default {
   updateOptional: '\nAtualize para ter a melhor experiência.',
   updateNow: 'Atualizar agora',
   later: 'Mais tarde',
+  newVersionReadyTitle: 'Nova versão pronta',
+  newVersionReadyMessage: 'Uma nova versão do app foi baixada. Recarregue para usá-la.',
+  reloadNow: 'Recarregar agora',
+  deviceInOtherTab: 'Este dispositivo está em uso em outra aba do app.',
+  useDeviceHere: 'Usar aqui',
 } satisfies PortugueseBlock;

@@ -238,4 +238,9 @@ export default {
   webConnectAudioTitle: 'Anslut ljud',
   webConnectAudioMessage:
     'För att använda högtalarfunktionerna går du till enhetens Bluetooth-inställningar och parkopplar enheten manuellt.',
+  newVersionReadyTitle: 'Ny version klar',
+  newVersionReadyMessage: 'En ny version av appen har laddats ner. Ladda om för att använda den.',
+  reloadNow: 'Ladda om nu',
+  deviceInOtherTab: 'Den här enheten används i en annan flik i appen.',
+  useDeviceHere: 'Använd den här',
 } satisfies TranslationBlock;
