@@ -24,10 +24,13 @@ const restrictedPaths = [
     name,
     message: 'Import native modules only in their adapter under src/platform/.',
   })),
+];
+
+const restrictedPatterns = [
   {
-    // The barrel pulls every glyph map and font into the web build.
-    name: '@expo/vector-icons',
-    message: "Import one icon family by path, e.g. '@expo/vector-icons/Ionicons'.",
+    // An icon font is fetched whole for one glyph; the SVG icons carry only the shapes in use.
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: "Draw icons with Icon from '@/ui/icon/Icon' (add new names in scripts/icons.mjs).",
   },
 ];
 
@@ -49,6 +52,7 @@ module.exports = defineConfig([
         {
           paths: restrictedPaths,
           patterns: [
+            ...restrictedPatterns,
             {
               group: ['@/core/device/testing', '**/device/testing'],
               message: 'The device test seam is for tests and benchmarks only.',
@@ -61,7 +65,9 @@ module.exports = defineConfig([
   {
     // Tests and benchmarks may use the device test seam.
     files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }],
+    },
   },
   {
     files: ['src/platform/**', 'test/**', 'jest.setup.*'],

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +9,8 @@ import { LanguageSelectorModal } from './LanguageSelectorModal';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 export interface AccountProps {
   /** The signed-in user, or nothing while the record is not loaded. */
@@ -167,12 +165,12 @@ function MenuSection({
             ]}
           >
             <View style={[styles.iconBox, { backgroundColor: tint(row.accent, '1A') }]}>
-              <Ionicons name={row.icon} size={20} color={row.accent} />
+              <Icon name={row.icon} size={20} color={row.accent} />
             </View>
             <Text style={[styles.rowLabel, danger && styles.dangerText]} numberOfLines={1}>
               {row.label}
             </Text>
-            <Ionicons
+            <Icon
               name="chevron-forward"
               size={18}
               color={danger ? tint(DANGER, '99') : '#C4C4C8'}

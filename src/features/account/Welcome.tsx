@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
@@ -18,8 +17,9 @@ import { AccessDeniedDialog } from './AccessDeniedDialog';
 import { AgeVerificationDialog } from './AgeVerificationDialog';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 const ENTRANCE_MS = 1200;
 const ENTRANCE_RISE = 30;
@@ -33,14 +33,20 @@ export function Welcome() {
   const { t, language } = useLanguage();
   const { width } = useWindowDimensions();
   const gate = useWelcome();
+  const reduceMotion = useReducedMotion();
 
   // React Native's own Animated keeps the animation library out of the app's first screen.
   const [fade] = useState(() => new Animated.Value(0));
   const [logoScale] = useState(() => new Animated.Value(LOGO_START_SCALE));
 
-  // The entrance plays each time the screen comes into view.
+  // The entrance plays each time the screen comes into view, unless motion is reduced.
   useFocusEffect(
     useCallback(() => {
+      if (reduceMotion) {
+        fade.setValue(1);
+        logoScale.setValue(1);
+        return undefined;
+      }
       fade.setValue(0);
       logoScale.setValue(LOGO_START_SCALE);
       const entrance = Animated.parallel([
@@ -54,7 +60,7 @@ export function Welcome() {
       ]);
       entrance.start();
       return () => entrance.stop();
-    }, [fade, logoScale]),
+    }, [fade, logoScale, reduceMotion]),
   );
 
   const contentStyle = {
@@ -103,7 +109,7 @@ export function Welcome() {
               style={[styles.button, styles.primaryButton]}
             >
               <Text style={styles.primaryButtonText}>{t('getStarted')}</Text>
-              <Ionicons name="arrow-forward" size={20} color={Palette.textPrimary} />
+              <Icon name="arrow-forward" size={20} color={Palette.textPrimary} />
             </TouchableOpacity>
             <TouchableOpacity
               accessibilityRole="button"

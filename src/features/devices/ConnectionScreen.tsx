@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -14,6 +13,8 @@ import Animated, {
 import { useSkipOffer } from './pairingViewSkipOffer';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
+import { useReducedMotion } from '@/platform/animation';
 
 export interface ConnectionScreenProps {
   status: string;
@@ -32,8 +33,10 @@ export function ConnectionScreen({ status, deviceName, onSkip }: ConnectionScree
   const showSkip = useSkipOffer(status);
   const breath = useSharedValue(1);
   const turn = useSharedValue(0);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
+    if (reduceMotion) return undefined;
     breath.set(
       withRepeat(
         withSequence(
@@ -48,23 +51,19 @@ export function ConnectionScreen({ status, deviceName, onSkip }: ConnectionScree
       cancelAnimation(breath);
       cancelAnimation(turn);
     };
-  }, [breath, turn]);
+  }, [breath, turn, reduceMotion]);
 
   const discStyle = useAnimatedStyle(() => ({ transform: [{ scale: breath.get() }] }));
   const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
 
   return (
     <View style={styles.container} testID="connection-screen">
-      <View
-        style={styles.visual}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.visual} aria-hidden>
         <Animated.View style={[styles.ring, ringStyle]}>
-          <Ionicons name="sync" size={RING_ICON} color={Palette.secondary} />
+          <Icon name="sync" size={RING_ICON} color={Palette.secondary} />
         </Animated.View>
         <Animated.View style={[styles.disc, discStyle]}>
-          <Ionicons name="bluetooth" size={38} color={Palette.white} />
+          <Icon name="bluetooth" size={38} color={Palette.white} />
         </Animated.View>
       </View>
 

@@ -7,10 +7,12 @@ import { captureConsole } from '../../../test/support/console';
 import { rootLanguageStore } from '@/core/i18n/languageState';
 import { Home } from './Home';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text } = require('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <Text>{props.name}</Text>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <Text>{props.name}</Text>;
+    },
   };
 });
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { CustomizeVisual } from './CustomizeVisual';
 import { GlobeVisual } from './GlobeVisual';
 import { MonitorVisual } from './MonitorVisual';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
+import { Icon } from '@/ui/icon/Icon';
 import type { Slide, SlideActionId } from './slides';
 
 const TEXT_RISE = 50;
@@ -27,6 +27,7 @@ export interface SlideItemProps {
   language: string;
   scrollX: SharedValue<number>;
   onAction(actionId: SlideActionId): void;
+  onFocusChange(focused: boolean): void;
 }
 
 /** One page of the carousel: gradient background, picture, and the scroll-linked text block. */
@@ -40,6 +41,7 @@ export function SlideItem({
   language,
   scrollX,
   onAction,
+  onFocusChange,
 }: SlideItemProps) {
   const textStyle = useAnimatedStyle(() => {
     const range = [(position - 1) * width, position * width, (position + 1) * width];
@@ -87,10 +89,12 @@ export function SlideItem({
             accessibilityLabel={slide.buttonText}
             activeOpacity={0.8}
             onPress={() => onAction(slide.actionId)}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
             style={[styles.button, { borderColor: slide.accent }]}
           >
             <Text style={[styles.buttonText, { color: slide.accent }]}>{slide.buttonText}</Text>
-            <Ionicons name="arrow-forward" size={18} color={slide.accent} />
+            <Icon name="arrow-forward" size={18} color={slide.accent} />
           </TouchableOpacity>
         </Animated.View>
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CENTRE_TAB, PILL_HEIGHT, TABS, pillGeometry } from './tabs';
 import type { TabEntry, TabPlace } from './tabs';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 const ROW_HEIGHT = 76;
 const ICON_SIZE = 24;
@@ -158,7 +158,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
           </View>
         ) : (
           <Animated.View style={iconStyle}>
-            <Ionicons name={tab.icon} size={ICON_SIZE} color={colour} />
+            <Icon name={tab.icon} size={ICON_SIZE} color={colour} />
           </Animated.View>
         )}
       </View>

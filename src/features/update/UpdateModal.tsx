@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
+import { Icon } from '@/ui/icon/Icon';
 import { isAllowedUpdateUrl } from './updateUrl';
 
 export interface UpdateModalProps {
@@ -53,7 +53,7 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
           accessibilityViewIsModal
         >
           <View style={styles.iconRing}>
-            <Ionicons name="cloud-download-outline" size={40} color={YELLOW} />
+            <Icon name="cloud-download-outline" size={40} color={YELLOW} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {t('updateAvailable')}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BODY_COLOUR_CHOICES, NICKNAME_MAX_LENGTH } from '@/features/dashboard/dashboardRules';
@@ -6,6 +5,7 @@ import type { DashboardState } from '@/features/dashboard/useDashboard';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 import { StatusPill } from './StatusPill';
 
@@ -42,7 +42,7 @@ export function NameHeader(props: NameHeaderProps) {
             style={KorvalStyles.editBtn}
             hitSlop={8}
           >
-            <Ionicons name="pencil" size={20} color={Palette.textSecondary} />
+            <Icon name="pencil" size={20} color={Palette.textSecondary} />
           </Pressable>
         </View>
         <StatusPill colour={pill.colour} text={pill.text} onPress={pill.press} />

@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Animated, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 import { StatValue } from './StatValue';
 import type { StatValueProps } from './StatValue';
 
 export interface StatBubbleProps extends StatValueProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   position: StyleProp<ViewStyle>;
   drift: Animated.AnimatedInterpolation<number>;
@@ -22,7 +22,7 @@ export function StatBubble({ icon, label, position, drift, ...value }: StatBubbl
     <Animated.View
       style={[KorvalStyles.statBubble, position, { transform: [{ translateY: drift }] }]}
     >
-      <Ionicons name={icon} size={18} color={Palette.primary} />
+      <Icon name={icon} size={18} color={Palette.primary} />
       <Text style={KorvalStyles.statLabel}>{label}</Text>
       <StatValue {...value} />
     </Animated.View>
