@@ -32,8 +32,8 @@ export interface JourneyOptions {
   context?: BrowserContextOptions;
   /** Extra arguments of the export, e.g. `--dev`. */
   exportArgs?: readonly string[];
-  /** Runs in every page before the app's own scripts. */
-  initScript?: () => void;
+  /** Script text run in every page before the app's own scripts. */
+  initScript?: string;
 }
 
 /** A phone-sized page on the exported build, with the backend running. */
@@ -54,7 +54,7 @@ export async function startJourney(prefix: string, options: JourneyOptions = {})
     viewport: { width: 390, height: 844 },
     ...options.context,
   });
-  if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];

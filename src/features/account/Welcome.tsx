@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -94,7 +95,7 @@ export function Welcome() {
             <Text style={styles.superTitle}>
               {t('welcomeSuperTitle').toLocaleUpperCase(language)}
             </Text>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
               {t('welcomeTitle')}
             </Text>
             <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
@@ -170,7 +171,8 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', opacity: 0.08 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   content: { alignItems: 'center' },
-  heading: { alignItems: 'center', marginTop: 4, marginBottom: 36 },
+  // Stretched to the screen's width, so that large text wraps inside it instead of widening it.
+  heading: { alignSelf: 'stretch', alignItems: 'center', marginTop: 4, marginBottom: 36 },
   superTitle: {
     fontSize: 14,
     fontWeight: '700',
@@ -184,6 +186,9 @@ const styles = StyleSheet.create({
     letterSpacing: 6,
     color: Palette.secondary,
     marginBottom: 14,
+    textAlign: 'center',
+    // The one-word title breaks rather than running off both edges when text is very large.
+    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
   },
   subtitle: {
     fontSize: 16,

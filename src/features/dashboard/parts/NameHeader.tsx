@@ -32,9 +32,7 @@ export function NameHeader(props: NameHeaderProps) {
     return (
       <View style={styles.header}>
         <View style={styles.nameRow}>
-          <Text style={KorvalStyles.deviceName} numberOfLines={1}>
-            {props.name}
-          </Text>
+          <Text style={[KorvalStyles.deviceName, styles.name]}>{props.name}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('edit')}
@@ -109,6 +107,8 @@ export function NameHeader(props: NameHeaderProps) {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24, gap: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A long name or large text wraps inside the row instead of running off both edges.
+  name: { flexShrink: 1 },
   editButtons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   editButton: {
     minWidth: 110,

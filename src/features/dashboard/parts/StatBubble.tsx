@@ -1,4 +1,4 @@
-import { Animated, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
@@ -20,11 +20,25 @@ export interface StatBubbleProps extends StatValueProps {
 export function StatBubble({ icon, label, position, drift, ...value }: StatBubbleProps) {
   return (
     <Animated.View
-      style={[KorvalStyles.statBubble, position, { transform: [{ translateY: drift }] }]}
+      style={[
+        KorvalStyles.statBubble,
+        styles.bubble,
+        position,
+        { transform: [{ translateY: drift }] },
+      ]}
     >
       <Icon name={icon} size={18} color={Palette.primary} />
-      <Text style={KorvalStyles.statLabel}>{label}</Text>
+      <Text style={[KorvalStyles.statLabel, styles.label]}>{label}</Text>
       <StatValue {...value} />
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The left and right bubbles each keep to their side of the picture, however large the text.
+  bubble: { maxWidth: '42%' },
+  label: {
+    textAlign: 'center',
+    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
+  },
+});
