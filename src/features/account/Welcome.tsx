@@ -29,6 +29,12 @@ const LOGO_SPRING = { damping: 11, stiffness: 90, mass: 1 };
 /** Keeps the logo sensible in a wide browser window; phones always get 90% of their width. */
 const LOGO_MAX = 560;
 
+/** Phones shrink the one-word title to the screen's width; the browser lets it break instead. */
+const TITLE_FIT =
+  Platform.OS === 'web'
+    ? null
+    : ({ numberOfLines: 1, adjustsFontSizeToFit: true, maxFontSizeMultiplier: 1.5 } as const);
+
 /** What a user without a valid session sees: the brand, the two ways in and the privacy link. */
 export function Welcome() {
   const { t, language } = useLanguage();
@@ -95,7 +101,7 @@ export function Welcome() {
             <Text style={styles.superTitle}>
               {t('welcomeSuperTitle').toLocaleUpperCase(language)}
             </Text>
-            <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+            <Text style={styles.title} accessibilityRole="header" {...TITLE_FIT}>
               {t('welcomeTitle')}
             </Text>
             <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
