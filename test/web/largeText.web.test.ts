@@ -2,7 +2,7 @@
 // line heights, as a phone's largest text setting scales them; a browser zoom would enlarge the
 // whole page and a larger default font leaves the app's pixel sizes alone). Screenshots of the
 // welcome, sign-up, main tabs, account and device dashboard go to the printed folder; the test
-// fails on a text cut at a screen edge or clipped by its own box.
+// fails on a text cut at a screen edge, clipped by its own box, or drawn over another text.
 import type { Journey } from './webJourney';
 import { pageQueries, signUp, startJourney } from './webJourney';
 
@@ -40,24 +40,56 @@ const DOUBLE_TEXT_SIZES = `(() => {
   };
 })()`;
 
-/** Visible texts cut at the left or right edge of the window, or clipped inside their own box. */
-const CUT_TEXTS = `(() => {
-  const cut = [];
+/**
+ * Visible texts cut at the left or right edge of the window or clipped inside their own box, and
+ * pairs of texts drawn over each other. Only texts of one scroll area are compared: the tab bar
+ * and the device header float over the page as it scrolls beneath them.
+ */
+const TEXT_FAULTS = `(() => {
+  const faults = [];
   const width = window.innerWidth;
+  const height = window.innerHeight;
+  const short = (text) => text.replace(/\\s+/g, ' ').slice(0, 40);
+  const texts = [];
+  const scrollerOf = (element) => {
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      if (/auto|scroll/.test(overflowX + overflowY)) return at;
+    }
+    return null;
+  };
   document.querySelectorAll('[dir="auto"]').forEach((element) => {
     const text = element.innerText.trim();
     if (!text || element.closest('[aria-hidden="true"]')) return;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return;
+    if (box.bottom <= 0 || box.top >= height) return;
     const style = getComputedStyle(element);
     if (style.visibility === 'hidden' || Number(style.opacity) === 0) return;
     const outside = box.left < -1 || box.right > width + 1;
     const clipped =
       element.scrollWidth > element.clientWidth + 1 ||
       element.scrollHeight > element.clientHeight + 1;
-    if (outside || clipped) cut.push(text.replace(/\\s+/g, ' ').slice(0, 40));
+    if (outside || clipped) faults.push('cut: ' + short(text));
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+    texts.push({ element, text, lines, scroller: scrollerOf(element) });
   });
-  return cut;
+  const meet = (a, b) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+  for (let i = 0; i < texts.length; i += 1) {
+    for (let j = i + 1; j < texts.length; j += 1) {
+      const a = texts[i];
+      const b = texts[j];
+      if (a.scroller !== b.scroller || a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      if (a.lines.some((x) => b.lines.some((y) => meet(x, y)))) {
+        faults.push('overlap: ' + short(a.text) + ' | ' + short(b.text));
+      }
+    }
+  }
+  return faults;
 })()`;
 
 let journey: Journey;
@@ -66,7 +98,8 @@ const found: Record<string, string[]> = {};
 beforeAll(async () => {
   journey = await startJourney('korval-large-text-', {
     webBluetooth: true,
-    context: { viewport: { width: 320, height: 640 } },
+    // Reduced motion keeps the carousel and the values' pop still for the pictures.
+    context: { viewport: { width: 320, height: 640 }, reducedMotion: 'reduce' },
     initScript: DOUBLE_TEXT_SIZES,
   });
 }, 300_000);
@@ -75,9 +108,15 @@ afterAll(async () => {
   await journey?.close();
 });
 
+/** Scrolls the page's scroll view by most of a screen, as a wheel does. */
+async function scrollDown(): Promise<void> {
+  await journey.page.mouse.move(160, 300);
+  await journey.page.mouse.wheel(0, 450);
+}
+
 async function look(name: string): Promise<void> {
   await journey.screenshot(`large-text-${name}`);
-  found[name] = await journey.page.evaluate<string[]>(CUT_TEXTS);
+  found[name] = await journey.page.evaluate<string[]>(TEXT_FAULTS);
 }
 
 describe('large text at 320 px', () => {
@@ -113,6 +152,8 @@ describe('large text at 320 px', () => {
     await look('main-tabs');
     await tab('Account').click();
     await look('account');
+    await scrollDown();
+    await look('account-rows');
 
     // Demo mode (seven taps on the version line) gives the dashboard a device.
     for (let i = 0; i < 7; i += 1) await button('Version 1.0.0').click();
@@ -123,13 +164,20 @@ describe('large text at 320 px', () => {
     await page.getByRole('button', { name: /KORVAL Demo/ }).click();
     await page.getByTestId('device-dashboard').waitFor({ timeout: 20_000 });
     await look('dashboard');
+    await scrollDown();
+    await look('dashboard-controls');
+    await scrollDown();
+    await look('dashboard-cards');
 
     expect(found).toEqual({
       welcome: [],
       signup: [],
       'main-tabs': [],
       account: [],
+      'account-rows': [],
       dashboard: [],
+      'dashboard-controls': [],
+      'dashboard-cards': [],
     });
   }, 180_000);
 });
