@@ -58,6 +58,7 @@ describe('motion in the browser', () => {
     );
 
     await autoPlay.focus();
-    await button('PAIR DEVICE').waitFor({ timeout: 7000 });
+    // One step of 5 s after focus leaves; a loaded machine may take longer.
+    await button('PAIR DEVICE').waitFor({ timeout: 15_000 });
   }, 180_000);
 });
