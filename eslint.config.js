@@ -24,10 +24,13 @@ const restrictedPaths = [
     name,
     message: 'Import native modules only in their adapter under src/platform/.',
   })),
+];
+
+const restrictedPatterns = [
   {
-    // The barrel pulls every glyph map and font into the web build.
-    name: '@expo/vector-icons',
-    message: "Import one icon family by path, e.g. '@expo/vector-icons/Ionicons'.",
+    // An icon font is fetched whole for one glyph; the SVG icons carry only the shapes in use.
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: "Draw icons with Icon from '@/ui/icon/Icon' (add new names in scripts/icons.mjs).",
   },
 ];
 
@@ -56,7 +59,7 @@ module.exports = defineConfig([
         'error',
         { fixStyle: 'separate-type-imports' },
       ],
-      'no-restricted-imports': ['error', { paths: restrictedPaths }],
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: restrictedPatterns }],
     },
   },
   {

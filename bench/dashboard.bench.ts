@@ -11,11 +11,11 @@ import { radio } from '../test/support/fakeBle';
 import { cleanUp, newCore } from '../test/support/managerHarness';
 
 jest.mock('react-native-ble-plx', () => require('../test/support/fakeBle'));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   const react = jest.requireActual('react');
-  return function Ionicons(props: { name: string }) {
-    return react.createElement(IconText, null, props.name);
+  return {
+    Icon: (props: { name: string }) => react.createElement(IconText, null, props.name),
   };
 });
 

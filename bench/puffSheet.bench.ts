@@ -6,7 +6,7 @@ import { keyValueStore } from '@/platform/storage';
 import { processChartData } from '@/core/stats/chart';
 import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from '@/core/stats/PuffStatsManager';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/ui/icon/Icon', () => ({ Icon: () => null }));
 
 /** Milliseconds from a monotonic high-resolution clock (the test environment's performance.now is coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;

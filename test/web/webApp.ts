@@ -40,13 +40,14 @@ export function makeTempDir(prefix: string): Promise<string> {
 /**
  * Exports the web build into `outDir`, with `apiUrl` as the backend address. The bundler's cache
  * does not tell builds apart by their EXPO_PUBLIC_ values, so the export gets a cache of its own
- * in `cacheDir` (and never leaves its address in the developer's cache). The service worker is
- * generated after it.
+ * in `cacheDir` (and never leaves its address in the developer's cache). `extraArgs` go to the
+ * export (`--dev` for a development build). The service worker is generated after it.
  */
 export async function exportWebBuild(
   outDir: string,
   apiUrl: string,
   cacheDir: string,
+  extraArgs: readonly string[] = [],
 ): Promise<string> {
   const { stdout, stderr } = await promisify(execFile)(
     process.execPath,
@@ -58,6 +59,7 @@ export async function exportWebBuild(
       '--source-maps',
       '--output-dir',
       outDir,
+      ...extraArgs,
     ],
     {
       cwd: ROOT,

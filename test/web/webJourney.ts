@@ -30,6 +30,10 @@ export interface Journey {
 export interface JourneyOptions {
   webBluetooth?: boolean;
   context?: BrowserContextOptions;
+  /** Extra arguments of the export, e.g. `--dev`. */
+  exportArgs?: readonly string[];
+  /** Script text run in every page before the app's own scripts. */
+  initScript?: string;
 }
 
 /** A phone-sized page on the exported build, with the backend running. */
@@ -43,13 +47,14 @@ export async function startJourney(prefix: string, options: JourneyOptions = {})
   const backend = new DevBackend(await freePort(), path.join(workDir, 'backend.sqlite'), [
     site.url,
   ]);
-  const exportLog = await exportWebBuild(outDir, backend.url, cacheDir);
+  const exportLog = await exportWebBuild(outDir, backend.url, cacheDir, options.exportArgs);
   await backend.start();
   const browser = await launchChromium({ webBluetooth: options.webBluetooth });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     ...options.context,
   });
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];

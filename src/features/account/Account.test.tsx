@@ -28,10 +28,12 @@ import { Account } from './Account';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <IconText {...props}>{props.name}</IconText>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <IconText {...props}>{props.name}</IconText>;
+    },
   };
 });
 

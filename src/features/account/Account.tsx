@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountPage } from './useAccount';
@@ -11,8 +9,8 @@ import { LanguageSelectorModal } from './LanguageSelectorModal';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 export interface AccountProps {
   /** The signed-in user, or nothing while the record is not loaded. */
@@ -88,10 +86,10 @@ export function Account({ user, handleLogout }: AccountProps) {
               </Text>
             </LinearGradient>
           </View>
-          <Text testID="account-name" style={styles.name} numberOfLines={1}>
+          <Text testID="account-name" style={styles.name}>
             {account.name}
           </Text>
-          <Text testID="account-email" style={styles.email} numberOfLines={1}>
+          <Text testID="account-email" style={styles.email}>
             {account.email}
           </Text>
         </View>
@@ -167,12 +165,10 @@ function MenuSection({
             ]}
           >
             <View style={[styles.iconBox, { backgroundColor: tint(row.accent, '1A') }]}>
-              <Ionicons name={row.icon} size={20} color={row.accent} />
+              <Icon name={row.icon} size={20} color={row.accent} />
             </View>
-            <Text style={[styles.rowLabel, danger && styles.dangerText]} numberOfLines={1}>
-              {row.label}
-            </Text>
-            <Ionicons
+            <Text style={[styles.rowLabel, danger && styles.dangerText]}>{row.label}</Text>
+            <Icon
               name="chevron-forward"
               size={18}
               color={danger ? tint(DANGER, '99') : '#C4C4C8'}
@@ -191,6 +187,9 @@ const cardShadow = {
   shadowRadius: 12,
   elevation: 3,
 } as const;
+
+/** Lets a long single word (an e-mail address) break in the browser, which cannot shrink it. */
+const BREAK_ANYWHERE = Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
@@ -216,12 +215,28 @@ const styles = StyleSheet.create({
     borderColor: Palette.white,
   },
   avatarLetter: { fontSize: 40, fontWeight: '800', color: Palette.white },
-  name: { fontSize: 24, fontWeight: '800', color: Palette.textPrimary, letterSpacing: 0.2 },
-  email: { marginTop: 4, fontSize: 15, color: Palette.textSecondary },
+  name: {
+    fontSize: 24,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+    letterSpacing: 0.2,
+    textAlign: 'center',
+  },
+  email: {
+    marginTop: 4,
+    fontSize: 15,
+    color: Palette.textSecondary,
+    textAlign: 'center',
+    ...BREAK_ANYWHERE,
+  },
 
+  // With large text the three figures wrap onto more lines instead of running into each other.
   stats: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
+    rowGap: 12,
     paddingVertical: 18,
     marginBottom: 28,
     borderRadius: 20,
@@ -230,7 +245,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
     ...cardShadow,
   },
-  stat: { flex: 1, alignItems: 'center' },
+  stat: { flexGrow: 1, flexShrink: 0, alignItems: 'center', paddingHorizontal: 8 },
   statValue: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary },
   statLabel: {
     marginTop: 4,
@@ -238,6 +253,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: Palette.textSecondary,
     letterSpacing: 1,
+    textAlign: 'center',
   },
   statDivider: { width: StyleSheet.hairlineWidth * 2, height: 36, backgroundColor: Palette.border },
 

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors } from '@/ui/theme/Palette';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 const ignore = () => undefined;
 
@@ -51,7 +50,7 @@ export function GateDialog({
           style={[styles.card, { width: Math.min(width - 48, 340) }]}
         >
           <View style={[styles.iconDisc, { backgroundColor: iconBackground }]}>
-            <Ionicons name={icon} size={44} color={iconColor} />
+            <Icon name={icon} size={44} color={iconColor} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {title}

@@ -6,10 +6,12 @@ import type { LanguageCode } from '@/core/i18n/types';
 
 import { LanguageSelectorModal } from './LanguageSelectorModal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <Text {...props}>{props.name}</Text>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <Text {...props}>{props.name}</Text>;
+    },
   };
 });
 

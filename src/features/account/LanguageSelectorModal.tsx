@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANGUAGE_CODES, translate } from '@/core/i18n/catalogue';
 import type { LanguageCode } from '@/core/i18n/types';
 import { Palette, StateColors } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 /** Each language's own name; a catalogue language missing here shows its code in capitals. */
 const LANGUAGE_NAMES: Partial<Record<LanguageCode, string>> = {
@@ -83,7 +83,7 @@ export function LanguageSelectorModal({
               onPress={onClose}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Ionicons name="close-circle" size={30} color="#B8B8BE" />
+              <Icon name="close-circle" size={30} color="#B8B8BE" />
             </Pressable>
           </View>
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false} bounces={false}>
@@ -129,7 +129,7 @@ function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
           <Text style={styles.tagText}>{code.toUpperCase()}</Text>
         </View>
       </View>
-      {marked ? <Ionicons name="checkmark-circle" size={24} color={Palette.primary} /> : null}
+      {marked ? <Icon name="checkmark-circle" size={24} color={Palette.primary} /> : null}
     </Pressable>
   );
 }

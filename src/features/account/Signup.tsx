@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { EMAIL_PAGE, NAMES_PAGE, PASSWORD_PAGE, useSignup } from './useSignup';
 import {
@@ -22,6 +23,26 @@ import { Palette } from '@/ui/theme/Palette';
 
 const PAGE_COUNT = 3;
 
+/** Share of the screen the header may take before it drops its logo (large text, short screens). */
+const HEADER_SHARE = 0.4;
+
+/**
+ * Whether the header drops its logo: decided from the full header's height, so that the smaller
+ * header does not switch it back.
+ */
+function useCompactHeader() {
+  const [fullHeader, setFullHeader] = useState(0);
+  const [screen, setScreen] = useState(0);
+  const compact = fullHeader > 0 && screen > 0 && fullHeader > HEADER_SHARE * screen;
+  return {
+    compact,
+    onScreenLayout: (event: LayoutChangeEvent) => setScreen(event.nativeEvent.layout.height),
+    onHeaderLayout: (event: LayoutChangeEvent) => {
+      if (!compact) setFullHeader(event.nativeEvent.layout.height);
+    },
+  };
+}
+
 /** Account creation in three steps: names, e-mail address, password with consent. */
 export function Signup() {
   const { t } = useLanguage();
@@ -29,6 +50,7 @@ export function Signup() {
   const pagerRef = useRef<SlidePagerHandle>(null);
   const form = useSignup(pagerRef);
   const { values, errors } = form;
+  const compactHeader = useCompactHeader();
 
   const page = (index: number, children: ReactNode) => {
     const current = form.page === index;
@@ -71,10 +93,17 @@ export function Signup() {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      onLayout={compactHeader.onScreenLayout}
     >
       <StatusBar style="dark" />
       <RiseIn style={styles.header}>
-        <AuthHeader title={t('createAccount')} subtitle={t('joinNextGen')} logoSize={96} />
+        <View onLayout={compactHeader.onHeaderLayout}>
+          <AuthHeader
+            title={t('createAccount')}
+            subtitle={t('joinNextGen')}
+            logoSize={compactHeader.compact ? 0 : 96}
+          />
+        </View>
         <View style={styles.steps} accessible={false} importantForAccessibility="no">
           {Array.from({ length: PAGE_COUNT }, (_, index) => (
             <View key={index} style={[styles.step, index <= form.page ? styles.stepDone : null]} />

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,8 +18,9 @@ import { AccessDeniedDialog } from './AccessDeniedDialog';
 import { AgeVerificationDialog } from './AgeVerificationDialog';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 const ENTRANCE_MS = 1200;
 const ENTRANCE_RISE = 30;
@@ -28,19 +29,31 @@ const LOGO_SPRING = { damping: 11, stiffness: 90, mass: 1 };
 /** Keeps the logo sensible in a wide browser window; phones always get 90% of their width. */
 const LOGO_MAX = 560;
 
+/** Phones shrink the one-word title to the screen's width; the browser lets it break instead. */
+const TITLE_FIT =
+  Platform.OS === 'web'
+    ? null
+    : ({ numberOfLines: 1, adjustsFontSizeToFit: true, maxFontSizeMultiplier: 1.5 } as const);
+
 /** What a user without a valid session sees: the brand, the two ways in and the privacy link. */
 export function Welcome() {
   const { t, language } = useLanguage();
   const { width } = useWindowDimensions();
   const gate = useWelcome();
+  const reduceMotion = useReducedMotion();
 
   // React Native's own Animated keeps the animation library out of the app's first screen.
   const [fade] = useState(() => new Animated.Value(0));
   const [logoScale] = useState(() => new Animated.Value(LOGO_START_SCALE));
 
-  // The entrance plays each time the screen comes into view.
+  // The entrance plays each time the screen comes into view, unless motion is reduced.
   useFocusEffect(
     useCallback(() => {
+      if (reduceMotion) {
+        fade.setValue(1);
+        logoScale.setValue(1);
+        return undefined;
+      }
       fade.setValue(0);
       logoScale.setValue(LOGO_START_SCALE);
       const entrance = Animated.parallel([
@@ -54,7 +67,7 @@ export function Welcome() {
       ]);
       entrance.start();
       return () => entrance.stop();
-    }, [fade, logoScale]),
+    }, [fade, logoScale, reduceMotion]),
   );
 
   const contentStyle = {
@@ -92,7 +105,7 @@ export function Welcome() {
             <Text style={styles.superTitle}>
               {t('welcomeSuperTitle').toLocaleUpperCase(language)}
             </Text>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...TITLE_FIT}>
               {t('welcomeTitle')}
             </Text>
             <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
@@ -107,7 +120,7 @@ export function Welcome() {
               style={[styles.button, styles.primaryButton]}
             >
               <Text style={styles.primaryButtonText}>{t('getStarted')}</Text>
-              <Ionicons name="arrow-forward" size={20} color={Palette.textPrimary} />
+              <Icon name="arrow-forward" size={20} color={Palette.textPrimary} />
             </TouchableOpacity>
             <TouchableOpacity
               accessibilityRole="button"
@@ -170,7 +183,8 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', opacity: 0.08 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   content: { alignItems: 'center' },
-  heading: { alignItems: 'center', marginTop: 4, marginBottom: 36 },
+  // Stretched to the screen's width, so that large text wraps inside it instead of widening it.
+  heading: { alignSelf: 'stretch', alignItems: 'center', marginTop: 4, marginBottom: 36 },
   superTitle: {
     fontSize: 14,
     fontWeight: '700',
@@ -184,6 +198,9 @@ const styles = StyleSheet.create({
     letterSpacing: 6,
     color: Palette.secondary,
     marginBottom: 14,
+    textAlign: 'center',
+    // The one-word title breaks rather than running off both edges when text is very large.
+    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
   },
   subtitle: {
     fontSize: 16,

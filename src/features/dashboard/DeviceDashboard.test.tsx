@@ -21,14 +21,6 @@ import type { DashboardOperations } from './DeviceDashboard';
 import { DeviceDashboard } from './DeviceDashboard';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
-// The real icon set loads its font asynchronously, redrawing after the test has moved on.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: IconText } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <IconText>{props.name}</IconText>;
-  };
-});
-
 const DEVICE: SavedDevice = { id: 'AA:01', name: 'KORVAL X', isConnected: true, timestamp: 0 };
 
 function fakeOperations(result: boolean = true): jest.Mocked<DashboardOperations> {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { DeviceControls } from '@/features/dashboard/parts/DeviceControls';
 import { HeroSection } from '@/features/dashboard/parts/HeroSection';
 import { NameHeader } from '@/features/dashboard/parts/NameHeader';
 import { SuccessNotice } from '@/features/dashboard/parts/SuccessNotice';
+import { Icon } from '@/ui/icon/Icon';
 import { PuffReminderModal } from './PuffReminderModal';
 import { TimeFormatModal } from './TimeFormatModal';
 
@@ -105,7 +105,7 @@ export function DeviceDashboard(props: DeviceDashboardProps) {
           ]}
         >
           <View style={styles.removeRow}>
-            <Ionicons name="trash-outline" size={18} color={StateColors.danger} />
+            <Icon name="trash-outline" size={18} color={StateColors.danger} />
             <Text style={KorvalStyles.removeButtonText}>{t('removeDevice')}</Text>
           </View>
         </Pressable>

@@ -19,10 +19,12 @@ import { customAlertRef } from '@/ui/alert/customAlertHelper';
 import { Korval } from '@/features/devices/Korval';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <Text>{props.name}</Text>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <Text>{props.name}</Text>;
+    },
   };
 });
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
+import { Icon } from '@/ui/icon/Icon';
 
 export interface PuffReminderModalProps {
   visible: boolean;
@@ -32,7 +32,7 @@ function StepButton(props: {
       onPress={props.onPress}
       style={[styles.step, !props.enabled && styles.stepDisabled]}
     >
-      <Ionicons
+      <Icon
         name={props.icon}
         size={24}
         color={props.enabled ? Palette.primary : StateColors.disabled}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, tint } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
+import { Icon } from '@/ui/icon/Icon';
 
 export interface TimeFormatModalProps {
   visible: boolean;
@@ -50,7 +50,7 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
               style={[styles.card, selected && styles.selected]}
             >
               {selected ? (
-                <Ionicons
+                <Icon
                   name="checkmark-circle"
                   size={20}
                   color={Palette.primary}

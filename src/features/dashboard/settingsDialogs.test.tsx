@@ -5,10 +5,12 @@ import { ChildLockModal } from './ChildLockModal';
 import { PuffReminderModal } from './PuffReminderModal';
 import { TimeFormatModal } from './TimeFormatModal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <IconText>{props.name}</IconText>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <IconText>{props.name}</IconText>;
+    },
   };
 });
 

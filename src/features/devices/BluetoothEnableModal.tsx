@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnableAction } from './pairingViewEnableAction';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 export interface BluetoothEnableModalProps {
   visible: boolean;
@@ -28,7 +28,7 @@ export function BluetoothEnableModal({ visible, onClose, onEnable }: BluetoothEn
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="bluetooth-enable-modal">
           <View style={styles.iconDisc}>
-            <Ionicons name="bluetooth" size={26} color={Palette.secondary} />
+            <Icon name="bluetooth" size={26} color={Palette.secondary} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {t('enableBluetoothTitle')}

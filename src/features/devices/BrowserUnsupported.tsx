@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KorvalLogoWide } from '@/ui/brand/KorvalLogo';
 import { WEB_BLE_BROWSER_APP_NAME, WEB_BLE_BROWSER_STORE_URL } from '@/config';
 import { openUrl } from '@/platform/linking';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 const BADGE_RED = '#FF3B30';
 const DISC_GREY = '#F5F5F7';
@@ -17,7 +17,7 @@ export function BrowserUnsupported() {
       <View style={styles.column}>
         <KorvalLogoWide width={200} height={60} />
         <View style={styles.disc}>
-          <Ionicons name="bluetooth" size={52} color={Palette.primary} />
+          <Icon name="bluetooth" size={52} color={Palette.primary} />
           <View style={styles.badge}>
             <Text style={styles.badgeMark}>!</Text>
           </View>
@@ -35,7 +35,7 @@ export function BrowserUnsupported() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{download}</Text>
-          <Ionicons name="logo-apple" size={20} color={Palette.black} />
+          <Icon name="logo-apple" size={20} color={Palette.black} />
         </Pressable>
         <Text style={styles.hint}>
           {'If you are on Android, please use our "KORVAL" app on Google Play Store.'}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -17,6 +16,8 @@ import type { TranslationKey } from '@/core/i18n/types';
 import { useSkipOffer } from './pairingViewSkipOffer';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
+import { useReducedMotion } from '@/platform/animation';
 
 export interface ConnectionScreenProps {
   /** The add flow's step; null before it reports one. */
@@ -45,8 +46,10 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
   const showSkip = useSkipOffer(phase);
   const breath = useSharedValue(1);
   const turn = useSharedValue(0);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
+    if (reduceMotion) return undefined;
     breath.set(
       withRepeat(
         withSequence(
@@ -61,23 +64,19 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
       cancelAnimation(breath);
       cancelAnimation(turn);
     };
-  }, [breath, turn]);
+  }, [breath, turn, reduceMotion]);
 
   const discStyle = useAnimatedStyle(() => ({ transform: [{ scale: breath.get() }] }));
   const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
 
   return (
     <View style={styles.container} testID="connection-screen">
-      <View
-        style={styles.visual}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.visual} aria-hidden>
         <Animated.View style={[styles.ring, ringStyle]}>
-          <Ionicons name="sync" size={RING_ICON} color={Palette.secondary} />
+          <Icon name="sync" size={RING_ICON} color={Palette.secondary} />
         </Animated.View>
         <Animated.View style={[styles.disc, discStyle]}>
-          <Ionicons name="bluetooth" size={38} color={Palette.white} />
+          <Icon name="bluetooth" size={38} color={Palette.white} />
         </Animated.View>
       </View>
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ADD_DEVICE_TAB } from '@/core/device/state';
@@ -6,6 +5,7 @@ import type { SavedDevice } from '@/core/device/types';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 /** With this many saved devices there is no add tab. */
 export const MAX_SAVED_DEVICES = 4;
@@ -74,7 +74,7 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
             pressed && styles.pressed,
           ]}
         >
-          <Ionicons name="add" size={22} color={addActive ? Palette.white : Palette.textPrimary} />
+          <Icon name="add" size={22} color={addActive ? Palette.white : Palette.textPrimary} />
         </Pressable>
       ) : null}
     </ScrollView>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, tint } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 export interface EmptyStateProps {
   onAdd: () => void;
@@ -16,7 +16,7 @@ export function EmptyState({ onAdd }: EmptyStateProps) {
   return (
     <View style={styles.container} testID="empty-state">
       <View style={styles.disc}>
-        <Ionicons name="bluetooth" size={40} color={Palette.secondary} />
+        <Icon name="bluetooth" size={40} color={Palette.secondary} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {t('noDevices')}
@@ -28,7 +28,7 @@ export function EmptyState({ onAdd }: EmptyStateProps) {
         onPress={onAdd}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Ionicons name="add-circle-outline" size={20} color={Palette.white} />
+        <Icon name="add-circle-outline" size={20} color={Palette.white} />
         <Text style={styles.buttonText}>{t('addDevice')}</Text>
       </Pressable>
     </View>

@@ -24,10 +24,12 @@ import { customAlertRef } from '@/ui/alert/customAlertHelper';
 import { Korval } from './Korval';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <IconText>{props.name}</IconText>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <IconText>{props.name}</IconText>;
+    },
   };
 });
 // A stand-in dashboard that shows what the screen hands it and exposes its actions.

@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Palette } from '@/ui/theme/Palette';
+import { useReducedMotion } from '@/platform/animation';
 
 const RING = 100;
 const DOT = 20;
@@ -19,13 +20,19 @@ export const PULSE_MS = 2000;
 /** A dot with a ring that keeps spreading out and fading, restarting from the dot each cycle. */
 export function PulseIndicator() {
   const progress = useSharedValue(0);
+  const reduceMotion = useReducedMotion();
 
+  // With reduced motion the ring rests half spread.
   useEffect(() => {
+    if (reduceMotion) {
+      progress.set(0.5);
+      return undefined;
+    }
     progress.set(
       withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.ease) }), -1, false),
     );
     return () => cancelAnimation(progress);
-  }, [progress]);
+  }, [progress, reduceMotion]);
 
   const ringStyle = useAnimatedStyle(() => ({
     opacity: 1 - progress.get(),
@@ -33,12 +40,7 @@ export function PulseIndicator() {
   }));
 
   return (
-    <View
-      style={styles.frame}
-      testID="pulse-indicator"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.frame} testID="pulse-indicator" aria-hidden>
       <Animated.View style={[styles.ring, ringStyle]} />
       <View style={styles.dot} />
     </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Platform,
@@ -12,6 +11,7 @@ import {
 import type { DiscoveredDevice } from '@/core/device/types';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, tint } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 import { PulseIndicator } from './PulseIndicator';
 
@@ -59,7 +59,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <View style={styles.rowIcon}>
-                  <Ionicons name="bluetooth" size={20} color={Palette.secondary} />
+                  <Icon name="bluetooth" size={20} color={Palette.secondary} />
                 </View>
                 <View style={styles.rowText}>
                   <Text style={styles.name} numberOfLines={1}>

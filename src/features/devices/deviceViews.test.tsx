@@ -15,14 +15,16 @@ import { ConnectionScreen } from './ConnectionScreen';
 import { DeviceTabs } from './DeviceTabs';
 import { SearchLoading } from './SearchLoading';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string; color?: string }) {
-    return (
-      <IconText testID={`icon-${props.name}`} style={{ color: props.color }}>
-        {props.name}
-      </IconText>
-    );
+  return {
+    Icon: function Icon(props: { name: string; color?: string }) {
+      return (
+        <IconText testID={`icon-${props.name}`} style={{ color: props.color }}>
+          {props.name}
+        </IconText>
+      );
+    },
   };
 });
 

@@ -17,7 +17,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 
 import { HUE_BAR_HEIGHT, HUE_BAR_WIDTH, HUE_STOPS, HUE_TOUCH_MARGIN } from './layout';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 
 export interface ColourDialogProps {
@@ -30,11 +30,16 @@ export interface ColourDialogProps {
 
 const SLIDE_MS = 300;
 
-/** The sheet slides up from below the window as it opens. */
+/** The sheet slides up from below the window as it opens (appears in place with reduced motion). */
 function SlideUp({ children, style }: { children: ReactNode; style: StyleProp<ViewStyle> }) {
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
+  const reduceMotion = useReducedMotion();
+  const [offset] = useState(() => new Animated.Value(reduceMotion ? 0 : height));
   useEffect(() => {
+    if (reduceMotion) {
+      offset.setValue(0);
+      return undefined;
+    }
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
@@ -43,7 +48,7 @@ function SlideUp({ children, style }: { children: ReactNode; style: StyleProp<Vi
     });
     slide.start();
     return () => slide.stop();
-  }, [offset]);
+  }, [offset, reduceMotion]);
   return (
     <Animated.View
       style={[style, { transform: [{ translateY: offset }] }]}

@@ -1,5 +1,6 @@
 import Svg, { Circle, Defs, G, Line, RadialGradient, Stop } from 'react-native-svg';
 import { useSvgId } from '@/ui/useSvgId';
+import { hiddenSvg } from '@/ui/svgAccess';
 
 export interface DialBackgroundProps {
   /** Width and height of the square drawing; the face fills it edge to edge. */
@@ -35,14 +36,7 @@ export function DialBackground({ size }: DialBackgroundProps) {
   const glow = `dialGlow${uid}`;
   const rim = `dialRim${uid}`;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${VIEW} ${VIEW}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <Svg width={size} height={size} viewBox={`0 0 ${VIEW} ${VIEW}`} {...hiddenSvg}>
       <Defs>
         <RadialGradient id={face} cx="50%" cy="42%" r="62%">
           <Stop offset="0" stopColor="#2A2620" />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { CONTENT_OPTIONS, contentLabel, PRESET_COLOURS } from './layout';
 import { useDialEditor } from './useDialEditor';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 export interface DiyDialProps {
   /** Id of the device whose dial is edited. */
@@ -60,7 +60,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           hitSlop={8}
         >
-          <Ionicons name="chevron-back" size={24} color={Palette.textPrimary} />
+          <Icon name="chevron-back" size={24} color={Palette.textPrimary} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           {t('diyTitle')}
@@ -106,7 +106,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
                 >
                   <View style={[styles.swatch, { backgroundColor: colour }]}>
                     {selected ? (
-                      <Ionicons
+                      <Icon
                         name="checkmark"
                         size={18}
                         color={colour === '#FFFFFF' || colour === '#FFFF00' ? '#000' : '#FFF'}
@@ -126,7 +126,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
                 style={[styles.swatch, styles.pickerSwatch, { backgroundColor: editor.colour }]}
               >
                 <View style={styles.pickerBadge}>
-                  <Ionicons name="color-palette" size={14} color={Palette.textPrimary} />
+                  <Icon name="color-palette" size={14} color={Palette.textPrimary} />
                 </View>
               </View>
             </Pressable>
@@ -145,7 +145,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
             aria-disabled
             style={styles.upload}
           >
-            <Ionicons name="image-outline" size={22} color={Palette.textSecondary} />
+            <Icon name="image-outline" size={22} color={Palette.textSecondary} />
             <View style={styles.uploadTexts}>
               <Text style={styles.uploadText}>{t('uploadBackground')}</Text>
               <Text style={styles.comingSoon}>{t('comingSoon')}</Text>
@@ -166,7 +166,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
             <ActivityIndicator color={Palette.black} />
           ) : (
             <>
-              <Ionicons name="paper-plane" size={18} color={Palette.black} />
+              <Icon name="paper-plane" size={18} color={Palette.black} />
               <Text style={styles.applyText}>{t('applyToDevice')}</Text>
             </>
           )}

@@ -43,11 +43,7 @@ export function ConnectVisual({ maxSize }: ConnectVisualProps) {
   }));
 
   return (
-    <View
-      style={[styles.frame, { transform: [{ scale: fitScale(FRAME, maxSize) }] }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={[styles.frame, { transform: [{ scale: fitScale(FRAME, maxSize) }] }]} aria-hidden>
       <Svg width={FRAME} height={FRAME} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id={`connectGlow${uid}`} cx="50%" cy="50%" r="50%">

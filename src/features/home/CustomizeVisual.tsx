@@ -10,6 +10,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { DevicePicture, PAINTS } from '@/features/dashboard/DevicePicture';
 import type { BodyColourName } from '@/features/dashboard/dashboardRules';
 import { useSvgId } from '@/ui/useSvgId';
+import { useReducedMotion } from '@/platform/animation';
 
 /** The body colours the slide cycles through, in order. */
 const BODY_COLOURS: readonly BodyColourName[] = ['Black', 'Yellow', 'Pink', 'White', 'Grey'];
@@ -28,8 +29,14 @@ export function CustomizeVisual({ size }: CustomizeVisualProps) {
   const uid = useSvgId();
   const [colourIndex, setColourIndex] = useState(0);
   const opacity = useSharedValue(1);
+  const reduceMotion = useReducedMotion();
 
+  // With reduced motion the picture keeps the colour it shows.
   useEffect(() => {
+    if (reduceMotion) {
+      opacity.set(1);
+      return undefined;
+    }
     let switchTimer: ReturnType<typeof setTimeout> | null = null;
     const step = setInterval(() => {
       opacity.set(withTiming(0, { duration: FADE_MS }));
@@ -44,17 +51,13 @@ export function CustomizeVisual({ size }: CustomizeVisualProps) {
       if (switchTimer !== null) clearTimeout(switchTimer);
       cancelAnimation(opacity);
     };
-  }, [opacity]);
+  }, [opacity, reduceMotion]);
 
   const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   const colour = BODY_COLOURS[colourIndex];
 
   return (
-    <View
-      style={[styles.frame, { width: size, height: size }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={[styles.frame, { width: size, height: size }]} aria-hidden>
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id={`customizeGlow${uid}`} cx="50%" cy="46%" r="50%">

@@ -40,11 +40,7 @@ export function GlobeVisual({ color, maxSize }: GlobeVisualProps) {
   const orbitStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
 
   return (
-    <View
-      style={[styles.frame, { transform: [{ scale: fitScale(FRAME, maxSize) }] }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={[styles.frame, { transform: [{ scale: fitScale(FRAME, maxSize) }] }]} aria-hidden>
       <Animated.View style={[styles.glow, { shadowColor: color }, glowStyle]} />
       <Animated.View style={[styles.orbit, orbitStyle]}>
         <View style={[styles.spark, { backgroundColor: color, shadowColor: color }]} />

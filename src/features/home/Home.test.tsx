@@ -4,13 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installAppFakeTimers } from '../../../test/support/backend';
 import { captureConsole } from '../../../test/support/console';
+import { setSystemReduceMotion } from '../../../test/support/reducedMotion';
 import { rootLanguageStore } from '@/core/i18n/languageState';
 import { Home } from './Home';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/icon/Icon', () => {
   const { Text } = require('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <Text>{props.name}</Text>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <Text>{props.name}</Text>;
+    },
   };
 });
 
@@ -187,6 +190,58 @@ describe('Home carousel', () => {
       expect(screen.getByText('ZUM SHOP', { includeHiddenElements: true })).toBeTruthy();
     } finally {
       await act(async () => rootLanguageStore.setCurrentLanguage('en'));
+    }
+  });
+});
+
+describe('Home carousel controls and reduced motion', () => {
+  const autoPlay = () => screen.getByRole('switch', { name: 'Play slides automatically' });
+
+  it('the play switch stops and restarts the auto-advance', async () => {
+    renderHome();
+    expect(autoPlay()).toBeChecked();
+    fireEvent.press(autoPlay());
+    expect(autoPlay()).not.toBeChecked();
+    await advance(3 * STEP);
+    expect(shown()).toBe(0);
+
+    fireEvent.press(autoPlay());
+    expect(autoPlay()).toBeChecked();
+    await advance(STEP);
+    expect(shown()).toBe(1);
+  });
+
+  it('stands still while a slide button has focus, and goes on a full step after it leaves', async () => {
+    renderHome();
+    await advance(STEP - 1000);
+    fireEvent(screen.getByRole('button', { name: 'GET STARTED' }), 'focus');
+    await advance(3 * STEP);
+    expect(shown()).toBe(0);
+
+    fireEvent(screen.getByRole('button', { name: 'GET STARTED' }), 'blur');
+    await advance(STEP - 1);
+    expect(shown()).toBe(0);
+    await advance(1);
+    expect(shown()).toBe(1);
+  });
+
+  it('with reduced motion does not advance and jumps without gliding, unless the user turns it on', async () => {
+    renderHome();
+    await act(async () => setSystemReduceMotion(true));
+    try {
+      expect(autoPlay()).not.toBeChecked();
+      await advance(3 * STEP);
+      expect(shown()).toBe(0);
+
+      fireEvent.press(screen.getByRole('button', { name: 'GET STARTED' }));
+      await act(async () => {});
+      expect(lastScroll()).toEqual({ x: W, y: 0, animated: false });
+
+      fireEvent.press(autoPlay());
+      await advance(STEP);
+      expect(shown()).toBe(2);
+    } finally {
+      await act(async () => setSystemReduceMotion(false));
     }
   });
 });

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { SlideItem } from './SlideItem';
 import { SLIDE_COUNT, buildSlides } from './slides';
 import { useCarousel } from './useCarousel';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Icon } from '@/ui/icon/Icon';
 
 export interface HomeProps {
   /** Selects a main tab by index (0 home, 1 shop, 2 device, 3 account, 4 more). */
@@ -18,7 +19,10 @@ export interface HomeProps {
   user?: UserProfile | null;
 }
 
-/** The intro tab: five full-screen slides that page by themselves until the user drags them. */
+/**
+ * The intro tab: five full-screen slides that page by themselves until the user drags them,
+ * pauses them, or moves focus into one.
+ */
 export function Home({ navigateToTab }: HomeProps) {
   const { t, language } = useLanguage();
   const window = useWindowDimensions();
@@ -28,11 +32,13 @@ export function Home({ navigateToTab }: HomeProps) {
   const pageHeight = frame?.height ?? window.height;
 
   const slides = useMemo(() => buildSlides(t), [t]);
-  const { index, scrollRef, scrollX, onScroll, onUserScroll, handleAction } = useCarousel({
+  const carousel = useCarousel({
     count: SLIDE_COUNT,
     pageWidth,
     navigateToTab,
   });
+
+  const { index, scrollRef, scrollX, onScroll, onUserScroll, handleAction } = carousel;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -70,10 +76,21 @@ export function Home({ navigateToTab }: HomeProps) {
             language={language}
             scrollX={scrollX}
             onAction={handleAction}
+            onFocusChange={carousel.onFocusChange}
           />
         ))}
       </Animated.ScrollView>
       <PageDots count={SLIDE_COUNT} current={index} scrollX={scrollX} pageWidth={pageWidth} />
+      <Pressable
+        role="switch"
+        aria-checked={carousel.playing}
+        aria-label={t('slidesAutoPlay')}
+        onPress={carousel.togglePlaying}
+        hitSlop={8}
+        style={styles.playToggle}
+      >
+        <Icon name={carousel.playing ? 'pause' : 'play'} size={18} color="#FFFFFF" />
+      </Pressable>
     </View>
   );
 }
@@ -92,6 +109,20 @@ function webDragProps(onUserScroll: () => void): object {
   };
 }
 
+const PLAY_TOGGLE = 36;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#0B0B0D' },
+  // Beside the page dots, whose row is centred 50 points above the bottom.
+  playToggle: {
+    position: 'absolute',
+    right: 20,
+    bottom: 50 - PLAY_TOGGLE / 2,
+    width: PLAY_TOGGLE,
+    height: PLAY_TOGGLE,
+    borderRadius: PLAY_TOGGLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
 });

@@ -78,8 +78,7 @@ export function MonitorVisual({ maxSize }: MonitorVisualProps) {
   return (
     <View
       style={[styles.frame, { transform: [{ scale: fitScale(FRAME_HEIGHT, maxSize) }] }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <View style={styles.card}>
         <View style={styles.chart}>

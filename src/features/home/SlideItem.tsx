@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -9,10 +8,13 @@ import { CustomizeVisual } from './CustomizeVisual';
 import { GlobeVisual } from './GlobeVisual';
 import { MonitorVisual } from './MonitorVisual';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
+import { Icon } from '@/ui/icon/Icon';
 import type { Slide, SlideActionId } from './slides';
 
 const TEXT_RISE = 50;
 const TOP_ROOM = 40;
+/** The picture's share of the column; the text block has the rest and grows beyond it. */
+const PICTURE_SHARE = 1.15 / 2.15;
 /** Room for the page dots; the tab bar sits below the pager. */
 export const BOTTOM_ROOM = 90;
 
@@ -27,6 +29,7 @@ export interface SlideItemProps {
   language: string;
   scrollX: SharedValue<number>;
   onAction(actionId: SlideActionId): void;
+  onFocusChange(focused: boolean): void;
 }
 
 /** One page of the carousel: gradient background, picture, and the scroll-linked text block. */
@@ -40,6 +43,7 @@ export function SlideItem({
   language,
   scrollX,
   onAction,
+  onFocusChange,
 }: SlideItemProps) {
   const textStyle = useAnimatedStyle(() => {
     const range = [(position - 1) * width, position * width, (position + 1) * width];
@@ -70,10 +74,17 @@ export function SlideItem({
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View
-        style={[styles.column, { paddingTop: topInset + TOP_ROOM, paddingBottom: BOTTOM_ROOM }]}
+      {/* The text block grows with large text; the slide then scrolls up and down. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.column,
+          { paddingTop: topInset + TOP_ROOM, paddingBottom: BOTTOM_ROOM },
+        ]}
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
       >
-        <View style={[styles.picture, { flex: 1.15 }]}>
+        <View style={[styles.picture, { height: column * PICTURE_SHARE }]}>
           <Picture slide={slide} width={width} room={pictureRoom} />
         </View>
         <Animated.View style={[styles.text, textStyle]}>
@@ -87,13 +98,15 @@ export function SlideItem({
             accessibilityLabel={slide.buttonText}
             activeOpacity={0.8}
             onPress={() => onAction(slide.actionId)}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
             style={[styles.button, { borderColor: slide.accent }]}
           >
             <Text style={[styles.buttonText, { color: slide.accent }]}>{slide.buttonText}</Text>
-            <Ionicons name="arrow-forward" size={18} color={slide.accent} />
+            <Icon name="arrow-forward" size={18} color={slide.accent} />
           </TouchableOpacity>
         </Animated.View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -120,9 +133,10 @@ function Picture({ slide, width, room }: { slide: Slide; width: number; room: nu
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: 28 },
+  scroll: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 28 },
   picture: { alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
+  text: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 12 },
   title: {
     color: '#FFFFFF',
     fontSize: 30,
@@ -130,6 +144,8 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 1.5,
     textAlign: 'center',
+    // A word wider than the screen breaks instead of being cut (the browser cannot shrink it).
+    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
   },
   bar: { width: 48, height: 4, borderRadius: 2, marginTop: 14, marginBottom: 16 },
   subtitle: {

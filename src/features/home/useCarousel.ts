@@ -4,6 +4,7 @@ import { useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-
 import type { SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useReducedMotion } from '@/platform/animation';
 import { actionFor, indexForOffset, nextIndex } from './slides';
 import type { SlideActionId } from './slides';
 
@@ -27,11 +28,17 @@ export interface Carousel {
   /** The user took hold of the pager: auto-advance stops until the next change of slide. */
   onUserScroll(): void;
   handleAction(actionId: SlideActionId): void;
+  /** Whether the slides advance by themselves (off by default with reduced motion). */
+  playing: boolean;
+  togglePlaying(): void;
+  /** Focus entered or left a slide: the carousel never moves while it holds focus. */
+  onFocusChange(focused: boolean): void;
 }
 
 /**
  * Paging state of the home carousel: the current slide, derived from the scroll offset; the
- * auto-advance timer, restarted on every change of slide and stopped by a drag; the buttons.
+ * auto-advance timer, restarted on every change of slide, stopped by a drag, by the pause control,
+ * by focus inside a slide and (unless the user turns it on) by reduced motion; the buttons.
  */
 export function useCarousel({ count, pageWidth, navigateToTab }: CarouselOptions): Carousel {
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
@@ -43,6 +50,11 @@ export function useCarousel({ count, pageWidth, navigateToTab }: CarouselOptions
   // Target of a scroll the app started: reports of the slides it passes on its way are ignored.
   const pendingRef = useRef<number | null>(null);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const reduceMotion = useReducedMotion();
+  const [choice, setChoice] = useState<boolean | null>(null);
+  const playing = choice ?? !reduceMotion;
+  const [focused, setFocused] = useState(false);
+  const running = playing && !focused;
 
   const applyIndex = useCallback((next: number) => {
     indexRef.current = next;
@@ -55,9 +67,9 @@ export function useCarousel({ count, pageWidth, navigateToTab }: CarouselOptions
         pendingRef.current = target;
         applyIndex(target);
       }
-      scrollRef.current?.scrollTo({ x: target * pageWidth, y: 0, animated: true });
+      scrollRef.current?.scrollTo({ x: target * pageWidth, y: 0, animated: !reduceMotion });
     },
-    [applyIndex, pageWidth, scrollRef],
+    [applyIndex, pageWidth, scrollRef, reduceMotion],
   );
 
   const onIndexSeen = useCallback(
@@ -99,11 +111,12 @@ export function useCarousel({ count, pageWidth, navigateToTab }: CarouselOptions
 
   // Every change of slide (and the first showing) starts the repeating timer afresh.
   useEffect(() => {
+    if (!running) return undefined;
     timerRef.current = setInterval(() => {
       goToRef.current(nextIndex(indexRef.current, count));
     }, AUTO_ADVANCE_MS);
     return stopTimer;
-  }, [index, count, stopTimer]);
+  }, [index, count, stopTimer, running]);
 
   // Keep the current slide in view when the page width changes (a resized browser window).
   const placedWidth = useRef(pageWidth);
@@ -131,5 +144,17 @@ export function useCarousel({ count, pageWidth, navigateToTab }: CarouselOptions
     [goTo, navigateToTab],
   );
 
-  return { index, scrollRef, scrollX, onScroll, onUserScroll, handleAction };
+  const togglePlaying = useCallback(() => setChoice(!playing), [playing]);
+
+  return {
+    index,
+    scrollRef,
+    scrollX,
+    onScroll,
+    onUserScroll,
+    handleAction,
+    playing,
+    togglePlaying,
+    onFocusChange: setFocused,
+  };
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import type { MenuRow, MenuSection } from './links';
 import { openUrl } from '@/platform/linking';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 import { Palette, tint } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 const SECTIONS = menuSections();
 const ICON_BOX = 40;
@@ -42,7 +42,7 @@ export function More() {
         />
       ))}
       <View style={styles.footer}>
-        <Ionicons name="cube-outline" size={28} color={Palette.primary} />
+        <Icon name="cube-outline" size={28} color={Palette.primary} />
         <Text style={styles.footerText}>{t('designedInGermany')}</Text>
         <Text style={styles.version}>{VERSION_LINE}</Text>
       </View>
@@ -95,13 +95,13 @@ function MenuItem({ row, label, last, onPress }: MenuItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: tint(row.iconColour, '1A') }]}>
-        <Ionicons name={row.icon} size={22} color={row.iconColour} />
+        <Icon name={row.icon} size={22} color={row.iconColour} />
       </View>
       <View style={[styles.rowBody, !last && styles.divider]}>
         <Text style={styles.rowLabel} numberOfLines={1}>
           {label}
         </Text>
-        <Ionicons name="chevron-forward" size={20} color={tint(Palette.textSecondary, '99')} />
+        <Icon name="chevron-forward" size={20} color={tint(Palette.textSecondary, '99')} />
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { FACEBOOK_URL, INSTAGRAM_URL, TIKTOK_URL, WEBSITE_URL } from '@/config';
 import type { TranslationKey } from '@/core/i18n/types';
 
-/** Ionicons glyph of a menu row. */
+/** Icon of a menu row. */
 export type MenuIcon =
   | 'logo-instagram'
   | 'logo-tiktok'

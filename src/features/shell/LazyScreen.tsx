@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 const loaded = new Map<() => Promise<ComponentType<any>>, ComponentType<any>>();
 
@@ -57,7 +57,7 @@ export function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>
           }}
           style={styles.retry}
         >
-          <Ionicons name="refresh" size={22} color={Palette.textPrimary} />
+          <Icon name="refresh" size={22} color={Palette.textPrimary} />
           <Text style={styles.retryText}>{t('somethingWentWrong')}</Text>
         </Pressable>
       ) : (

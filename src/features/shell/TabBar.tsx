@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -17,6 +16,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CENTRE_TAB, PILL_HEIGHT, TABS, pillGeometry } from './tabs';
 import type { TabEntry, TabPlace } from './tabs';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 const ROW_HEIGHT = 76;
 const ICON_SIZE = 24;
@@ -158,11 +158,16 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
           </View>
         ) : (
           <Animated.View style={iconStyle}>
-            <Ionicons name={tab.icon} size={ICON_SIZE} color={colour} />
+            <Icon name={tab.icon} size={ICON_SIZE} color={colour} />
           </Animated.View>
         )}
       </View>
-      <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { color: colour }]}
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+      >
         {label}
       </Text>
     </Pressable>
@@ -187,7 +192,8 @@ const styles = StyleSheet.create({
     elevation: 16,
   },
   // Android draws by elevation first: the tabs match the bar's so they stay above it.
-  row: { flexDirection: 'row', height: ROW_HEIGHT + RAISE, elevation: 16 },
+  // Grows with large text; the labels keep to their tab's width.
+  row: { flexDirection: 'row', minHeight: ROW_HEIGHT + RAISE, elevation: 16 },
   pill: {
     position: 'absolute',
     left: 0,
@@ -196,7 +202,7 @@ const styles = StyleSheet.create({
     borderRadius: PILL_HEIGHT / 2,
     backgroundColor: PILL_COLOUR,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   sideTab: { marginTop: RAISE, paddingTop: 4 },
   centreTab: { paddingTop: RAISE + 4 },
   iconSlot: { height: 32, alignItems: 'center', justifyContent: 'flex-end' },
@@ -216,5 +222,13 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 8,
   },
-  label: { marginTop: 4, fontSize: 11, fontWeight: '600', letterSpacing: 0.2 },
+  label: {
+    marginTop: 4,
+    fontSize: 11,
+    fontWeight: '600',
+    letterSpacing: 0.2,
+    textAlign: 'center',
+    // A word wider than its tab breaks instead of being cut (the browser cannot shrink it).
+    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
+  },
 });

@@ -3,7 +3,7 @@ import type { NetworkState } from '@/platform/network';
 /** Catalogue keys of the tab labels. */
 export type TabLabelKey = 'tabInfo' | 'tabShop' | 'tabKorval' | 'tabAccount' | 'tabMore';
 
-/** Ionicons glyph of a tab. */
+/** Icon of a tab. */
 export type TabIcon =
   'information-circle-outline' | 'cart-outline' | 'person-outline' | 'ellipsis-horizontal';
 

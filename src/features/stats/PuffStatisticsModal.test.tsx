@@ -10,14 +10,6 @@ import { Palette } from '@/ui/theme/Palette';
 
 import { PuffStatisticsModal } from './PuffStatisticsModal';
 
-// The real icon set loads its font asynchronously, redrawing after the test has moved on.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <Text>{props.name}</Text>;
-  };
-});
-
 jest.mock('@/platform/fileExport', () => ({ shareCsvFile: jest.fn() }));
 
 const DEVICE = 'AA:BB:CC:DD:EE:FF';

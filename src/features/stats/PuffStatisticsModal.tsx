@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Modal,
   Pressable,
@@ -14,6 +13,7 @@ import type { ChartPeriod } from '@/core/stats/chart';
 import { usePuffExport } from './usePuffExport';
 import { usePuffStatistics } from './usePuffStatistics';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 import { PeriodSelector } from './PeriodSelector';
 import type { PeriodOption } from './PeriodSelector';
@@ -88,7 +88,7 @@ export function PuffStatisticsModal({
                   (pressed || exporting) && styles.pressed,
                 ]}
               >
-                <Ionicons name="share-outline" size={19} color={Palette.textPrimary} />
+                <Icon name="share-outline" size={19} color={Palette.textPrimary} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -97,7 +97,7 @@ export function PuffStatisticsModal({
                 onPress={onClose}
                 style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
               >
-                <Ionicons name="close" size={20} color={Palette.textPrimary} />
+                <Icon name="close" size={20} color={Palette.textPrimary} />
               </Pressable>
             </View>
           </View>
@@ -113,7 +113,7 @@ export function PuffStatisticsModal({
               <PuffBarChart period={period} bars={chart.bars} maximum={chart.maximum} />
             </View>
             <View style={styles.note}>
-              <Ionicons name="information-circle-outline" size={20} color={Palette.primary} />
+              <Icon name="information-circle-outline" size={20} color={Palette.primary} />
               <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
             </View>
           </ScrollView>

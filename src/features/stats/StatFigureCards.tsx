@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, tint } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 /** Colour of the period total's label. */
 export const PERIOD_TOTAL_COLOUR = '#FF9800';
@@ -24,7 +24,7 @@ export function StatFigureCards({
     <View style={styles.row}>
       <View style={styles.card} testID="stats-today">
         <View style={styles.labelRow}>
-          <Ionicons name="today-outline" size={14} color={Palette.textSecondary} />
+          <Icon name="today-outline" size={14} color={Palette.textSecondary} />
           <Text style={styles.label}>{todayLabel}</Text>
         </View>
         <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
@@ -33,7 +33,7 @@ export function StatFigureCards({
       </View>
       <View style={[styles.card, styles.totalCard]} testID="stats-period-total">
         <View style={styles.labelRow}>
-          <Ionicons name="stats-chart" size={14} color={PERIOD_TOTAL_COLOUR} />
+          <Icon name="stats-chart" size={14} color={PERIOD_TOTAL_COLOUR} />
           <Text style={[styles.label, styles.totalLabel]}>{periodLabel}</Text>
         </View>
         <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>

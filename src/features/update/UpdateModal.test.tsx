@@ -6,14 +6,6 @@ import { openUrl } from '@/platform/linking';
 import { UpdateModal } from './UpdateModal';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
-// The real icon set loads its font asynchronously, redrawing after the test has moved on.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <Text>{props.name}</Text>;
-  };
-});
-
 const URL = 'https://www.korval.example/app/';
 
 function mount(isMandatory: boolean, updateUrl = URL) {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
 import { isAllowedUpdateUrl } from '@/core/backend/updateUrl';
+import { Icon } from '@/ui/icon/Icon';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -53,7 +53,7 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
           accessibilityViewIsModal
         >
           <View style={styles.iconRing}>
-            <Ionicons name="cloud-download-outline" size={40} color={YELLOW} />
+            <Icon name="cloud-download-outline" size={40} color={YELLOW} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {t('updateAvailable')}

@@ -10,11 +10,13 @@ import { Palette } from '@/ui/theme/Palette';
 
 import { CustomAlert } from './CustomAlert';
 
-// The real icon set loads its font asynchronously; a plain stand-in exposes name and colour.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+// A plain stand-in exposes the icon's name and colour.
+jest.mock('@/ui/icon/Icon', () => {
   const { Text } = jest.requireActual('react-native');
-  return function Ionicons(props: { name: string }) {
-    return <Text {...props}>{props.name}</Text>;
+  return {
+    Icon: function Icon(props: { name: string }) {
+      return <Text {...props}>{props.name}</Text>;
+    },
   };
 });
 

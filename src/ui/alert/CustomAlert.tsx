@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, Ref } from 'react';
+import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,8 +15,8 @@ import type { AlertButton, AlertType, CustomAlertHandle, ResolvedAlert } from '.
 import { resolveAlert } from './customAlertHelper';
 import { Palette, tint } from '@/ui/theme/Palette';
 import { useNativeDriver } from '@/platform/animation';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 export const ALERT_LOOKS: Record<AlertType, { icon: IconName; accent: string }> = {
   error: { icon: 'alert-circle', accent: '#D32F2F' },
@@ -146,7 +145,7 @@ export function CustomAlert({ ref }: CustomAlertProps) {
             testID="custom-alert-icon-circle"
             style={[styles.iconCircle, { backgroundColor: tint(look.accent, '10') }]}
           >
-            <Ionicons testID="custom-alert-icon" name={look.icon} size={40} color={look.accent} />
+            <Icon testID="custom-alert-icon" name={look.icon} size={40} color={look.accent} />
           </View>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

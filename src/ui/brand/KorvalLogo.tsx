@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
+import { namedSvg } from '@/ui/svgAccess';
 import { useSvgId } from '@/ui/useSvgId';
 
 import { EMBLEM, EMBLEM_GRADIENTS, INK, LETTERS, WORD_MARK_STROKE } from './logoArt';
@@ -67,13 +68,7 @@ function WordMark({ transform }: { transform: string }) {
 export function KorvalLogo({ size }: KorvalLogoProps) {
   const uid = useSvgId();
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 420 420"
-      accessibilityRole="image"
-      accessibilityLabel="KORVAL"
-    >
+    <Svg width={size} height={size} viewBox="0 0 420 420" {...namedSvg('KORVAL')}>
       <Emblem uid={uid} />
       <WordMark transform="translate(21 290) scale(0.9)" />
     </Svg>
@@ -89,13 +84,7 @@ export interface KorvalLogoWideProps {
 export function KorvalLogoWide({ width, height }: KorvalLogoWideProps) {
   const uid = useSvgId();
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 700 212"
-      accessibilityRole="image"
-      accessibilityLabel="KORVAL"
-    >
+    <Svg width={width} height={height} viewBox="0 0 700 212" {...namedSvg('KORVAL')}>
       <G transform="translate(-104 -34)">
         <Emblem uid={uid} />
       </G>

@@ -1,4 +1,5 @@
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { hiddenSvg } from '@/ui/svgAccess';
 import { useSvgId } from '@/ui/useSvgId';
 
 export interface KorvalMarkProps {
@@ -17,7 +18,7 @@ export function KorvalMark({ size = 32, tone = 'amber' }: KorvalMarkProps) {
   const uid = useSvgId();
   const colours = TONES[tone];
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 100 100" {...hiddenSvg}>
       <Defs>
         <LinearGradient id={`markLeft${uid}`} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={colours.left[0]} />

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 import type { IconName } from './AuthTextField';
 
@@ -56,9 +56,9 @@ export function AuthButton({
         <ActivityIndicator color={Palette.white} testID="auth-button-spinner" />
       ) : (
         <View style={styles.content}>
-          {iconBefore ? <Ionicons name={iconBefore} size={18} color={textColour} /> : null}
+          {iconBefore ? <Icon name={iconBefore} size={18} color={textColour} /> : null}
           <Text style={[styles.label, { color: textColour }]}>{label}</Text>
-          {iconAfter ? <Ionicons name={iconAfter} size={18} color={textColour} /> : null}
+          {iconAfter ? <Icon name={iconAfter} size={18} color={textColour} /> : null}
         </View>
       )}
     </Pressable>

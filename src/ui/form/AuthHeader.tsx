@@ -6,7 +6,7 @@ import { Palette } from '@/ui/theme/Palette';
 export interface AuthHeaderProps {
   title: string;
   subtitle: string;
-  /** Edge of the square logo. */
+  /** Edge of the square logo; 0 leaves it out. */
   logoSize?: number;
 }
 
@@ -14,9 +14,11 @@ export interface AuthHeaderProps {
 export function AuthHeader({ title, subtitle, logoSize = 120 }: AuthHeaderProps) {
   return (
     <View style={styles.header}>
-      <View style={styles.logo}>
-        <KorvalLogo size={logoSize} />
-      </View>
+      {logoSize > 0 ? (
+        <View style={styles.logo}>
+          <KorvalLogo size={logoSize} />
+        </View>
+      ) : null}
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

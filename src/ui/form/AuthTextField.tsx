@@ -1,15 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 import { FormColors } from './formColors';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 export interface AuthTextFieldProps extends Omit<
   TextInputProps,
@@ -47,7 +47,7 @@ export function AuthTextField({
     <View style={styles.container}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.frame, frame]}>
-        <Ionicons name={icon} size={20} color={iconColour} style={styles.icon} />
+        <Icon name={icon} size={20} color={iconColour} style={styles.icon} />
         <TextInput
           {...inputProps}
           accessibilityLabel={label}
@@ -72,7 +72,7 @@ export function AuthTextField({
             hitSlop={10}
             style={styles.eye}
           >
-            <Ionicons
+            <Icon
               name={secret.shown ? 'eye-outline' : 'eye-off-outline'}
               size={20}
               color={Palette.textSecondary}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 import { FormColors } from './formColors';
 
@@ -28,7 +28,7 @@ export function CheckRow({ checked, onToggle, label, children, error }: CheckRow
         style={styles.row}
         hitSlop={4}
       >
-        <Ionicons
+        <Icon
           name={checked ? 'checkbox' : 'square-outline'}
           size={24}
           color={checked ? Palette.primary : Palette.textSecondary}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated } from 'react-native';
 
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 
 export const RISE_IN_DURATION_MS = 800;
 export const RISE_IN_OFFSET = 20;
@@ -13,12 +13,21 @@ export interface RiseInProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Fades its content in over 800 ms while it springs up from 20 points below. */
+/**
+ * Fades its content in over 800 ms while it springs up from 20 points below; with reduced motion
+ * the content stands in place at once.
+ */
 export function RiseIn({ children, style }: RiseInProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(RISE_IN_OFFSET));
+  const reduceMotion = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const [offset] = useState(() => new Animated.Value(reduceMotion ? 0 : RISE_IN_OFFSET));
 
   useEffect(() => {
+    if (reduceMotion) {
+      opacity.setValue(1);
+      offset.setValue(0);
+      return undefined;
+    }
     const entrance = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: RISE_IN_DURATION_MS, useNativeDriver }),
       Animated.spring(offset, {
@@ -31,7 +40,7 @@ export function RiseIn({ children, style }: RiseInProps) {
     ]);
     entrance.start();
     return () => entrance.stop();
-  }, [opacity, offset]);
+  }, [opacity, offset, reduceMotion]);
 
   return (
     <Animated.View style={[style, { opacity, transform: [{ translateY: offset }] }]}>

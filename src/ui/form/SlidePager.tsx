@@ -3,7 +3,7 @@ import { useImperativeHandle, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 
 const SLIDE_MS = 350;
 
@@ -26,12 +26,13 @@ export interface SlidePagerProps {
  */
 export function SlidePager({ ref, children, style, testID }: SlidePagerProps) {
   const [offset] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
   useImperativeHandle(
     ref,
     () => ({
       scrollTo({ x, animated = true }) {
         offset.stopAnimation();
-        if (!animated) {
+        if (!animated || reduceMotion) {
           offset.setValue(-x);
           return;
         }
@@ -43,7 +44,7 @@ export function SlidePager({ ref, children, style, testID }: SlidePagerProps) {
         }).start();
       },
     }),
-    [offset],
+    [offset, reduceMotion],
   );
   const rowStyle = { transform: [{ translateX: offset }] };
   return (

@@ -137,9 +137,11 @@ export const KorvalStyles = StyleSheet.create({
   activeColorDot: { transform: [{ scale: 1.15 }], borderColor: Palette.primary },
 
   // Action cards
+  // Action cards keep their size at normal text and grow with large text.
   actionCardFull: {
     width: '100%',
-    height: 80,
+    minHeight: 80,
+    paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
@@ -155,7 +157,7 @@ export const KorvalStyles = StyleSheet.create({
   },
   actionCard: {
     width: '48%',
-    aspectRatio: 1.3,
+    minHeight: 132,
     justifyContent: 'space-between',
     backgroundColor: Palette.white,
     borderRadius: 20,

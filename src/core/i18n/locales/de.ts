@@ -113,6 +113,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Konto',
   tabMore: 'Mehr',
+  slidesAutoPlay: 'Folien automatisch abspielen',
   backOnline: 'Wieder online',
   connectionRestored: 'Verbindung wiederhergestellt. Sie sind jetzt im Benutzermodus.',
   sessionExpired: 'Sitzung abgelaufen',

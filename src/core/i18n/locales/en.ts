@@ -110,6 +110,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Account',
   tabMore: 'More',
+  slidesAutoPlay: 'Play slides automatically',
   backOnline: 'Back Online',
   connectionRestored: 'Connection restored. You are now in user mode.',
   sessionExpired: 'Session Expired',

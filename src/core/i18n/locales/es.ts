@@ -112,6 +112,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Cuenta',
   tabMore: 'Más',
+  slidesAutoPlay: 'Reproducir diapositivas automáticamente',
   backOnline: 'De nuevo en línea',
   connectionRestored: 'Conexión restablecida. Ahora estás en modo usuario.',
   sessionExpired: 'Sesión caducada',

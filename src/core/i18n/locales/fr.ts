@@ -114,6 +114,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Compte',
   tabMore: 'Plus',
+  slidesAutoPlay: 'Lecture automatique des diapositives',
   backOnline: 'De nouveau en ligne',
   connectionRestored: 'Connexion rétablie. Vous êtes maintenant en mode utilisateur.',
   sessionExpired: 'Session expirée',

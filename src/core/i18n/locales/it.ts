@@ -112,6 +112,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Account',
   tabMore: 'Altro',
+  slidesAutoPlay: 'Riproduci le diapositive automaticamente',
   backOnline: 'Di nuovo online',
   connectionRestored: 'Connessione ripristinata. Ora sei in modalità utente.',
   sessionExpired: 'Sessione scaduta',

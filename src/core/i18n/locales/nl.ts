@@ -112,6 +112,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Account',
   tabMore: 'Meer',
+  slidesAutoPlay: "Dia's automatisch afspelen",
   backOnline: 'Weer online',
   connectionRestored: 'Verbinding hersteld. Je bent nu in gebruikersmodus.',
   sessionExpired: 'Sessie verlopen',

@@ -112,6 +112,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Konto',
   tabMore: 'Więcej',
+  slidesAutoPlay: 'Automatyczne przewijanie slajdów',
   backOnline: 'Znów online',
   connectionRestored: 'Połączenie przywrócone. Jesteś teraz w trybie użytkownika.',
   sessionExpired: 'Sesja wygasła',

@@ -112,6 +112,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Conta',
   tabMore: 'Mais',
+  slidesAutoPlay: 'Reproduzir slides automaticamente',
   backOnline: 'Online novamente',
   connectionRestored: 'Conexão restabelecida. Agora você está no modo usuário.',
   sessionExpired: 'Sessão expirada',

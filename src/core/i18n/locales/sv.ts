@@ -112,6 +112,7 @@ export default {
   tabKorval: 'KORVAL',
   tabAccount: 'Konto',
   tabMore: 'Mer',
+  slidesAutoPlay: 'Spela upp bilderna automatiskt',
   backOnline: 'Online igen',
   connectionRestored: 'Anslutningen är återställd. Du är nu i användarläge.',
   sessionExpired: 'Sessionen har gått ut',

@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette, StateColors } from '@/ui/theme/Palette';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 export interface DeviceControlsProps {
   onCustomizeLook: () => void;
@@ -29,13 +27,13 @@ function WideCard(props: { icon: IconName; title: string; subtitle: string; onPr
       style={({ pressed }) => [KorvalStyles.actionCardFull, pressed && styles.pressed]}
     >
       <View style={KorvalStyles.actionIconCircle}>
-        <Ionicons name={props.icon} size={22} color={Palette.primary} />
+        <Icon name={props.icon} size={22} color={Palette.primary} />
       </View>
       <View style={styles.wideText}>
         <Text style={styles.wideTitle}>{props.title}</Text>
         <Text style={styles.wideSubtitle}>{props.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={Palette.textSecondary} />
+      <Icon name="chevron-forward" size={20} color={Palette.textSecondary} />
     </Pressable>
   );
 }
@@ -49,7 +47,7 @@ function SmallCard(props: { icon: IconName; title: string; onPress: () => void }
       style={({ pressed }) => [KorvalStyles.actionCard, pressed && styles.pressed]}
     >
       <View style={KorvalStyles.actionIconCircle}>
-        <Ionicons name={props.icon} size={22} color={Palette.primary} />
+        <Icon name={props.icon} size={22} color={Palette.primary} />
       </View>
       <Text style={styles.smallTitle}>{props.title}</Text>
     </Pressable>
@@ -75,7 +73,7 @@ function DangerButton(props: {
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={props.icon} size={18} color={colour} />
+      <Icon name={props.icon} size={18} color={colour} />
       <Text style={[KorvalStyles.dangerText, { color: colour }]}>{props.title}</Text>
     </Pressable>
   );

@@ -8,7 +8,7 @@ import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 
 import { DevicePicture } from '@/features/dashboard/DevicePicture';
 import { StatBubble } from './StatBubble';
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 
 const FLOAT_MS = 2500;
 const FLOAT_RISE = 8;
@@ -23,8 +23,14 @@ export interface HeroSectionProps {
 export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
   const { t } = useLanguage();
   const [float] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
 
+  // The picture floats up and down for ever; with reduced motion it rests.
   useEffect(() => {
+    if (reduceMotion) {
+      float.setValue(0);
+      return undefined;
+    }
     const easing = Easing.inOut(Easing.sin);
     const loop = Animated.loop(
       Animated.sequence([
@@ -34,7 +40,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [float]);
+  }, [float, reduceMotion]);
 
   const rise = float.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_RISE] });
   const drift = float.interpolate({ inputRange: [0, 1], outputRange: [0, FLOAT_RISE / 2] });

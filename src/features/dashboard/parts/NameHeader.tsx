@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BODY_COLOUR_CHOICES, NICKNAME_MAX_LENGTH } from '@/features/dashboard/dashboardRules';
@@ -6,6 +5,7 @@ import type { DashboardState } from '@/features/dashboard/useDashboard';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
 
 import { StatusPill } from './StatusPill';
 
@@ -32,9 +32,7 @@ export function NameHeader(props: NameHeaderProps) {
     return (
       <View style={styles.header}>
         <View style={styles.nameRow}>
-          <Text style={KorvalStyles.deviceName} numberOfLines={1}>
-            {props.name}
-          </Text>
+          <Text style={[KorvalStyles.deviceName, styles.name]}>{props.name}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('edit')}
@@ -42,7 +40,7 @@ export function NameHeader(props: NameHeaderProps) {
             style={KorvalStyles.editBtn}
             hitSlop={8}
           >
-            <Ionicons name="pencil" size={20} color={Palette.textSecondary} />
+            <Icon name="pencil" size={20} color={Palette.textSecondary} />
           </Pressable>
         </View>
         <StatusPill colour={pill.colour} text={pill.text} onPress={pill.press} />
@@ -109,6 +107,8 @@ export function NameHeader(props: NameHeaderProps) {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24, gap: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A long name or large text wraps inside the row instead of running off both edges.
+  name: { flexShrink: 1 },
   editButtons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   editButton: {
     minWidth: 110,

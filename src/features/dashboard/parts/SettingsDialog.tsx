@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 export interface SettingsDialogProps {
   visible: boolean;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   onClose: () => void;
   onSave: () => void;
@@ -30,7 +31,7 @@ export function SettingsDialog({
         <View style={styles.card}>
           <View style={styles.header}>
             <View style={styles.headerIcon}>
-              <Ionicons name={icon} size={22} color={Palette.primary} />
+              <Icon name={icon} size={22} color={Palette.primary} />
             </View>
             <Text style={styles.title}>{title}</Text>
             <Pressable
@@ -40,7 +41,7 @@ export function SettingsDialog({
               hitSlop={10}
               style={styles.close}
             >
-              <Ionicons name="close" size={22} color="#9E9E9E" />
+              <Icon name="close" size={22} color="#9E9E9E" />
             </Pressable>
           </View>
           <View style={styles.content}>{children}</View>

@@ -1,16 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette } from '@/ui/theme/Palette';
+import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
 
 import { StatValue } from './StatValue';
 import type { StatValueProps } from './StatValue';
 
 export interface StatBubbleProps extends StatValueProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   position: StyleProp<ViewStyle>;
   drift: Animated.AnimatedInterpolation<number>;
@@ -20,11 +20,25 @@ export interface StatBubbleProps extends StatValueProps {
 export function StatBubble({ icon, label, position, drift, ...value }: StatBubbleProps) {
   return (
     <Animated.View
-      style={[KorvalStyles.statBubble, position, { transform: [{ translateY: drift }] }]}
+      style={[
+        KorvalStyles.statBubble,
+        styles.bubble,
+        position,
+        { transform: [{ translateY: drift }] },
+      ]}
     >
-      <Ionicons name={icon} size={18} color={Palette.primary} />
-      <Text style={KorvalStyles.statLabel}>{label}</Text>
+      <Icon name={icon} size={18} color={Palette.primary} />
+      <Text style={[KorvalStyles.statLabel, styles.label]}>{label}</Text>
       <StatValue {...value} />
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The left and right bubbles each keep to their side of the picture, however large the text.
+  bubble: { maxWidth: '42%' },
+  label: {
+    textAlign: 'center',
+    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
+  },
+});

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 
 const DIMMED = 0.6;
 
@@ -14,23 +14,27 @@ export interface StatValueProps {
   testID?: string;
 }
 
-/** A live value: "--" while absent; pops each time it changes to a new present value. */
+/**
+ * A live value: "--" while absent; pops each time it changes to a new present value (it just
+ * changes with reduced motion).
+ */
 export function StatValue({ value, suffix = '', format, dimmed = false, testID }: StatValueProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const previous = useRef(value);
   const present = typeof value === 'number' && Number.isFinite(value);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
     if (previous.current === value) return;
     previous.current = value;
-    if (!present) return;
+    if (!present || reduceMotion) return;
     const pop = Animated.sequence([
       Animated.spring(scale, { toValue: 1.4, friction: 5, useNativeDriver }),
       Animated.spring(scale, { toValue: 1, friction: 4, useNativeDriver }),
     ]);
     pop.start();
     return () => pop.stop();
-  }, [value, present, scale]);
+  }, [value, present, scale, reduceMotion]);
 
   const text = present ? `${format ? format(value) : String(value)}${suffix}` : '--';
   return (

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { NOTICE_FADE_MS, NOTICE_HOLD_MS } from '@/features/dashboard/dashboardRules';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { StateColors } from '@/ui/theme/Palette';
-import { useNativeDriver } from '@/platform/animation';
+import { useNativeDriver, useReducedMotion } from '@/platform/animation';
+import { Icon } from '@/ui/icon/Icon';
 
 const RISE = 20;
 
@@ -13,19 +13,23 @@ const RISE = 20;
 export function SuccessNotice({ text }: { text: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(RISE));
+  const reduceMotion = useReducedMotion();
 
+  // With reduced motion the notice appears and leaves without fading or rising.
   useEffect(() => {
+    const fade = reduceMotion ? 0 : NOTICE_FADE_MS;
+    if (reduceMotion) offset.setValue(0);
     const show = Animated.sequence([
       Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: NOTICE_FADE_MS, useNativeDriver }),
-        Animated.timing(offset, { toValue: 0, duration: NOTICE_FADE_MS, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: fade, useNativeDriver }),
+        Animated.timing(offset, { toValue: 0, duration: fade, useNativeDriver }),
       ]),
       Animated.delay(NOTICE_HOLD_MS),
-      Animated.timing(opacity, { toValue: 0, duration: NOTICE_FADE_MS, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: fade, useNativeDriver }),
     ]);
     show.start();
     return () => show.stop();
-  }, [opacity, offset]);
+  }, [opacity, offset, reduceMotion]);
 
   return (
     <Animated.View
@@ -34,7 +38,7 @@ export function SuccessNotice({ text }: { text: string }) {
       pointerEvents="none"
       style={[KorvalStyles.successToast, { opacity, transform: [{ translateY: offset }] }]}
     >
-      <Ionicons name="checkmark-circle" size={20} color={StateColors.success} />
+      <Icon name="checkmark-circle" size={20} color={StateColors.success} />
       <Animated.Text style={KorvalStyles.toastText}>{text}</Animated.Text>
     </Animated.View>
   );

@@ -1,0 +1,44 @@
+import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+
+import { DEFAULT_ICON_COLOUR, DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconShapes } from './iconProps';
+import type { IconProps } from './iconProps';
+
+export type { IconName, IconProps } from './iconProps';
+
+const SHAPES = { path: Path, circle: Circle, ellipse: Ellipse, rect: Rect } as const;
+
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** An icon drawn with react-native-svg; the browser twin draws a plain DOM `<svg>`. */
+export function Icon({
+  name,
+  size = DEFAULT_ICON_SIZE,
+  color = DEFAULT_ICON_COLOUR,
+  label,
+  style,
+  testID,
+}: IconProps) {
+  const access = label
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+    : HIDDEN;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={ICON_VIEW_BOX}
+      color={color}
+      fill="currentColor"
+      style={style}
+      testID={testID}
+      {...access}
+    >
+      {iconShapes(name).map(([tag, attrs], index) => {
+        const Shape = SHAPES[tag];
+        return <Shape key={index} {...attrs} />;
+      })}
+    </Svg>
+  );
+}

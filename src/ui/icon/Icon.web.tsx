@@ -1,0 +1,36 @@
+import { createElement } from 'react';
+import type { CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DEFAULT_ICON_COLOUR, DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconShapes } from './iconProps';
+import type { IconProps } from './iconProps';
+
+export type { IconName, IconProps } from './iconProps';
+
+/** An icon as a plain DOM `<svg>`: no font and no SVG library on the first screen. */
+export function Icon({
+  name,
+  size = DEFAULT_ICON_SIZE,
+  color = DEFAULT_ICON_COLOUR,
+  label,
+  style,
+  testID,
+}: IconProps) {
+  const css = { flexShrink: 0, ...StyleSheet.flatten(style), color } as CSSProperties;
+  const access = label
+    ? { role: 'img', 'aria-label': label }
+    : { 'aria-hidden': true, focusable: 'false' as const };
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={ICON_VIEW_BOX}
+      fill="currentColor"
+      style={css}
+      data-testid={testID}
+      {...access}
+    >
+      {iconShapes(name).map(([tag, attrs], index) => createElement(tag, { key: index, ...attrs }))}
+    </svg>
+  );
+}
