@@ -74,10 +74,18 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
             keyboardType="number-pad"
             secureTextEntry
             placeholder="0000"
-            placeholderTextColor="#C4C4C4"
+            placeholderTextColor={Palette.placeholder}
+            accessibilityHint={error || undefined}
+            aria-describedby={error ? 'child-lock-pin-error' : undefined}
+            aria-invalid={Boolean(error)}
+            aria-required
             style={styles.pin}
           />
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? (
+            <Text nativeID="child-lock-pin-error" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </SettingsDialog>
@@ -104,11 +112,11 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 16,
     textAlign: 'center',
-    color: Palette.primary,
+    color: Palette.accentText,
     backgroundColor: Palette.inputBackground,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Palette.border,
+    borderColor: Palette.controlBorder,
     paddingVertical: 12,
   },
   error: { color: StateColors.danger, fontSize: 13, fontWeight: '600' },

@@ -35,7 +35,7 @@ function StepButton(props: {
       <Ionicons
         name={props.icon}
         size={24}
-        color={props.enabled ? Palette.primary : StateColors.disabled}
+        color={props.enabled ? Palette.accentText : StateColors.disabled}
       />
     </Pressable>
   );

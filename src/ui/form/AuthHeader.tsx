@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
@@ -8,16 +9,18 @@ export interface AuthHeaderProps {
   subtitle: string;
   /** Edge of the square logo. */
   logoSize?: number;
+  /** The title's element, for moving focus to it. */
+  headingRef?: Ref<Text>;
 }
 
 /** The brand logo above a title and its subtitle. */
-export function AuthHeader({ title, subtitle, logoSize = 120 }: AuthHeaderProps) {
+export function AuthHeader({ title, subtitle, logoSize = 120, headingRef }: AuthHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.logo}>
         <KorvalLogo size={logoSize} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={headingRef} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
