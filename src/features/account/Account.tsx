@@ -10,6 +10,7 @@ import type { UserProfile } from '@/core/backend/types';
 import { LanguageSelectorModal } from './LanguageSelectorModal';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
+import { useHeadingFocus } from '@/ui/a11y/focus';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -36,6 +37,7 @@ export function Account({ user, handleLogout }: AccountProps) {
   const { t } = useLanguage();
   const { top } = useSafeAreaInsets();
   const account = useAccount(user);
+  const headingRef = useHeadingFocus();
 
   const pageRow = (
     id: AccountPage,
@@ -88,7 +90,13 @@ export function Account({ user, handleLogout }: AccountProps) {
               </Text>
             </LinearGradient>
           </View>
-          <Text testID="account-name" style={styles.name} numberOfLines={1}>
+          <Text
+            ref={headingRef}
+            testID="account-name"
+            style={styles.name}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {account.name}
           </Text>
           <Text testID="account-email" style={styles.email} numberOfLines={1}>
@@ -149,7 +157,11 @@ function MenuSection({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, danger && styles.dangerText]} accessibilityRole="header">
+      <Text
+        style={[styles.sectionTitle, danger && styles.dangerText]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title.toUpperCase()}
       </Text>
       <View style={[styles.card, danger && styles.dangerCard]}>
@@ -215,7 +227,7 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderColor: Palette.white,
   },
-  avatarLetter: { fontSize: 40, fontWeight: '800', color: Palette.white },
+  avatarLetter: { fontSize: 40, fontWeight: '800', color: Palette.onAccent },
   name: { fontSize: 24, fontWeight: '800', color: Palette.textPrimary, letterSpacing: 0.2 },
   email: { marginTop: 4, fontSize: 15, color: Palette.textSecondary },
 
@@ -281,6 +293,6 @@ const styles = StyleSheet.create({
   dangerText: { color: DANGER },
 
   version: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
-  versionText: { fontSize: 12, color: Palette.textSecondary, opacity: 0.6, textAlign: 'center' },
+  versionText: { fontSize: 12, color: Palette.textSecondary, textAlign: 'center' },
   tabBarClearance: { height: 100 },
 });

@@ -18,6 +18,8 @@ import type { SlidePagerHandle } from '@/ui/form';
 import { WEBSITE_URL } from '@/config';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
+import { useHeadingFocus } from '@/ui/a11y/focus';
+import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 
 const PAGE_COUNT = 3;
@@ -29,6 +31,9 @@ export function Signup() {
   const pagerRef = useRef<SlidePagerHandle>(null);
   const form = useSignup(pagerRef);
   const { values, errors } = form;
+  // Each page change (and the arrival) puts focus on the form's heading.
+  const headingRef = useHeadingFocus(form.page);
+  usePageTitle(pageTitle(t('createAccount')));
 
   const page = (index: number, children: ReactNode) => {
     const current = form.page === index;
@@ -71,10 +76,16 @@ export function Signup() {
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      role="main"
     >
       <StatusBar style="dark" />
       <RiseIn style={styles.header}>
-        <AuthHeader title={t('createAccount')} subtitle={t('joinNextGen')} logoSize={96} />
+        <AuthHeader
+          title={t('createAccount')}
+          subtitle={t('joinNextGen')}
+          logoSize={96}
+          headingRef={headingRef}
+        />
         <View style={styles.steps} accessible={false} importantForAccessibility="no">
           {Array.from({ length: PAGE_COUNT }, (_, index) => (
             <View key={index} style={[styles.step, index <= form.page ? styles.stepDone : null]} />
@@ -189,19 +200,25 @@ export function Signup() {
               onToggle={form.toggleTerms}
               label={termsSentence}
               error={errors.terms}
+              after={
+                <>
+                  <TextLink
+                    label={t('termsOfService')}
+                    role="link"
+                    underline
+                    onPress={() => void openUrl(`${WEBSITE_URL}/terms-of-use/`)}
+                  />
+                  {t('and')}
+                  <TextLink
+                    label={t('privacyPolicy')}
+                    role="link"
+                    underline
+                    onPress={() => void openUrl(`${WEBSITE_URL}/privacy-policy/`)}
+                  />
+                </>
+              }
             >
-              {t('acceptTerms')}
-              <TextLink
-                label={t('termsOfService')}
-                underline
-                onPress={() => void openUrl(`${WEBSITE_URL}/terms-of-use/`)}
-              />
-              {t('and')}
-              <TextLink
-                label={t('privacyPolicy')}
-                underline
-                onPress={() => void openUrl(`${WEBSITE_URL}/privacy-policy/`)}
-              />
+              {t('acceptTerms').trim()}
             </CheckRow>
             <CheckRow
               checked={form.newsletter}

@@ -8,12 +8,18 @@ import { Korval } from '@/features/devices/Korval';
 import { More } from '@/features/more/More';
 import type { MainTabsState } from './useMainTabs';
 import { useMainTabs } from './useMainTabs';
+import { TABS } from './tabs';
+import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 
 /** The home of a signed-in user: one tab screen above the tab bar. */
 export function MainTabs() {
   const { offline } = useLocalSearchParams<{ offline?: string }>();
   const tabs = useMainTabs(offline === 'true');
+  const { t } = useLanguage();
+  const entry = TABS.find((tab) => tab.index === tabs.selected);
+  usePageTitle(pageTitle(entry ? t(entry.label) : undefined));
 
   if (tabs.loading) {
     return (
@@ -25,7 +31,7 @@ export function MainTabs() {
   return (
     <View style={styles.screen}>
       {/* Keyed by tab: a tab screen starts afresh on every visit. */}
-      <View key={tabs.selected} style={styles.content}>
+      <View key={tabs.selected} style={styles.content} role="main">
         <TabContent tabs={tabs} />
       </View>
       <TabBar

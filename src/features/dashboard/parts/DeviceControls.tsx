@@ -24,12 +24,12 @@ function WideCard(props: { icon: IconName; title: string; subtitle: string; onPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.subtitle}
+      accessibilityLabel={`${props.title}, ${props.subtitle}`}
       onPress={props.onPress}
       style={({ pressed }) => [KorvalStyles.actionCardFull, pressed && styles.pressed]}
     >
       <View style={KorvalStyles.actionIconCircle}>
-        <Ionicons name={props.icon} size={22} color={Palette.primary} />
+        <Ionicons name={props.icon} size={22} color={Palette.accentText} />
       </View>
       <View style={styles.wideText}>
         <Text style={styles.wideTitle}>{props.title}</Text>
@@ -49,7 +49,7 @@ function SmallCard(props: { icon: IconName; title: string; onPress: () => void }
       style={({ pressed }) => [KorvalStyles.actionCard, pressed && styles.pressed]}
     >
       <View style={KorvalStyles.actionIconCircle}>
-        <Ionicons name={props.icon} size={22} color={Palette.primary} />
+        <Ionicons name={props.icon} size={22} color={Palette.accentText} />
       </View>
       <Text style={styles.smallTitle}>{props.title}</Text>
     </Pressable>
@@ -86,7 +86,9 @@ export function DeviceControls(props: DeviceControlsProps) {
   const { t } = useLanguage();
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{t('deviceControl')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+        {t('deviceControl')}
+      </Text>
       <WideCard
         icon="color-palette"
         title={t('diyTitle')}
