@@ -61,10 +61,10 @@ export function ConnectionScreen({ status, deviceName, onSkip }: ConnectionScree
         importantForAccessibility="no-hide-descendants"
       >
         <Animated.View style={[styles.ring, ringStyle]}>
-          <Ionicons name="sync" size={RING_ICON} color={Palette.secondary} />
+          <Ionicons name="sync" size={RING_ICON} color={Palette.accentText} />
         </Animated.View>
         <Animated.View style={[styles.disc, discStyle]}>
-          <Ionicons name="bluetooth" size={38} color={Palette.white} />
+          <Ionicons name="bluetooth" size={38} color={Palette.onAccent} />
         </Animated.View>
       </View>
 
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   skipHint: { fontStyle: 'italic', fontSize: 14, color: Palette.textSecondary, marginBottom: 14 },
   skipButton: {
     borderWidth: 1.5,
-    borderColor: Palette.secondary,
+    borderColor: Palette.accentText,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
