@@ -52,10 +52,13 @@ export async function audit(page: Page, screen: string): Promise<Finding[]> {
 /** Collects findings over a journey: the severe ones fail it, the rest are reported. */
 export class AuditLog {
   readonly findings: Finding[] = [];
+  /** Every screen checked, in order. */
+  readonly screens: string[] = [];
 
   constructor(private readonly page: Page) {}
 
   async check(screen: string): Promise<void> {
+    this.screens.push(screen);
     this.findings.push(...(await audit(this.page, screen)));
   }
 

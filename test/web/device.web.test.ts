@@ -208,7 +208,7 @@ describe('a device in the browser over Web Bluetooth', () => {
 
     await q.button('DIY Dial, Customize Look').click();
     await page.waitForURL(/\/diy-dial\?deviceId=/);
-    await q.button('#FF0000').click();
+    await page.getByRole('radio', { name: '#FF0000' }).click();
     // The time group dragged 60 points to the right of the centre.
     const group = (await page.getByTestId('dial-group').boundingBox())!;
     const [cx, cy] = [group.x + group.width / 2, group.y + group.height / 2];

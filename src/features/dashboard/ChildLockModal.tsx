@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors } from '@/ui/theme/Palette';
@@ -55,7 +55,8 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
         <Text style={styles.rowLabel}>{t('enableChildLock')}</Text>
         <Switch
           accessibilityLabel={t('enableChildLock')}
-          aria-checked={enabled}
+          // The browser's switch carries its own checked state; phones read this one.
+          {...(Platform.OS === 'web' ? null : { 'aria-checked': enabled })}
           value={enabled}
           onValueChange={setEnabled}
           trackColor={{ false: '#ECECEC', true: Palette.primary }}

@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TabBar } from './TabBar';
@@ -9,6 +10,7 @@ import { More } from '@/features/more/More';
 import type { MainTabsState } from './useMainTabs';
 import { useMainTabs } from './useMainTabs';
 import { TABS } from './tabs';
+import { focusFirstHeading } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
@@ -20,6 +22,14 @@ export function MainTabs() {
   const { t } = useLanguage();
   const entry = TABS.find((tab) => tab.index === tabs.selected);
   usePageTitle(pageTitle(entry ? t(entry.label) : undefined));
+  // Arriving in the tabs puts focus on the first tab screen's heading.
+  const contentRef = useRef<View>(null);
+  const loading = tabs.loading;
+  useEffect(() => {
+    if (loading) return;
+    const timer = setTimeout(() => focusFirstHeading(contentRef.current), 100);
+    return () => clearTimeout(timer);
+  }, [loading]);
 
   if (tabs.loading) {
     return (
@@ -31,7 +41,7 @@ export function MainTabs() {
   return (
     <View style={styles.screen}>
       {/* Keyed by tab: a tab screen starts afresh on every visit. */}
-      <View key={tabs.selected} style={styles.content} role="main">
+      <View key={tabs.selected} ref={contentRef} style={styles.content} role="main">
         <TabContent tabs={tabs} />
       </View>
       <TabBar

@@ -30,6 +30,24 @@ function focusOnTab(): boolean {
 }
 
 /**
+ * Whether the browser lost the focus meant for `target`: it sits on the page body, on an element
+ * no longer shown, or in a dialog that is closing (a closing dialog holds focus, then hands it back
+ * to a screen that may be gone).
+ */
+function focusLost(target: object | null): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return true;
+  if (active === target) return false;
+  if (!active.isConnected || active.offsetParent === null) return true;
+  const dialog = active.closest('[aria-modal="true"]');
+  return dialog !== null && !dialog.contains(target as Node);
+}
+
+// Later tries (browser only) for focus taken back by a dialog that closes as the page appears.
+const RETRIES_MS = [400, 900, 1500];
+
+/**
  * A ref for the heading of a page: focus goes to it when the page appears and each time `key`
  * changes afterwards (a new page of a pager), except while the user moves between tabs.
  */
@@ -37,10 +55,34 @@ export function useHeadingFocus<T extends object = Text>(key?: unknown): RefObje
   const ref = useRef<T>(null);
   useEffect(() => {
     // After the page's first layout, so a screen reader finds the element in place.
-    const timer = setTimeout(() => {
-      if (!focusOnTab()) moveFocusTo(ref.current);
-    }, 50);
-    return () => clearTimeout(timer);
+    const timers = [
+      setTimeout(() => {
+        if (!focusOnTab()) moveFocusTo(ref.current);
+      }, 50),
+    ];
+    if (Platform.OS === 'web') {
+      for (const ms of RETRIES_MS) {
+        timers.push(
+          setTimeout(() => {
+            if (ref.current && focusLost(ref.current)) moveFocusTo(ref.current);
+          }, ms),
+        );
+      }
+    }
+    return () => timers.forEach(clearTimeout);
   }, [key]);
   return ref;
+}
+
+/**
+ * In the browser, focuses the first heading inside `container` that assistive technology can
+ * reach (outside hidden slides and pages); false when there is none.
+ */
+export function focusFirstHeading(container: object | null | undefined): boolean {
+  if (Platform.OS !== 'web' || !container) return false;
+  const root = container as unknown as HTMLElement;
+  if (typeof root.querySelectorAll !== 'function') return false;
+  const headings = Array.from(root.querySelectorAll<HTMLElement>('[role="heading"], h1, h2'));
+  const reachable = headings.find((h) => !h.closest('[aria-hidden="true"], [inert]'));
+  return reachable ? moveFocusTo(reachable) : false;
 }

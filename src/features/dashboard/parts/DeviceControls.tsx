@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
@@ -20,22 +20,34 @@ export interface DeviceControlsProps {
   onFactoryReset: () => void;
 }
 
+/** Pictures beside a card's text, skipped by assistive technology. */
+const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function WideCard(props: { icon: IconName; title: string; subtitle: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${props.title}, ${props.subtitle}`}
+      // The browser names the card by its two texts, as shown; phones read this label.
+      {...(Platform.OS === 'web'
+        ? null
+        : { accessibilityLabel: `${props.title}, ${props.subtitle}` })}
       onPress={props.onPress}
       style={({ pressed }) => [KorvalStyles.actionCardFull, pressed && styles.pressed]}
     >
-      <View style={KorvalStyles.actionIconCircle}>
+      <View style={KorvalStyles.actionIconCircle} {...decorative}>
         <Ionicons name={props.icon} size={22} color={Palette.accentText} />
       </View>
       <View style={styles.wideText}>
         <Text style={styles.wideTitle}>{props.title}</Text>
         <Text style={styles.wideSubtitle}>{props.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={Palette.textSecondary} />
+      <View {...decorative}>
+        <Ionicons name="chevron-forward" size={20} color={Palette.textSecondary} />
+      </View>
     </Pressable>
   );
 }
