@@ -42,12 +42,14 @@ function focused(): Promise<Focused> {
 
 /** Presses Tab until `match` has focus (at most `limit` times); fails with the last focus. */
 async function tabTo(match: (f: Focused) => boolean, limit = 40): Promise<Focused> {
+  const visited: string[] = [];
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press('Tab');
     const now = await focused();
     if (match(now)) return now;
+    visited.push(`${now.role ?? now.tag}:${now.name}`);
   }
-  throw new Error(`Focus never matched; last: ${JSON.stringify(await focused())}`);
+  throw new Error(`Focus never matched; visited: ${visited.join(' | ')}`);
 }
 
 const named = (role: string, name: string | RegExp) => (f: Focused) =>
@@ -77,7 +79,8 @@ async function expectRing(step: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  journey = await startJourney('korval-keyboard-');
+  // Web Bluetooth on, so the device tab shows its device views (the demo device needs no radio).
+  journey = await startJourney('korval-keyboard-', { webBluetooth: true });
   page = journey.page;
 }, 300_000);
 
@@ -143,17 +146,15 @@ describe('the app by keyboard alone', () => {
     await tabTo(named('button', 'Sign Up'), 4);
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/dashboard$/, { timeout: 20_000 });
-    await page.getByRole('tab', { name: 'Info', selected: true }).waitFor();
-    // Arriving in the tabs: focus on the first slide's heading.
-    await page.waitForFunction(() => /^H\d$/.test(document.activeElement?.tagName ?? ''), null, {
-      timeout: 10_000,
-    });
-    expect(await page.title()).toBe('Info – KORVAL');
+    await page.getByRole('tab', { name: 'KORVAL', selected: true }).waitFor();
+    // Arriving in the tabs: focus on the device tab's heading.
+    await expectHeadingFocus('No devices');
+    expect(await page.title()).toBe('Devices – KORVAL');
   });
 
   it('moves through the tabs with Tab and Space, the focus staying on the chosen tab', async () => {
     for (const [name, title] of [
-      ['KORVAL', 'KORVAL – KORVAL'],
+      ['Info', 'Info – KORVAL'],
       ['Account', 'Account – KORVAL'],
       ['More', 'More – KORVAL'],
     ] as const) {
@@ -184,6 +185,7 @@ describe('the app by keyboard alone', () => {
     await journey.screenshot('keys-language-sheet');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Language' }).waitFor({ state: 'hidden' });
+    await journey.screenshot('keys-language-closed');
     // Focus returns to the row that opened the sheet.
     await page.waitForFunction(() =>
       /^Language/.test(document.activeElement?.getAttribute('aria-label') ?? ''),

@@ -9,7 +9,7 @@ import { Korval } from '@/features/devices/Korval';
 import { More } from '@/features/more/More';
 import type { MainTabsState } from './useMainTabs';
 import { useMainTabs } from './useMainTabs';
-import { TABS } from './tabs';
+import { CENTRE_TAB, TABS } from './tabs';
 import { focusFirstHeading } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -21,7 +21,9 @@ export function MainTabs() {
   const tabs = useMainTabs(offline === 'true');
   const { t } = useLanguage();
   const entry = TABS.find((tab) => tab.index === tabs.selected);
-  usePageTitle(pageTitle(entry ? t(entry.label) : undefined));
+  // The device tab's label is the brand name; its title says what the page holds.
+  const titleKey = entry?.index === CENTRE_TAB ? 'devices' : entry?.label;
+  usePageTitle(pageTitle(titleKey ? t(titleKey) : undefined));
   // Arriving in the tabs puts focus on the first tab screen's heading.
   const contentRef = useRef<View>(null);
   const loading = tabs.loading;
