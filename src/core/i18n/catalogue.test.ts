@@ -34,8 +34,8 @@ describe('catalogue structure', () => {
     expect(Object.keys(catalogue)).toEqual(LANGUAGE_CODES);
   });
 
-  it('has 229 English keys, and the product word exactly in the nine product-word texts', () => {
-    expect(englishKeys).toHaveLength(229);
+  it('has 232 English keys, and the product word exactly in the nine product-word texts', () => {
+    expect(englishKeys).toHaveLength(232);
     expect(englishKeys.filter((key) => /korval/i.test(en[key]))).toEqual(PRODUCT_WORD_KEYS);
   });
 
