@@ -10,8 +10,12 @@ export function moveFocusTo(target: object | null | undefined): boolean {
     if (Platform.OS === 'web') {
       const element = target as unknown as HTMLElement;
       if (typeof element.focus !== 'function') return false;
-      // A heading takes focus from the app without becoming a tab stop.
-      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      // A heading takes focus from the app without becoming a tab stop, and without the ring
+      // that marks the controls a user reaches (it is no control).
+      if (!element.hasAttribute('tabindex')) {
+        element.setAttribute('tabindex', '-1');
+        element.style.outline = 'none';
+      }
       element.focus({ preventScroll: true });
       return true;
     }
