@@ -68,6 +68,16 @@ describe('look', () => {
     expect(texts).toEqual(['information-circle', 'Title only', 'OK']);
   });
 
+  it('is a dialog named by its title whose only controls are its buttons', () => {
+    const { show } = mount();
+    show('Remove device?', 'M', [{ text: 'Cancel', style: 'cancel' }, { text: 'Remove' }]);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Remove device?');
+    expect(screen.getByRole('header', { name: 'Remove device?' })).toBeTruthy();
+    // The dimmed backdrop closes on a tap but is no control of its own (no "Close" stop).
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+
   it('is not drawn before the first alert', () => {
     mount();
     expect(screen.queryByTestId('custom-alert-card')).toBeNull();
