@@ -14,6 +14,7 @@ import de from '@/core/i18n/locales/de';
 import en from '@/core/i18n/locales/en';
 
 import { AuditLog } from './axe';
+import { launchChromium } from './browser';
 import { EmulatedPeripheral } from './emulatedPeripheral';
 import type { Journey } from './webJourney';
 import { startJourney } from './webJourney';
@@ -95,7 +96,15 @@ async function mainScreens(t: Texts, firstVisit: boolean): Promise<void> {
     await button(t.addDevice).first().waitFor();
     await log.check(`${lang(t)} device tab, no devices`);
     await button(t.addDevice).first().click();
-    await button(/ZUDA-7/).click({ timeout: 15_000 });
+    await button(/ZUDA-7/).waitFor({ timeout: 15_000 });
+    await log.check(`${lang(t)} device tab, scanning`);
+    await button(/ZUDA-7/).click();
+  } else {
+    // The add tab beside the saved device shows the empty view again.
+    await tab(t.addDevice).click();
+    await button(t.addDevice).first().waitFor();
+    await log.check(`${lang(t)} device tab, add tab`);
+    await tab('ZUDA-7').click();
   }
   await page.getByTestId('device-dashboard').waitFor({ timeout: 30_000 });
   await page.getByText(t.active, { exact: true }).waitFor({ timeout: 15_000 });
@@ -212,6 +221,43 @@ describe('accessibility of every screen and dialog (axe-core)', () => {
     await accountScreens(de, 'axe.de@example.com');
     expect(log.severe().filter((f) => log.findings.indexOf(f) >= start)).toEqual([]);
   }, 240_000);
+
+  it('finds none on the device tab of a browser without Web Bluetooth, in English and German', async () => {
+    const start = log.findings.length;
+    const plain = await launchChromium();
+    try {
+      for (const [t, code] of [
+        [en, 'en'],
+        [de, 'de'],
+      ] as const) {
+        const context = await plain.newContext({ viewport: { width: 390, height: 844 } });
+        await context.addInitScript((stored) => {
+          localStorage.setItem('userLanguage', stored);
+        }, code);
+        const other = await context.newPage();
+        await other.goto(journey.site.url);
+        const press = (name: string) =>
+          other.getByRole('button', exact(name)).filter({ visible: true }).click();
+        await press(t.iHaveAccount);
+        await press(t.iAm18);
+        await other.waitForURL(/\/login$/);
+        await other.getByLabel(t.emailLabel, { exact: true }).fill('axe.en@example.com');
+        await other.getByLabel(t.passwordLabel, { exact: true }).fill('korval2026');
+        await press(t.loginButton);
+        await other.waitForURL(/\/dashboard$/, { timeout: 20_000 });
+        await other.getByRole('tab', { ...exact(t.tabKorval), selected: true }).waitFor();
+        await other.getByRole('heading').first().waitFor();
+        const audit = new AuditLog(other);
+        await audit.check(`${lang(t)} device tab, browser without Web Bluetooth`);
+        log.screens.push(...audit.screens);
+        log.findings.push(...audit.findings);
+        await context.close();
+      }
+    } finally {
+      await plain.close();
+    }
+    expect(log.severe().filter((f) => log.findings.indexOf(f) >= start)).toEqual([]);
+  }, 120_000);
 
   it('finds none in the update prompt over the welcome screen, in German and in English', async () => {
     const start = log.findings.length;

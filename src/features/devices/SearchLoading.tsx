@@ -58,11 +58,19 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
               <Pressable
                 key={device.id}
                 accessibilityRole="button"
-                accessibilityLabel={`${name}, ${t('connect')}`}
+                // The browser names the row by its texts, as shown; phones read this label.
+                {...(Platform.OS === 'web'
+                  ? null
+                  : { accessibilityLabel: `${name}, ${t('connect')}` })}
                 onPress={() => onSelect(device)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <View style={styles.rowIcon}>
+                <View
+                  style={styles.rowIcon}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
                   <Ionicons name="bluetooth" size={20} color={Palette.accentText} />
                 </View>
                 <View style={styles.rowText}>
