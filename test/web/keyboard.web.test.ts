@@ -209,7 +209,7 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.press('Enter');
     const demo = page.getByRole('button', { name: /^KORVAL Demo/ });
     await demo.waitFor({ timeout: 15_000 });
-    await tabTo(named('button', /^KORVAL Demo/));
+    await tabTo(named('button', /KORVAL Demo/));
     await page.keyboard.press('Enter');
     await page.getByTestId('device-dashboard').waitFor({ timeout: 20_000 });
     await page.getByText('Active', { exact: true }).waitFor({ timeout: 15_000 });
