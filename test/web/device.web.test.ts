@@ -180,7 +180,7 @@ describe('a device in the browser over Web Bluetooth', () => {
       .getByText(/1[,.\s]?239/)
       .first()
       .waitFor({ timeout: 10_000 });
-    await q.button('View Usage History').click();
+    await page.getByRole('button', { name: /^Statistics/ }).click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       q.button('Export History').click(),
@@ -206,9 +206,9 @@ describe('a device in the browser over Web Bluetooth', () => {
     await q.button('Save').click();
     expect(await waitForCommand(mark)).toEqual(frame(encodeChildLock(true, '4821'), WITHOUT));
 
-    await q.button('Customize Look').click();
+    await page.getByRole('button', { name: /^DIY Dial/ }).click();
     await page.waitForURL(/\/diy-dial\?deviceId=/);
-    await q.button('#FF0000').click();
+    await page.getByRole('radio', { name: '#FF0000' }).click();
     // The time group dragged 60 points to the right of the centre.
     const group = (await page.getByTestId('dial-group').boundingBox())!;
     const [cx, cy] = [group.x + group.width / 2, group.y + group.height / 2];

@@ -143,7 +143,7 @@ describe('account flows and main tabs in the browser', () => {
     await page.getByTestId('device-dashboard').waitFor({ timeout: 15_000 });
     await screenshot('device-dashboard');
 
-    await button('View Usage History').click();
+    await page.getByRole('button', { name: /^Statistics/ }).click();
     await text('Week').waitFor();
     await screenshot('device-statistics');
     await button('Close').first().click();
@@ -151,7 +151,7 @@ describe('account flows and main tabs in the browser', () => {
     await text('Enable Child Lock').waitFor();
     await screenshot('device-child-lock');
     await button('Cancel').click();
-    await button('Customize Look').click();
+    await page.getByRole('button', { name: /^DIY Dial/ }).click();
     await page.waitForURL(/\/diy-dial\?deviceId=/);
     await text('Apply to Device').waitFor();
     await screenshot('dial-editor');

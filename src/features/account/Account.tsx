@@ -8,6 +8,7 @@ import type { UserProfile } from '@/core/backend/types';
 import { LanguageSelectorModal } from './LanguageSelectorModal';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
+import { useHeadingFocus } from '@/ui/a11y/focus';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import type { IconName } from '@/ui/icon/Icon';
@@ -34,6 +35,7 @@ export function Account({ user, handleLogout }: AccountProps) {
   const { t } = useLanguage();
   const { top } = useSafeAreaInsets();
   const account = useAccount(user);
+  const headingRef = useHeadingFocus();
 
   const pageRow = (
     id: AccountPage,
@@ -86,7 +88,12 @@ export function Account({ user, handleLogout }: AccountProps) {
               </Text>
             </LinearGradient>
           </View>
-          <Text testID="account-name" style={styles.name}>
+          <Text
+            ref={headingRef}
+            testID="account-name"
+            style={styles.name}
+            accessibilityRole="header"
+          >
             {account.name}
           </Text>
           <Text testID="account-email" style={styles.email}>
@@ -147,7 +154,11 @@ function MenuSection({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.sectionTitle, danger && styles.dangerText]} accessibilityRole="header">
+      <Text
+        style={[styles.sectionTitle, danger && styles.dangerText]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title.toUpperCase()}
       </Text>
       <View style={[styles.card, danger && styles.dangerCard]}>
@@ -214,7 +225,7 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     borderColor: Palette.white,
   },
-  avatarLetter: { fontSize: 40, fontWeight: '800', color: Palette.white },
+  avatarLetter: { fontSize: 40, fontWeight: '800', color: Palette.onAccent },
   name: {
     fontSize: 24,
     fontWeight: '800',
@@ -297,6 +308,6 @@ const styles = StyleSheet.create({
   dangerText: { color: DANGER },
 
   version: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
-  versionText: { fontSize: 12, color: Palette.textSecondary, opacity: 0.6, textAlign: 'center' },
+  versionText: { fontSize: 12, color: Palette.textSecondary, textAlign: 'center' },
   tabBarClearance: { height: 100 },
 });

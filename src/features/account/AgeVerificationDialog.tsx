@@ -42,6 +42,7 @@ export function GateDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignore}
+      aria-label={title}
     >
       <View style={styles.backdrop}>
         <View
@@ -171,8 +172,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  buttonOutline: { backgroundColor: Palette.white, borderWidth: 1.5, borderColor: '#D6D6D6' },
+  buttonOutline: {
+    backgroundColor: Palette.white,
+    borderWidth: 1.5,
+    borderColor: Palette.controlBorder,
+  },
   buttonText: { fontSize: 16, fontWeight: '700' },
-  buttonTextFilled: { color: Palette.textPrimary },
+  buttonTextFilled: { color: Palette.onAccent },
   buttonTextOutline: { color: Palette.textSecondary },
 });

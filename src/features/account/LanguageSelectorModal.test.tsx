@@ -51,7 +51,8 @@ describe('LanguageSelectorModal', () => {
       'Português',
       'Nederlands',
       'Polski',
-      'SV',
+      // Shown by its code, and named after it for a screen reader.
+      'SV, Svenska',
     ]);
     const swedish = within(screen.getByTestId('language-row-sv'));
     expect(swedish.getAllByText('SV')).toHaveLength(2);
@@ -83,10 +84,11 @@ describe('LanguageSelectorModal', () => {
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     [
       'a tap above the sheet',
-      // Screen readers skip the dimmed area beside the modal sheet; only touch reaches it.
+      // No control: screen readers and the keyboard use the close button; only touch reaches it.
       () =>
-        fireEvent.press(
+        fireEvent(
           screen.getByTestId('language-selector-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
         ),
     ],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],

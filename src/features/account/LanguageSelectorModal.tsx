@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANGUAGE_CODES, translate } from '@/core/i18n/catalogue';
 import type { LanguageCode } from '@/core/i18n/types';
+import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -20,6 +21,18 @@ const LANGUAGE_NAMES: Partial<Record<LanguageCode, string>> = {
 
 function languageName(code: LanguageCode): string {
   return LANGUAGE_NAMES[code] ?? code.toUpperCase();
+}
+
+/** What a screen reader says for a language shown by its code: the shown code, then its name. */
+const SPOKEN_NAMES: Partial<Record<LanguageCode, string>> = { sv: 'Svenska' };
+
+/** The name's language, for the browser's speech (React Native Web passes `lang` through). */
+const webLang = (code: LanguageCode): object => (Platform.OS === 'web' ? { lang: code } : {});
+
+function spokenName(code: LanguageCode): string {
+  const shown = languageName(code);
+  const spoken = LANGUAGE_NAMES[code] ? undefined : SPOKEN_NAMES[code];
+  return spoken ? `${shown}, ${spoken}` : shown;
 }
 
 const MARKED_BACKGROUND = '#F0F6FF';
@@ -57,14 +70,15 @@ export function LanguageSelectorModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={translate(currentLanguage, 'language')}
     >
       <View style={styles.backdrop}>
-        <Pressable
+        {/* A tap above the sheet closes it; no focus stop: the close button and Escape do too. */}
+        <View
           testID="language-selector-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
           style={styles.dismissArea}
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
         />
         <View
           testID="language-selector"
@@ -83,7 +97,7 @@ export function LanguageSelectorModal({
               onPress={onClose}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Icon name="close-circle" size={30} color="#B8B8BE" />
+              <Icon name="close-circle" size={30} color={Palette.textSecondary} />
             </Pressable>
           </View>
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false} bounces={false}>
@@ -114,9 +128,10 @@ function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
     <Pressable
       testID={`language-row-${code}`}
       accessibilityRole="radio"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenName(code)}
       aria-checked={marked}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       style={({ pressed }) => [
         styles.row,
         marked ? styles.rowMarked : styles.rowSeparated,
@@ -124,12 +139,14 @@ function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
       ]}
     >
       <View style={styles.rowText}>
-        <Text style={[styles.name, marked && styles.nameMarked]}>{name}</Text>
+        <Text style={[styles.name, marked && styles.nameMarked]} {...webLang(code)}>
+          {name}
+        </Text>
         <View style={styles.tag}>
           <Text style={styles.tagText}>{code.toUpperCase()}</Text>
         </View>
       </View>
-      {marked ? <Icon name="checkmark-circle" size={24} color={Palette.primary} /> : null}
+      {marked ? <Icon name="checkmark-circle" size={24} color={Palette.accentText} /> : null}
     </Pressable>
   );
 }
@@ -184,12 +201,12 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: '#F7F7F9' },
   rowText: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { fontSize: 16, fontWeight: '500', color: Palette.textPrimary },
-  nameMarked: { color: Palette.primary, fontWeight: '700' },
+  nameMarked: { color: Palette.accentText, fontWeight: '700' },
   tag: {
     paddingHorizontal: 7,
     paddingVertical: 2,
     borderRadius: 6,
     backgroundColor: '#F0F0F2',
   },
-  tagText: { fontSize: 11, fontWeight: '700', color: '#8A8A8E', letterSpacing: 0.5 },
+  tagText: { fontSize: 11, fontWeight: '700', color: Palette.textSecondary, letterSpacing: 0.5 },
 });

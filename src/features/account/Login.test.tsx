@@ -82,6 +82,35 @@ describe('local checks', () => {
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(sent).not.toHaveBeenCalled();
   });
+
+  it('ties each error to its field: read with it, the field marked invalid; both marked required', async () => {
+    await renderLogin();
+    const email = () => screen.getByLabelText('Email Address');
+    const password = () => screen.getByLabelText('Password');
+    expect(email().props).toMatchObject({ 'aria-required': true, 'aria-invalid': false });
+    expect(email().props.accessibilityHint).toBeUndefined();
+
+    pressLogin();
+    const message = screen.getByText('Email is required');
+    expect(email().props).toMatchObject({
+      accessibilityHint: 'Email is required',
+      'aria-invalid': true,
+      // In the browser the error text is the field's description.
+      'aria-describedby': message.props.nativeID,
+    });
+    expect(password().props).toMatchObject({
+      accessibilityHint: 'Password is required',
+      'aria-invalid': true,
+      'aria-required': true,
+    });
+    expect(message.props.nativeID).not.toBe(
+      screen.getByText('Password is required').props.nativeID,
+    );
+
+    fireEvent.changeText(email(), 'a');
+    expect(email().props['aria-invalid']).toBe(false);
+    expect(email().props.accessibilityHint).toBeUndefined();
+  });
 });
 
 describe('answers', () => {

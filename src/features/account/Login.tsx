@@ -5,6 +5,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useLogin } from './useLogin';
 import { AuthButton, AuthHeader, AuthTextField, RiseIn, TextLink } from '@/ui/form';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { useHeadingFocus } from '@/ui/a11y/focus';
+import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 
 /** Sign-in with e-mail address and password. */
@@ -12,11 +14,14 @@ export function Login() {
   const { t } = useLanguage();
   const router = useRouter();
   const form = useLogin();
+  const headingRef = useHeadingFocus();
+  usePageTitle(pageTitle(t('welcomeBack')));
 
   return (
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      role="main"
     >
       <StatusBar style="dark" />
       <ScrollView
@@ -25,7 +30,11 @@ export function Login() {
         showsVerticalScrollIndicator={false}
       >
         <RiseIn style={styles.content}>
-          <AuthHeader title={t('welcomeBack')} subtitle={t('signInSubtitle')} />
+          <AuthHeader
+            title={t('welcomeBack')}
+            subtitle={t('signInSubtitle')}
+            headingRef={headingRef}
+          />
 
           <View style={styles.form}>
             <AuthTextField

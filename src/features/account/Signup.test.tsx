@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import AuthLayout from '@/app/(auth)/_layout';
@@ -299,11 +299,14 @@ describe('links', () => {
     type('Email Address', EMAIL);
     await press('Next');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Terms of Service' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Terms of Service' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     expect(openUrl).toHaveBeenNthCalledWith(1, `${WEBSITE_URL}/terms-of-use/`);
     expect(openUrl).toHaveBeenNthCalledWith(2, `${WEBSITE_URL}/privacy-policy/`);
-    expect(screen.getByRole('checkbox', { name: /I accept the/ })).not.toBeChecked();
+    const box = screen.getByRole('checkbox', { name: /I accept the/ });
+    expect(box).not.toBeChecked();
+    // The links stand beside the box: no control inside another.
+    expect(within(box).queryAllByRole('link')).toEqual([]);
 
     fireEvent.press(screen.getByRole('checkbox', { name: /I accept the/ }));
     expect(screen.getByRole('checkbox', { name: /I accept the/ })).toBeChecked();

@@ -19,6 +19,8 @@ import type { SlidePagerHandle } from '@/ui/form';
 import { WEBSITE_URL } from '@/config';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
+import { useHeadingFocus } from '@/ui/a11y/focus';
+import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 
 const PAGE_COUNT = 3;
@@ -51,6 +53,9 @@ export function Signup() {
   const form = useSignup(pagerRef);
   const { values, errors } = form;
   const compactHeader = useCompactHeader();
+  // Each page change (and the arrival) puts focus on the form's heading.
+  const headingRef = useHeadingFocus(form.page);
+  usePageTitle(pageTitle(t('createAccount')));
 
   const page = (index: number, children: ReactNode) => {
     const current = form.page === index;
@@ -94,6 +99,7 @@ export function Signup() {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       onLayout={compactHeader.onScreenLayout}
+      role="main"
     >
       <StatusBar style="dark" />
       <RiseIn style={styles.header}>
@@ -102,6 +108,7 @@ export function Signup() {
             title={t('createAccount')}
             subtitle={t('joinNextGen')}
             logoSize={compactHeader.compact ? 0 : 96}
+            headingRef={headingRef}
           />
         </View>
         <View style={styles.steps} accessible={false} importantForAccessibility="no">
@@ -218,19 +225,25 @@ export function Signup() {
               onToggle={form.toggleTerms}
               label={termsSentence}
               error={errors.terms}
+              after={
+                <>
+                  <TextLink
+                    label={t('termsOfService')}
+                    role="link"
+                    underline
+                    onPress={() => void openUrl(`${WEBSITE_URL}/terms-of-use/`)}
+                  />
+                  {t('and')}
+                  <TextLink
+                    label={t('privacyPolicy')}
+                    role="link"
+                    underline
+                    onPress={() => void openUrl(`${WEBSITE_URL}/privacy-policy/`)}
+                  />
+                </>
+              }
             >
-              {t('acceptTerms')}
-              <TextLink
-                label={t('termsOfService')}
-                underline
-                onPress={() => void openUrl(`${WEBSITE_URL}/terms-of-use/`)}
-              />
-              {t('and')}
-              <TextLink
-                label={t('privacyPolicy')}
-                underline
-                onPress={() => void openUrl(`${WEBSITE_URL}/privacy-policy/`)}
-              />
+              {t('acceptTerms').trim()}
             </CheckRow>
             <CheckRow
               checked={form.newsletter}

@@ -19,6 +19,8 @@ import { AgeVerificationDialog } from './AgeVerificationDialog';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
+import { useHeadingFocus } from '@/ui/a11y/focus';
+import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -41,6 +43,8 @@ export function Welcome() {
   const { width } = useWindowDimensions();
   const gate = useWelcome();
   const reduceMotion = useReducedMotion();
+  const headingRef = useHeadingFocus();
+  usePageTitle(pageTitle());
 
   // React Native's own Animated keeps the animation library out of the app's first screen.
   const [fade] = useState(() => new Animated.Value(0));
@@ -86,7 +90,7 @@ export function Welcome() {
   const disc = width * 1.1;
 
   return (
-    <View style={styles.container} testID="welcome-screen">
+    <View style={styles.container} testID="welcome-screen" role="main">
       <StatusBar style="dark" />
       <FaintDisc size={disc} corner="topLeft" colour={Palette.primary} />
       <FaintDisc size={disc} corner="bottomRight" colour={Palette.secondary} />
@@ -105,7 +109,7 @@ export function Welcome() {
             <Text style={styles.superTitle}>
               {t('welcomeSuperTitle').toLocaleUpperCase(language)}
             </Text>
-            <Text style={styles.title} accessibilityRole="header" {...TITLE_FIT}>
+            <Text ref={headingRef} style={styles.title} accessibilityRole="header" {...TITLE_FIT}>
               {t('welcomeTitle')}
             </Text>
             <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
@@ -120,7 +124,7 @@ export function Welcome() {
               style={[styles.button, styles.primaryButton]}
             >
               <Text style={styles.primaryButtonText}>{t('getStarted')}</Text>
-              <Icon name="arrow-forward" size={20} color={Palette.textPrimary} />
+              <Icon name="arrow-forward" size={20} color={Palette.onAccent} />
             </TouchableOpacity>
             <TouchableOpacity
               accessibilityRole="button"
@@ -189,14 +193,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '700',
     letterSpacing: 4,
-    color: Palette.secondary,
+    color: Palette.accentText,
     marginBottom: 6,
   },
   title: {
     fontSize: 48,
     fontWeight: '900',
     letterSpacing: 6,
-    color: Palette.secondary,
+    color: Palette.accentText,
     marginBottom: 14,
     textAlign: 'center',
     // The one-word title breaks rather than running off both edges when text is very large.
@@ -226,13 +230,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 5,
   },
-  primaryButtonText: { fontSize: 17, fontWeight: '800', color: Palette.textPrimary },
+  primaryButtonText: { fontSize: 17, fontWeight: '800', color: Palette.onAccent },
   secondaryButton: {
     backgroundColor: Palette.white,
     borderWidth: 2,
-    borderColor: Palette.primary,
+    borderColor: Palette.accentText,
   },
-  secondaryButtonText: { fontSize: 17, fontWeight: '700', color: Palette.primary },
+  secondaryButtonText: { fontSize: 17, fontWeight: '700', color: Palette.accentText },
   footer: { marginTop: 28, paddingVertical: 4 },
   link: {
     fontSize: 14,

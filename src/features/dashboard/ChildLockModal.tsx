@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors } from '@/ui/theme/Palette';
@@ -55,7 +55,8 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
         <Text style={styles.rowLabel}>{t('enableChildLock')}</Text>
         <Switch
           accessibilityLabel={t('enableChildLock')}
-          aria-checked={enabled}
+          // The browser's switch carries its own checked state; phones read this one.
+          {...(Platform.OS === 'web' ? null : { 'aria-checked': enabled })}
           value={enabled}
           onValueChange={setEnabled}
           trackColor={{ false: '#ECECEC', true: Palette.primary }}
@@ -74,10 +75,18 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
             keyboardType="number-pad"
             secureTextEntry
             placeholder="0000"
-            placeholderTextColor="#C4C4C4"
+            placeholderTextColor={Palette.placeholder}
+            accessibilityHint={error || undefined}
+            aria-describedby={error ? 'child-lock-pin-error' : undefined}
+            aria-invalid={Boolean(error)}
+            aria-required
             style={styles.pin}
           />
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? (
+            <Text nativeID="child-lock-pin-error" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </SettingsDialog>
@@ -104,11 +113,11 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 16,
     textAlign: 'center',
-    color: Palette.primary,
+    color: Palette.accentText,
     backgroundColor: Palette.inputBackground,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Palette.border,
+    borderColor: Palette.controlBorder,
     paddingVertical: 12,
   },
   error: { color: StateColors.danger, fontSize: 13, fontWeight: '600' },

@@ -10,6 +10,7 @@ import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/t
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
+import { createLanguageStore } from '@/core/i18n/languageState';
 import { keyValueStore } from '@/platform/storage';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
 
@@ -74,8 +75,8 @@ function show({ device = DEVICE, status = 'CONNECTED', stats, operations }: Show
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const press = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+const press = async (label: string, role: 'button' | 'radio' = 'button') => {
+  fireEvent.press(screen.getByRole(role, { name: label }));
   await advance(0);
 };
 const pressAlertButton = async (index: 0 | 1) => {
@@ -109,7 +110,10 @@ describe('DeviceDashboard view', () => {
   ])('%s: the pill reads "%s" in %s; a tap connects: %s', (status, text, colour, connects) => {
     const { onConnect } = show({ status });
     expect(dotColour()).toBe(colour);
-    fireEvent.press(screen.getByRole('button', { name: text }));
+    // Only a pill that connects is a button; the others are an announced status.
+    expect(screen.getByTestId('status-pill')).toHaveTextContent(text);
+    expect(screen.queryByRole('button', { name: text }) !== null).toBe(connects);
+    fireEvent.press(screen.getByText(text));
     expect(onConnect).toHaveBeenCalledTimes(connects ? 1 : 0);
     // Controls and danger actions only for a connected device; removal always.
     expect(screen.queryByText('Device Control') !== null).toBe(status === 'CONNECTED');
@@ -121,12 +125,42 @@ describe('DeviceDashboard view', () => {
     const { view } = show({ stats: {} });
     for (const id of ['stat-battery', 'stat-power', 'stat-puffs'])
       expect(screen.getByTestId(id)).toHaveTextContent('--');
+    expect(screen.getByLabelText('Battery, no value')).toBeTruthy();
     view.unmount();
 
     show({ stats: { battery: 80, power: 15, puffs: 12345 } });
     expect(screen.getByTestId('stat-battery')).toHaveTextContent('80%');
     expect(screen.getByTestId('stat-power')).toHaveTextContent('15W');
     expect(screen.getByTestId('stat-puffs')).toHaveTextContent('12,345');
+  });
+
+  it.each([
+    ['en', ['Battery 87 percent', 'Power 12 watts', 'Puffs 1,234', 'Active', 'Device Control']],
+    ['de', ['Akku 87 Prozent', 'Leistung 12 Watt', 'Züge 1,234', 'Aktiv', 'Gerätesteuerung']],
+  ] as const)('reads each live value as one phrase in %s', (code, phrases) => {
+    const store = createLanguageStore();
+    store.setCurrentLanguage(code);
+    store.markLoaded();
+    render(
+      <LanguageProvider store={store}>
+        <DeviceDashboard
+          device={DEVICE}
+          status="CONNECTED"
+          stats={{ battery: 87, power: 12, puffs: 1234 }}
+          onConnect={jest.fn()}
+          operations={fakeOperations()}
+        />
+      </LanguageProvider>,
+    );
+    const [battery, power, puffs, active, controls] = phrases;
+    // One element per value, named by the phrase; its two texts are not read on their own.
+    for (const phrase of [battery, power, puffs]) {
+      expect(screen.getAllByLabelText(phrase)).toHaveLength(1);
+    }
+    expect(screen.getByTestId('status-pill')).toHaveTextContent(active);
+    expect(screen.getByRole('header', { name: DEVICE.name })).toBeTruthy();
+    // The device's name heads the page, its controls a section.
+    expect(screen.getByRole('header', { name: controls })).toBeTruthy();
   });
 
   it('refresh: "Refreshing Data..." with dimmed values, over 1200 ms after the answer', async () => {
@@ -200,13 +234,16 @@ describe('name and colour editor', () => {
       screen.getByTestId('device-picture-Black', { includeHiddenElements: true }),
     ).toBeTruthy();
     await press('Edit');
-    await press('Pink');
+    // The colours are one choice: radios; an unknown saved colour checks none.
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    await press('Pink', 'radio');
     expect(ops.updateDeviceSettings).toHaveBeenCalledWith(DEVICE.id, { deviceColor: 'Pink' });
-    expect(screen.getByRole('button', { name: 'Pink' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Pink' })).not.toBeChecked();
 
     redraw({ ...DEVICE, deviceColor: 'Pink' });
     expect(screen.getByTestId('device-picture-Pink', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pink' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Pink' })).toBeChecked();
   });
 });
 
@@ -249,7 +286,7 @@ const COMMANDS: [string, keyof DashboardOperations, unknown[], string, Trigger][
     'Time Saved!',
     async () => {
       await press('Time Settings');
-      await press('12 Hour');
+      await press('12 Hour', 'radio');
       await press('Save');
     },
   ],
@@ -413,7 +450,7 @@ describe('navigation', () => {
       { _layout: TestRootLayout, index: Index, 'diy-dial': () => <Text>dial editor</Text> },
       { initialUrl: '/' },
     );
-    fireEvent.press(routerScreen.getByRole('button', { name: 'Customize Look' }));
+    fireEvent.press(routerScreen.getByRole('button', { name: 'DIY Dial, Customize Look' }));
     await advance(0);
     expect(routerScreen).toHavePathname('/diy-dial');
     expect(routerScreen).toHaveSearchParams({ deviceId: DEVICE.id });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
@@ -35,7 +35,7 @@ function StepButton(props: {
       <Icon
         name={props.icon}
         size={24}
-        color={props.enabled ? Palette.primary : StateColors.disabled}
+        color={props.enabled ? Palette.accentText : StateColors.disabled}
       />
     </Pressable>
   );
@@ -67,7 +67,8 @@ export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModa
         </View>
         <Switch
           accessibilityLabel={t('enableReminder')}
-          aria-checked={enabled}
+          // The browser's switch carries its own checked state; phones read this one.
+          {...(Platform.OS === 'web' ? null : { 'aria-checked': enabled })}
           value={enabled}
           onValueChange={setEnabled}
           trackColor={{ false: '#E0E0E0', true: tint(Palette.primary, '50') }}

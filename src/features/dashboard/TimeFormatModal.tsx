@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette, tint } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
@@ -37,33 +38,40 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
       onSave={save}
     >
       <Text style={styles.subtitle}>{t('timeFormatSubtitle')}</Text>
-      <View style={styles.cards}>
+      <View style={styles.cards} accessibilityRole="radiogroup" aria-label={t('timeFormatTitle')}>
         {options.map((option) => {
           const selected = option.is24 === use24Hours;
+          const choose = () => setUse24Hours(option.is24);
           return (
             <Pressable
               key={option.label}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={option.label}
-              aria-selected={selected}
-              onPress={() => setUse24Hours(option.is24)}
+              aria-checked={selected}
+              onPress={choose}
+              {...pressOnSpace(choose)}
               style={[styles.card, selected && styles.selected]}
             >
               {selected ? (
                 <Icon
                   name="checkmark-circle"
                   size={20}
-                  color={Palette.primary}
+                  color={Palette.accentText}
                   style={styles.check}
                 />
               ) : null}
-              <Text style={[styles.sample, { color: selected ? Palette.primary : '#999' }]}>
+              <Text
+                style={[
+                  styles.sample,
+                  { color: selected ? Palette.accentText : Palette.textSecondary },
+                ]}
+              >
                 {option.sample}
               </Text>
               <Text
                 style={[
                   styles.label,
-                  { color: selected ? Palette.primary : Palette.textSecondary },
+                  { color: selected ? Palette.accentText : Palette.textSecondary },
                 ]}
               >
                 {option.label}
@@ -85,7 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 22,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: '#EEEEEE',
+    borderColor: Palette.controlBorder,
     backgroundColor: Palette.white,
   },
   selected: { borderColor: Palette.primary, backgroundColor: tint(Palette.primary, '10') },

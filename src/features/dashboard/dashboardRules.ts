@@ -54,3 +54,18 @@ export const BODY_COLOUR_CHOICES: readonly BodyColourChoice[] = [
 export function pictureColour(deviceColor: string | undefined): BodyColourName {
   return BODY_COLOUR_CHOICES.find((choice) => choice.name === deviceColor)?.name ?? 'Black';
 }
+
+/**
+ * A live value as one phrase for a screen reader: "Battery 87 percent", "Puffs 1,234", or the
+ * label and `missing` while there is no finite value.
+ */
+export function valuePhrase(
+  label: string,
+  value: number | undefined,
+  missing: string,
+  unit = '',
+  format: (value: number) => string = String,
+): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return `${label}, ${missing}`;
+  return unit ? `${label} ${format(value)} ${unit}` : `${label} ${format(value)}`;
+}

@@ -91,19 +91,25 @@ describe('TimeFormatModal', () => {
     const { reopen } = open((visible) => (
       <TimeFormatModal visible={visible} onClose={onClose} onSave={onSave} />
     ));
-    expect(screen.getByRole('button', { name: '24 Hour' })).toBeSelected();
-    press('12 Hour');
+    // One choice of two: radios, exactly one checked.
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(radio('24 Hour')).toBeChecked();
+    expect(radio('12 Hour')).not.toBeChecked();
+    fireEvent.press(radio('12 Hour'));
+    expect(radio('12 Hour')).toBeChecked();
+    expect(radio('24 Hour')).not.toBeChecked();
     press('Save');
     expect(onSave).toHaveBeenLastCalledWith(false);
     reopen();
-    expect(screen.getByRole('button', { name: '12 Hour' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '12 Hour' })).toBeChecked();
 
-    press('24 Hour');
+    fireEvent.press(screen.getByRole('radio', { name: '24 Hour' }));
     press('Close');
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(2);
     reopen();
-    expect(screen.getByRole('button', { name: '24 Hour' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '24 Hour' })).toBeChecked();
   });
 });
 

@@ -195,7 +195,12 @@ export function useDashboard({ device, status, onConnect, operations }: DeviceDa
     pictureColour: pictureColour(device.deviceColor),
     chosenColour: device.deviceColor,
     connected: status === 'CONNECTED',
-    pill: { colour: pill.colour, text: t(pill.textKey), press: pressPill },
+    pill: {
+      colour: pill.colour,
+      text: t(pill.textKey),
+      tappable: pill.tappable,
+      press: pressPill,
+    },
     refreshing,
     refresh,
     editing: editingId === deviceId,

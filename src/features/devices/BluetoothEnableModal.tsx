@@ -24,11 +24,12 @@ export function BluetoothEnableModal({ visible, onClose, onEnable }: BluetoothEn
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={t('enableBluetoothTitle')}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="bluetooth-enable-modal">
           <View style={styles.iconDisc}>
-            <Icon name="bluetooth" size={26} color={Palette.secondary} />
+            <Icon name="bluetooth" size={26} color={Palette.accentText} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {t('enableBluetoothTitle')}
@@ -62,7 +63,7 @@ export function BluetoothEnableModal({ visible, onClose, onEnable }: BluetoothEn
               ]}
             >
               {busy ? (
-                <ActivityIndicator size="small" color={Palette.white} />
+                <ActivityIndicator size="small" color={Palette.onAccent} />
               ) : (
                 <Text style={styles.enableText}>{t('enable')}</Text>
               )}
@@ -115,6 +116,6 @@ const styles = StyleSheet.create({
   enable: { backgroundColor: Palette.secondary },
   busy: { opacity: 0.7 },
   cancelText: { color: Palette.textSecondary, fontWeight: '600', fontSize: 15 },
-  enableText: { color: Palette.white, fontWeight: 'bold', fontSize: 15 },
+  enableText: { color: Palette.onAccent, fontWeight: 'bold', fontSize: 15 },
   pressed: { opacity: 0.8 },
 });

@@ -17,7 +17,7 @@ export function BrowserUnsupported() {
       <View style={styles.column}>
         <KorvalLogoWide width={200} height={60} />
         <View style={styles.disc}>
-          <Icon name="bluetooth" size={52} color={Palette.primary} />
+          <Icon name="bluetooth" size={52} color={Palette.accentText} />
           <View style={styles.badge}>
             <Text style={styles.badgeMark}>!</Text>
           </View>
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 17, fontWeight: '700', color: Palette.black },
+  buttonText: { fontSize: 17, fontWeight: '700', color: Palette.onAccent },
   hint: {
     fontSize: 14,
     lineHeight: 20,

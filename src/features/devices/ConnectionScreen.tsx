@@ -73,10 +73,10 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
     <View style={styles.container} testID="connection-screen">
       <View style={styles.visual} aria-hidden>
         <Animated.View style={[styles.ring, ringStyle]}>
-          <Icon name="sync" size={RING_ICON} color={Palette.secondary} />
+          <Icon name="sync" size={RING_ICON} color={Palette.accentText} />
         </Animated.View>
         <Animated.View style={[styles.disc, discStyle]}>
-          <Icon name="bluetooth" size={38} color={Palette.white} />
+          <Icon name="bluetooth" size={38} color={Palette.onAccent} />
         </Animated.View>
       </View>
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   skipHint: { fontStyle: 'italic', fontSize: 14, color: Palette.textSecondary, marginBottom: 14 },
   skipButton: {
     borderWidth: 1.5,
-    borderColor: Palette.secondary,
+    borderColor: Palette.accentText,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,

@@ -4,6 +4,7 @@ import { ADD_DEVICE_TAB } from '@/core/device/state';
 import type { SavedDevice } from '@/core/device/types';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -33,17 +34,20 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={KorvalStyles.tabContainer}
       style={styles.row}
+      accessibilityRole="tablist"
     >
       {savedDevices.map((device, index) => {
         const active = device.id === activeTabId;
         const label = tabLabel(device, index);
+        const select = () => onSelect(device.id);
         return (
           <Pressable
             key={device.id}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={active}
-            onPress={() => onSelect(device.id)}
+            onPress={select}
+            {...pressOnSpace(select)}
             style={({ pressed }) => [
               KorvalStyles.tab,
               styles.shadow,
@@ -62,11 +66,12 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
       })}
       {savedDevices.length < MAX_SAVED_DEVICES ? (
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={t('addDevice')}
           aria-selected={addActive}
           testID="add-device-tab"
           onPress={() => onSelect(ADD_DEVICE_TAB)}
+          {...pressOnSpace(() => onSelect(ADD_DEVICE_TAB))}
           style={({ pressed }) => [
             KorvalStyles.addTab,
             styles.shadow,
@@ -74,7 +79,7 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="add" size={22} color={addActive ? Palette.white : Palette.textPrimary} />
+          <Icon name="add" size={22} color={addActive ? Palette.onAccent : Palette.textPrimary} />
         </Pressable>
       ) : null}
     </ScrollView>

@@ -16,7 +16,7 @@ export function EmptyState({ onAdd }: EmptyStateProps) {
   return (
     <View style={styles.container} testID="empty-state">
       <View style={styles.disc}>
-        <Icon name="bluetooth" size={40} color={Palette.secondary} />
+        <Icon name="bluetooth" size={40} color={Palette.accentText} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {t('noDevices')}
@@ -28,7 +28,7 @@ export function EmptyState({ onAdd }: EmptyStateProps) {
         onPress={onAdd}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Icon name="add-circle-outline" size={20} color={Palette.white} />
+        <Icon name="add-circle-outline" size={20} color={Palette.onAccent} />
         <Text style={styles.buttonText}>{t('addDevice')}</Text>
       </Pressable>
     </View>
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  buttonText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: Palette.onAccent, fontWeight: 'bold', fontSize: 16 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
 });

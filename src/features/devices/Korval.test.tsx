@@ -136,12 +136,12 @@ describe('Korval views', () => {
     await advance(0);
     expect(screen.getByText('Signal: -61 dBm')).toBeTruthy();
 
-    fireEvent.press(button('Connect KORVAL X'));
+    fireEvent.press(button('KORVAL X, Connect'));
     // Within the half second before the pairing shows, a new scan offers the device again.
     fireEvent.press(button('Add Device'));
     await advance(0);
     act(() => radio.advertise({ id: 'AA:BB', name: 'KORVAL X', rssi: -61 }));
-    fireEvent.press(button('Connect KORVAL X'));
+    fireEvent.press(button('KORVAL X, Connect'));
     expect(select).toHaveBeenCalledTimes(1);
     fireEvent.press(button('Cancel Scanning'));
 
@@ -157,7 +157,7 @@ describe('Korval views', () => {
     await advance(1000);
     expect(screen.getByText('dashboard KORVAL X')).toBeTruthy();
     expect(screen.getByText('CONNECTED')).toBeTruthy();
-    expect(button('KORVAL X')).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'KORVAL X' })).toBeSelected();
     expect(JSON.parse((await keyValueStore.getItem('korval_devices')) ?? '[]')).toMatchObject([
       { id: 'AA:BB', name: 'KORVAL X' },
     ]);
@@ -213,7 +213,7 @@ describe('Korval views', () => {
     expect(banners).toHaveLength(count);
     if (count) {
       expect(StyleSheet.flatten(banners[0].props.style)).toMatchObject({
-        color: '#FFFFFF',
+        color: '#1E1E1E',
         fontWeight: 'bold',
       });
       expect(StyleSheet.flatten(banners[0].parent?.parent?.props.style)).toMatchObject({

@@ -46,7 +46,11 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
 
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
-          {found.length > 0 ? <Text style={styles.heading}>{t('foundDevices')}</Text> : null}
+          {found.length > 0 ? (
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+              {t('foundDevices')}
+            </Text>
+          ) : null}
           {found.map((device) => {
             const name = device.name || t('unknownDevice');
             const rssi = signalOf(device);
@@ -54,12 +58,20 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
               <Pressable
                 key={device.id}
                 accessibilityRole="button"
-                accessibilityLabel={`${t('connect')} ${name}`}
+                // The browser names the row by its texts, as shown; phones read this label.
+                {...(Platform.OS === 'web'
+                  ? null
+                  : { accessibilityLabel: `${name}, ${t('connect')}` })}
                 onPress={() => onSelect(device)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <View style={styles.rowIcon}>
-                  <Icon name="bluetooth" size={20} color={Palette.secondary} />
+                <View
+                  style={styles.rowIcon}
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  <Icon name="bluetooth" size={20} color={Palette.accentText} />
                 </View>
                 <View style={styles.rowText}>
                   <Text style={styles.name} numberOfLines={1}>
@@ -80,7 +92,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
           })}
           {found.length === 0 ? (
             <View style={styles.waiting}>
-              <ActivityIndicator size="small" color={Palette.secondary} />
+              <ActivityIndicator size="small" color={Palette.accentText} />
               <Text style={styles.waitingText}>{t('stillLooking')}</Text>
             </View>
           ) : null}
@@ -156,14 +168,14 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginRight: 10 },
   name: { fontSize: 16, fontWeight: '700', color: Palette.textPrimary },
   id: { marginTop: 2, fontSize: 12, color: Palette.textSecondary, fontFamily: MONOSPACE },
-  signal: { marginTop: 2, fontSize: 12, fontWeight: '600', color: Palette.secondary },
+  signal: { marginTop: 2, fontSize: 12, fontWeight: '600', color: Palette.accentText },
   badge: {
     backgroundColor: Palette.secondary,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  badgeText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
+  badgeText: { color: Palette.onAccent, fontWeight: '700', fontSize: 13 },
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 24 },
   waitingText: { marginLeft: 10, fontSize: 14, color: Palette.textSecondary },
   cancel: { alignSelf: 'center', paddingHorizontal: 24, paddingVertical: 16, marginBottom: 8 },

@@ -58,7 +58,7 @@ afterEach(() => {
 describe('DeviceTabs', () => {
   it('draws nothing without saved devices', () => {
     show(<DeviceTabs savedDevices={[]} activeTabId="ADD_DEVICE" onSelect={jest.fn()} />);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('DeviceTabs', () => {
   ])('with %i saved devices shows %j', (count, labels) => {
     const devices = Array.from({ length: count }, (_, i) => saved(String(i + 1)));
     show(<DeviceTabs savedDevices={devices} activeTabId="1" onSelect={jest.fn()} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(labels);
   });
 
   it('labels by nickname, name or position, highlights the active tab and reports taps', () => {
@@ -78,26 +78,26 @@ describe('DeviceTabs', () => {
 
     expect(screen.getByText('Mine')).toBeTruthy();
     expect(screen.getByText('KORVAL C')).toBeTruthy();
-    const second = screen.getByRole('button', { name: 'Device (2)' });
+    const second = screen.getByRole('tab', { name: 'Device (2)' });
     expect(second).toBeSelected();
     expect(flat(screen.getByText('Device (2)').props.style)).toMatchObject({
-      color: '#000',
+      color: Palette.onAccent,
       fontWeight: '700',
     });
-    expect(screen.getByRole('button', { name: 'Mine' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Mine' })).not.toBeSelected();
     expect(flat(screen.getByTestId('icon-add').props.style).color).toBe(Palette.textPrimary);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mine' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Add Device' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Mine' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Add Device' }));
     expect(onSelect.mock.calls).toEqual([['A'], ['ADD_DEVICE']]);
   });
 
-  it('fills the active add tab amber with a white icon', () => {
+  it('fills the active add tab amber with a dark icon', () => {
     show(<DeviceTabs savedDevices={[saved('A')]} activeTabId="ADD_DEVICE" onSelect={jest.fn()} />);
     const add = screen.getByTestId('add-device-tab');
     expect(add).toBeSelected();
     expect(flat(add.props.style).backgroundColor).toBe(Palette.secondary);
-    expect(flat(screen.getByTestId('icon-add').props.style).color).toBe(Palette.white);
+    expect(flat(screen.getByTestId('icon-add').props.style).color).toBe(Palette.onAccent);
   });
 });
 

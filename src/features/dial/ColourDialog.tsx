@@ -70,7 +70,13 @@ export function ColourDialog({
 }: ColourDialogProps) {
   const { t } = useLanguage();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={t('pickColor')}
+    >
       <GestureHandlerRootView style={styles.root}>
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
         <SlideUp style={styles.sheet}>
@@ -81,11 +87,12 @@ export function ColourDialog({
           <View
             style={[styles.preview, { backgroundColor: candidateColour }]}
             testID="colour-preview"
+            accessibilityRole="image"
             accessibilityLabel={candidateColour}
           />
           <Text style={styles.label}>{t('hue')}</Text>
           <GestureDetector gesture={hueGesture}>
-            <View style={styles.touchArea} accessibilityLabel={t('hue')}>
+            <View style={styles.touchArea} accessibilityRole="image" accessibilityLabel={t('hue')}>
               <LinearGradient
                 colors={HUE_STOPS}
                 start={{ x: 0, y: 0.5 }}

@@ -48,6 +48,7 @@ export function DialPreview({
         <GestureDetector gesture={gesture}>
           <Animated.View
             style={[styles.group, groupStyle]}
+            accessibilityRole="image"
             accessibilityLabel={accessibilityLabel}
             testID="dial-group"
           >

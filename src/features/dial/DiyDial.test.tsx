@@ -95,7 +95,7 @@ function drag(translationX: number, translationY: number) {
 }
 
 const chip = (slot: 'above' | 'below', label: string) =>
-  within(screen.getByTestId(`content-${slot}`)).getByRole('button', { name: label });
+  within(screen.getByTestId(`content-${slot}`)).getByRole('radio', { name: label });
 
 const timeColour = () => screen.getByText('12:30');
 
@@ -145,10 +145,10 @@ describe('DiyDial apply', () => {
     await openEditor('A');
     const device = await connectedDevice('A');
 
-    fireEvent.press(screen.getByRole('button', { name: '#FF0000' }));
+    fireEvent.press(screen.getByRole('radio', { name: '#FF0000' }));
     fireEvent.press(chip('above', 'Puffs'));
     fireEvent.press(chip('below', 'Date'));
-    expect(chip('above', 'Puffs')).toBeSelected();
+    expect(chip('above', 'Puffs')).toBeChecked();
     const group = within(screen.getByTestId('dial-group'));
     expect(group.getByText('Puffs')).toBeTruthy();
     expect(group.getByText('Date')).toBeTruthy();
@@ -213,17 +213,17 @@ describe('DiyDial stored design', () => {
     // X 0, Y 200 on a dial of radius 170.
     expect(groupOffset().x).toBeCloseTo((80 / 360) * 340 - 170, 6);
     expect(groupOffset().y).toBeCloseTo((240 / 330) * 340 - 170, 6);
-    expect(screen.getByRole('button', { name: '#0000FF' })).toBeSelected();
-    expect(chip('above', 'Watt')).toBeSelected();
-    expect(chip('below', 'Voltage')).toBeSelected();
+    expect(screen.getByRole('radio', { name: '#0000FF' })).toBeChecked();
+    expect(chip('above', 'Watt')).toBeChecked();
+    expect(chip('below', 'Voltage')).toBeChecked();
     await apply();
     expect(dialFrames(device)).toEqual([dialHex(0, 200, [0, 0, 255], 6, 7)]);
     screen.unmount();
 
     await openEditor('C');
-    expect(screen.getByRole('button', { name: '#FFFFFF' })).toBeSelected();
-    expect(chip('above', 'Hide')).toBeSelected();
-    expect(chip('below', 'Hide')).toBeSelected();
+    expect(screen.getByRole('radio', { name: '#FFFFFF' })).toBeChecked();
+    expect(chip('above', 'Hide')).toBeChecked();
+    expect(chip('below', 'Hide')).toBeChecked();
   });
 
   it('opens with the defaults and a warning for an unreadable design', async () => {
@@ -254,7 +254,7 @@ describe('DiyDial colour dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select' }));
     expect(timeColour()).toHaveStyle({ color: '#00FFFF' });
 
-    fireEvent.press(screen.getByRole('button', { name: '#FF0000' }));
+    fireEvent.press(screen.getByRole('radio', { name: '#FF0000' }));
     fireEvent.press(screen.getByRole('button', { name: 'Pick a Color' }));
     expect(preview()).toHaveStyle({ backgroundColor: '#00FFFF' });
     pickHueAt(400); // beyond the bar: clamped to hue 360

@@ -7,6 +7,9 @@ import type { DialSlot } from './design';
 import { CONTENT_OPTIONS, contentLabel, PRESET_COLOURS } from './layout';
 import { useDialEditor } from './useDialEditor';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { useHeadingFocus } from '@/ui/a11y/focus';
+import { pressOnSpace } from '@/ui/a11y/keys';
+import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -20,20 +23,29 @@ export function DiyDial({ deviceId }: DiyDialProps) {
   const { t } = useLanguage();
   const router = useRouter();
   const editor = useDialEditor(deviceId);
+  const headingRef = useHeadingFocus();
+  usePageTitle(pageTitle(t('diyTitle')));
 
   const contentSelector = (slot: DialSlot, title: string, current: string) => (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      <View style={styles.chips} testID={`content-${slot}`}>
+      <View
+        style={styles.chips}
+        testID={`content-${slot}`}
+        accessibilityRole="radiogroup"
+        aria-label={title}
+      >
         {CONTENT_OPTIONS.map((option) => {
           const selected = option.id === current;
+          const choose = () => editor.setContent(slot, option.id);
           return (
             <Pressable
               key={option.id}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={t(option.label)}
-              aria-selected={selected}
-              onPress={() => editor.setContent(slot, option.id)}
+              aria-checked={selected}
+              onPress={choose}
+              {...pressOnSpace(choose)}
               style={({ pressed }) => [
                 styles.chip,
                 selected && styles.chipSelected,
@@ -51,7 +63,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
   );
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} role="main">
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -62,7 +74,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
         >
           <Icon name="chevron-back" size={24} color={Palette.textPrimary} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={headingRef} style={styles.title} accessibilityRole="header">
           {t('diyTitle')}
         </Text>
       </View>
@@ -88,16 +100,18 @@ export function DiyDial({ deviceId }: DiyDialProps) {
 
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{t('colorLabel')}</Text>
-          <View style={styles.swatches}>
+          <View style={styles.swatches} accessibilityRole="radiogroup" aria-label={t('colorLabel')}>
             {PRESET_COLOURS.map((colour) => {
               const selected = colour === editor.colour;
+              const choose = () => editor.setColour(colour);
               return (
                 <Pressable
                   key={colour}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={colour}
-                  aria-selected={selected}
-                  onPress={() => editor.setColour(colour)}
+                  aria-checked={selected}
+                  onPress={choose}
+                  {...pressOnSpace(choose)}
                   style={({ pressed }) => [
                     styles.swatchRing,
                     selected && styles.swatchRingSelected,

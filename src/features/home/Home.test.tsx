@@ -46,7 +46,9 @@ function renderHome() {
 /** The slide the page dots mark as current. */
 function shown(): number {
   const selected = [0, 1, 2, 3, 4].filter(
-    (i) => screen.getByTestId(`home-dot-${i}`).props['aria-selected'] === true,
+    (i) =>
+      screen.getByTestId(`home-dot-${i}`, { includeHiddenElements: true }).props['aria-current'] ===
+      true,
   );
   expect(selected).toHaveLength(1);
   return selected[0];

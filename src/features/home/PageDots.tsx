@@ -9,10 +9,20 @@ export interface PageDotsProps {
   pageWidth: number;
 }
 
-/** One dot per slide; the dot of the slide in view stretches and brightens as it arrives. */
+/**
+ * One dot per slide; the dot of the slide in view stretches and brightens as it arrives. The dots
+ * take no taps, so assistive technology skips them: the slide in view is what it reads.
+ */
 export function PageDots({ count, current, scrollX, pageWidth }: PageDotsProps) {
   return (
-    <View style={styles.row} pointerEvents="none" testID="home-dots">
+    <View
+      style={styles.row}
+      pointerEvents="none"
+      testID="home-dots"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} index={i} selected={i === current} scrollX={scrollX} pageWidth={pageWidth} />
       ))}
@@ -42,7 +52,7 @@ function Dot({
   return (
     <Animated.View
       testID={`home-dot-${index}`}
-      aria-selected={selected}
+      aria-current={selected}
       style={[styles.dot, style]}
     />
   );

@@ -6,6 +6,7 @@ import { VERSION_LINE, handleAction, menuSections } from './links';
 import type { MenuRow, MenuSection } from './links';
 import { openUrl } from '@/platform/linking';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
+import { useHeadingFocus } from '@/ui/a11y/focus';
 import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -16,6 +17,7 @@ const ICON_BOX = 40;
 export function More() {
   const { t, language } = useLanguage();
   const { top } = useSafeAreaInsets();
+  const headingRef = useHeadingFocus();
   const onRowPress = (row: MenuRow) =>
     handleAction(row, {
       open: openUrl,
@@ -29,7 +31,7 @@ export function More() {
       contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
       showsVerticalScrollIndicator={false}
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={headingRef} style={styles.title} accessibilityRole="header">
         {t('moreTitle')}
       </Text>
       {SECTIONS.map((section) => (
@@ -42,7 +44,7 @@ export function More() {
         />
       ))}
       <View style={styles.footer}>
-        <Icon name="cube-outline" size={28} color={Palette.primary} />
+        <Icon name="cube-outline" size={28} color={Palette.accentText} />
         <Text style={styles.footerText}>{t('designedInGermany')}</Text>
         <Text style={styles.version}>{VERSION_LINE}</Text>
       </View>
@@ -62,7 +64,9 @@ interface SectionProps {
 function Section({ section, title, labelOf, onRowPress }: SectionProps) {
   return (
     <View style={styles.section} testID={`more-section-${section.title}`}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+        {title}
+      </Text>
       <View style={styles.card}>
         {section.rows.map((row, index) => (
           <MenuItem
@@ -159,6 +163,6 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, fontSize: 16, fontWeight: '600', color: Palette.textPrimary },
   footer: { alignItems: 'center', marginTop: 40, gap: 6 },
   footerText: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary, marginTop: 4 },
-  version: { fontSize: 12, color: Palette.textSecondary, opacity: 0.7 },
+  version: { fontSize: 12, color: Palette.textSecondary },
   bottomSpace: { height: 100 },
 });

@@ -231,7 +231,7 @@ describe('session rejected on return', () => {
     expect(screen.getByText('Please log in again.')).toBeOnTheScreen();
     expect(output.logs).toContain('[Dashboard] Token invalid after reconnect. Logging out.');
 
-    fireEvent.press(screen.getByTestId('custom-alert-backdrop'));
+    fireEvent(screen.getByTestId('custom-alert-backdrop'), 'responderRelease');
     await alertClosed();
     expect(screen).toHavePathname('/dashboard');
     expect(await readStoredToken()).toEqual({ ok: true, token: TOKEN });

@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TabBar } from './TabBar';
@@ -8,12 +9,29 @@ import { Korval } from '@/features/devices/Korval';
 import { More } from '@/features/more/More';
 import type { MainTabsState } from './useMainTabs';
 import { useMainTabs } from './useMainTabs';
+import { CENTRE_TAB, TABS } from './tabs';
+import { focusFirstHeading } from '@/ui/a11y/focus';
+import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 
 /** The home of a signed-in user: one tab screen above the tab bar. */
 export function MainTabs() {
   const { offline } = useLocalSearchParams<{ offline?: string }>();
   const tabs = useMainTabs(offline === 'true');
+  const { t } = useLanguage();
+  const entry = TABS.find((tab) => tab.index === tabs.selected);
+  // The device tab's label is the brand name; its title says what the page holds.
+  const titleKey = entry?.index === CENTRE_TAB ? 'devices' : entry?.label;
+  usePageTitle(pageTitle(titleKey ? t(titleKey) : undefined));
+  // Arriving in the tabs puts focus on the first tab screen's heading.
+  const contentRef = useRef<View>(null);
+  const loading = tabs.loading;
+  useEffect(() => {
+    if (loading) return;
+    const timer = setTimeout(() => focusFirstHeading(contentRef.current), 100);
+    return () => clearTimeout(timer);
+  }, [loading]);
 
   if (tabs.loading) {
     return (
@@ -25,7 +43,7 @@ export function MainTabs() {
   return (
     <View style={styles.screen}>
       {/* Keyed by tab: a tab screen starts afresh on every visit. */}
-      <View key={tabs.selected} style={styles.content}>
+      <View key={tabs.selected} ref={contentRef} style={styles.content} role="main">
         <TabContent tabs={tabs} />
       </View>
       <TabBar

@@ -15,6 +15,7 @@ import { KorvalMark } from '@/ui/brand/KorvalMark';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CENTRE_TAB, PILL_HEIGHT, TABS, pillGeometry } from './tabs';
 import type { TabEntry, TabPlace } from './tabs';
+import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -104,7 +105,11 @@ export function TabBar({ selected, animated, onTabPress, onTabLayout }: TabBarPr
   }));
 
   return (
-    <View style={[styles.frame, { paddingBottom: bottom }]} pointerEvents="box-none">
+    <View
+      style={[styles.frame, { paddingBottom: bottom }]}
+      pointerEvents="box-none"
+      role="navigation"
+    >
       <View style={[styles.bar, { bottom: 0 }]} pointerEvents="none" />
       <View style={styles.row} accessibilityRole="tablist" pointerEvents="box-none">
         <Animated.View pointerEvents="none" style={[styles.pill, pillStyle]} />
@@ -139,7 +144,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
     scale.set(withTiming(enlarged ? SELECTED_ICON_SCALE : 1, { duration: ICON_SCALE_MS }));
   }, [enlarged, scale]);
   const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-  const colour = selected ? Palette.secondary : Palette.textSecondary;
+  const colour = selected ? Palette.accentText : Palette.textSecondary;
 
   return (
     <Pressable
@@ -148,6 +153,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       onLayout={onLayout}
       style={[styles.tab, centre ? styles.centreTab : styles.sideTab]}
     >

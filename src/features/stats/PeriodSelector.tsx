@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChartPeriod } from '@/core/stats/chart';
+import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette } from '@/ui/theme/Palette';
 
 export interface PeriodOption {
@@ -12,21 +13,30 @@ export interface PeriodSelectorProps {
   options: readonly PeriodOption[];
   selected: ChartPeriod;
   onSelect: (period: ChartPeriod) => void;
+  /** The group's name for assistive technology. */
+  label?: string;
 }
 
-/** Equal segments; the selected one is raised. */
-export function PeriodSelector({ options, selected, onSelect }: PeriodSelectorProps) {
+/** Equal segments, one choice of them (radios); the selected one is raised. */
+export function PeriodSelector({
+  options,
+  selected,
+  onSelect,
+  label: groupLabel,
+}: PeriodSelectorProps) {
   return (
-    <View style={styles.track} accessibilityRole="tablist">
+    <View style={styles.track} accessibilityRole="radiogroup" aria-label={groupLabel}>
       {options.map(({ period, label }) => {
         const isSelected = period === selected;
+        const choose = () => onSelect(period);
         return (
           <Pressable
             key={period}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            aria-selected={isSelected}
-            onPress={() => onSelect(period)}
+            aria-checked={isSelected}
+            onPress={choose}
+            {...pressOnSpace(choose)}
             style={({ pressed }) => [
               styles.segment,
               isSelected && styles.selected,

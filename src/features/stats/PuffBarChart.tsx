@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ChartBar, ChartPeriod } from '@/core/stats/chart';
 import { Palette, StateColors } from '@/ui/theme/Palette';
@@ -22,6 +22,8 @@ export interface PuffBarChartProps {
   period: ChartPeriod;
   bars: readonly ChartBar[];
   maximum: number;
+  /** The chart's name for assistive technology. */
+  label?: string;
 }
 
 interface ColumnProps {
@@ -61,7 +63,7 @@ function Column({ bar, maximum, width, barWidth }: ColumnProps) {
 }
 
 /** Bars on a common base line: the month scrolls and opens at today, week and year fit the width. */
-export function PuffBarChart({ period, bars, maximum }: PuffBarChartProps) {
+export function PuffBarChart({ period, bars, maximum, label }: PuffBarChartProps) {
   const { width: windowWidth } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -94,6 +96,10 @@ export function PuffBarChart({ period, bars, maximum }: PuffBarChartProps) {
         horizontal
         showsHorizontalScrollIndicator={false}
         onLayout={onLayout}
+        // Reached by keyboard in the browser, where the arrow keys then scroll it.
+        {...(Platform.OS === 'web'
+          ? ({ tabIndex: 0, role: 'group', 'aria-label': label } as object)
+          : null)}
         style={styles.chart}
       >
         <View style={styles.row}>
@@ -142,7 +148,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 10,
     fontWeight: '800',
-    color: Palette.primary,
+    color: Palette.accentText,
   },
   labelBox: {
     width: LABEL_BOX,

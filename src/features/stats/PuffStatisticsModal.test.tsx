@@ -29,7 +29,7 @@ const seed = (daily: Record<string, number>) =>
 const bars = () => screen.getAllByTestId(/^stats-bar-/);
 const barStyle = (dateKey: string) =>
   StyleSheet.flatten(screen.getByTestId(`stats-bar-${dateKey}`).props.style);
-const tab = (name: string) => screen.getByRole('button', { name });
+const period = (name: string) => screen.getByRole('radio', { name });
 
 async function open(
   props: Partial<{ visible: boolean; deviceId: string; deviceLabel: string }> = {},
@@ -64,7 +64,14 @@ describe('PuffStatisticsModal', () => {
     expect(screen.getByTestId('stats-today')).toHaveTextContent(/Today\s*1,234/);
     expect(screen.getByTestId('stats-period-total')).toHaveTextContent(/Week Total\s*2,471/);
     expect(bars()).toHaveLength(7);
-    expect(tab('Week')).toBeSelected();
+    // The period is one choice of three.
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Week',
+      'Month',
+      'Year',
+    ]);
+    expect(period('Week')).toBeChecked();
+    expect(period('Year')).not.toBeChecked();
 
     // Both days at the maximum are amber and carry their value; 3 of 1234 is a 4 % stub.
     for (const day of ['2025-03-12', '2025-03-14']) {
@@ -80,10 +87,10 @@ describe('PuffStatisticsModal', () => {
     await seed(HISTORY);
     await open();
 
-    fireEvent.press(tab('Month'));
+    fireEvent.press(period('Month'));
     expect(bars()).toHaveLength(30);
-    expect(tab('Month')).toBeSelected();
-    expect(tab('Week')).not.toBeSelected();
+    expect(period('Month')).toBeChecked();
+    expect(period('Week')).not.toBeChecked();
     expect(screen.getByTestId('stats-period-total')).toHaveTextContent(/Month Total\s*2,471/);
 
     const chart = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal)!;
@@ -98,7 +105,7 @@ describe('PuffStatisticsModal', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
 
-    fireEvent.press(tab('Year'));
+    fireEvent.press(period('Year'));
     expect(bars()).toHaveLength(12);
     expect(screen.getByTestId('stats-period-total')).toHaveTextContent(/Year Total\s*2,971/);
     expect(screen.UNSAFE_getAllByType(ScrollView).some((s) => s.props.horizontal)).toBe(false);
@@ -114,7 +121,7 @@ describe('PuffStatisticsModal', () => {
     }
 
     act(() => rootLanguageStore.setCurrentLanguage('de'));
-    expect(tab('Woche')).toBeSelected();
+    expect(period('Woche')).toBeChecked();
     expect(screen.queryByText('Sat')).toBeNull();
     expect(screen.getByText(/^Sa/)).toBeOnTheScreen();
   });

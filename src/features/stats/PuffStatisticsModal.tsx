@@ -62,6 +62,7 @@ export function PuffStatisticsModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={t('statistics')}
     >
       <View style={styles.backdrop}>
         <View
@@ -108,12 +109,22 @@ export function PuffStatisticsModal({
               periodLabel={`${periodNames[period]} ${t('total')}`}
               periodTotal={formatCount(chart.total)}
             />
-            <PeriodSelector options={options} selected={period} onSelect={selectPeriod} />
+            <PeriodSelector
+              options={options}
+              selected={period}
+              onSelect={selectPeriod}
+              label={t('statistics')}
+            />
             <View style={styles.chartCard}>
-              <PuffBarChart period={period} bars={chart.bars} maximum={chart.maximum} />
+              <PuffBarChart
+                period={period}
+                bars={chart.bars}
+                maximum={chart.maximum}
+                label={`${periodNames[period]}, ${t('puffs')}`}
+              />
             </View>
             <View style={styles.note}>
-              <Icon name="information-circle-outline" size={20} color={Palette.primary} />
+              <Icon name="information-circle-outline" size={20} color={Palette.accentText} />
               <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
             </View>
           </ScrollView>

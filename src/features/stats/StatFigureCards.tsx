@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette, tint } from '@/ui/theme/Palette';
+import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
-/** Colour of the period total's label. */
-export const PERIOD_TOTAL_COLOUR = '#FF9800';
+const PERIOD_TOTAL_COLOUR = StateColors.periodTotal;
 
 export interface StatFigureCardsProps {
   todayLabel: string;
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     color: Palette.textSecondary,
   },
-  totalLabel: { color: PERIOD_TOTAL_COLOUR },
+  totalLabel: { color: StateColors.periodTotalText },
   value: {
     marginTop: 10,
     fontSize: 32,

@@ -42,6 +42,7 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
       onRequestClose={() => {
         if (!isMandatory) onCancel();
       }}
+      aria-label={t('updateAvailable')}
     >
       <View style={styles.root}>
         <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  later: { borderWidth: 1, borderColor: '#555' },
+  later: { borderWidth: 1, borderColor: '#8A8A8A' },
   laterText: { color: '#E0E0E0', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   updateText: { color: '#000000', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.8 },

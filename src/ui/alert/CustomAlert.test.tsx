@@ -45,21 +45,21 @@ afterEach(() => {
 
 describe('look', () => {
   it.each([
-    ['Error', undefined, 'alert-circle', '#D32F2F'],
-    ['Login Failed', undefined, 'alert-circle', '#D32F2F'],
-    ['Done', 'success', 'checkmark-circle', '#388E3C'],
-    ['Careful', 'warning', 'warning', '#F57C00'],
-    ['Fehler', undefined, 'information-circle', Palette.primary],
-    ['Error', 'bogus', 'information-circle', Palette.primary],
-  ])('%j with type %j shows %s in %s', (title, type, icon, accent) => {
+    ['Error', undefined, 'alert-circle', '#D32F2F', '#FFFFFF'],
+    ['Login Failed', undefined, 'alert-circle', '#D32F2F', '#FFFFFF'],
+    ['Done', 'success', 'checkmark-circle', '#2E7D32', '#FFFFFF'],
+    ['Careful', 'warning', 'warning', '#F57C00', '#1E1E1E'],
+    ['Fehler', undefined, 'information-circle', Palette.primary, '#1E1E1E'],
+    ['Error', 'bogus', 'information-circle', Palette.primary, '#1E1E1E'],
+  ])('%j with type %j shows %s in %s', (title, type, icon, accent, onAccent) => {
     const { show } = mount();
     show(title, 'm', [{ text: 'Go' }], type ? { type } : undefined);
     const iconView = screen.getByTestId('custom-alert-icon');
     expect(iconView.props).toMatchObject({ name: icon, color: accent });
     expect(style('custom-alert-icon-circle').backgroundColor).toBe(`${accent}10`);
-    // an ordinary button is filled with the accent, with white text
+    // an ordinary button is filled with the accent, with text that reads on it
     expect(style('custom-alert-button-0').backgroundColor).toBe(accent);
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(onAccent);
   });
 
   it('shows the message only when there is one', () => {
@@ -68,6 +68,16 @@ describe('look', () => {
     expect(screen.getByText('Title only')).toBeTruthy();
     const texts = screen.getAllByText(/.+/).map((t) => t.props.children);
     expect(texts).toEqual(['information-circle', 'Title only', 'OK']);
+  });
+
+  it('is a dialog named by its title whose only controls are its buttons', () => {
+    const { show } = mount();
+    show('Remove device?', 'M', [{ text: 'Cancel', style: 'cancel' }, { text: 'Remove' }]);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Remove device?');
+    expect(screen.getByRole('header', { name: 'Remove device?' })).toBeTruthy();
+    // The dimmed backdrop closes on a tap but is no control of its own (no "Close" stop).
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.queryByLabelText('Close')).toBeNull();
   });
 
   it('is not drawn before the first alert', () => {
@@ -98,8 +108,8 @@ describe('buttons', () => {
   });
 
   it.each([
-    ['cancel', '#F5F5F5', '#666'],
-    ['destructive', '#FFEBEE', '#D32F2F'],
+    ['cancel', '#F5F5F5', '#6B6B6B'],
+    ['destructive', '#FFEBEE', '#B71C1C'],
   ] as const)('a %s button is drawn %s with %s text', (kind, background, text) => {
     const { show } = mount();
     show('Warning', 'M', [{ text: 'X', style: kind }, { text: 'Y' }]);
@@ -186,7 +196,10 @@ describe('replacement and dismissal', () => {
   });
 
   it.each([
-    ['backdrop tap', () => fireEvent.press(screen.getByTestId('custom-alert-backdrop'))],
+    [
+      'backdrop tap',
+      () => fireEvent(screen.getByTestId('custom-alert-backdrop'), 'responderRelease'),
+    ],
     ['back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
     ['close()', (ref: RefObject<CustomAlertHandle | null>) => act(() => ref.current!.close())],
   ])('%s closes without running any action', (_how, dismiss) => {

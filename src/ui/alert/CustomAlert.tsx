@@ -3,7 +3,6 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'r
 import {
   Animated,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,17 +12,19 @@ import {
 
 import type { AlertButton, AlertType, CustomAlertHandle, ResolvedAlert } from './customAlertHelper';
 import { resolveAlert } from './customAlertHelper';
-import { Palette, tint } from '@/ui/theme/Palette';
+import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { useNativeDriver } from '@/platform/animation';
 import { Icon } from '@/ui/icon/Icon';
 import type { IconName } from '@/ui/icon/Icon';
 
-export const ALERT_LOOKS: Record<AlertType, { icon: IconName; accent: string }> = {
-  error: { icon: 'alert-circle', accent: '#D32F2F' },
-  success: { icon: 'checkmark-circle', accent: '#388E3C' },
-  warning: { icon: 'warning', accent: '#F57C00' },
-  info: { icon: 'information-circle', accent: Palette.primary || '#007AFF' },
-};
+/** Icon and accent of each alert type; `onAccent` is the text on a button filled with the accent. */
+export const ALERT_LOOKS: Record<AlertType, { icon: IconName; accent: string; onAccent: string }> =
+  {
+    error: { icon: 'alert-circle', accent: StateColors.danger, onAccent: Palette.white },
+    success: { icon: 'checkmark-circle', accent: StateColors.successText, onAccent: Palette.white },
+    warning: { icon: 'warning', accent: '#F57C00', onAccent: Palette.onAccent },
+    info: { icon: 'information-circle', accent: Palette.primary, onAccent: Palette.onAccent },
+  };
 
 const BACKDROP_IN_MS = 200;
 const BACKDROP_OUT_MS = 200;
@@ -125,14 +126,16 @@ export function CustomAlert({ ref }: CustomAlertProps) {
       animationType="none"
       statusBarTranslucent
       onRequestClose={dismiss}
+      aria-label={alert.title}
     >
       <View style={styles.root}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-          <Pressable
+          {/* A tap beside the card closes it; no focus stop: Escape and the buttons do the same. */}
+          <View
             testID="custom-alert-backdrop"
             style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-            accessibilityLabel="Close"
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={dismiss}
           />
         </Animated.View>
         <Animated.View
@@ -147,7 +150,9 @@ export function CustomAlert({ ref }: CustomAlertProps) {
           >
             <Icon testID="custom-alert-icon" name={look.icon} size={40} color={look.accent} />
           </View>
-          <Text style={styles.title}>{alert.title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {alert.title}
+          </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View
             testID="custom-alert-buttons"
@@ -159,7 +164,7 @@ export function CustomAlert({ ref }: CustomAlertProps) {
                   ? cancelColours
                   : button.style === 'destructive'
                     ? destructiveColours
-                    : { background: look.accent, text: '#FFFFFF' };
+                    : { background: look.accent, text: look.onAccent };
               return (
                 <TouchableOpacity
                   key={`${index}-${button.text}`}
@@ -184,8 +189,8 @@ export function CustomAlert({ ref }: CustomAlertProps) {
   );
 }
 
-const cancelColours = { background: '#F5F5F5', text: '#666' };
-const destructiveColours = { background: '#FFEBEE', text: '#D32F2F' };
+const cancelColours = { background: '#F5F5F5', text: Palette.textSecondary };
+const destructiveColours = { background: '#FFEBEE', text: StateColors.dangerText };
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },

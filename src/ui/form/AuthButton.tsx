@@ -11,7 +11,7 @@ export interface AuthButtonProps {
   onPress: () => void;
   /** Filled amber (default) or a quiet outlined button. */
   variant?: 'primary' | 'secondary';
-  /** Disabled, with a white spinner in place of the label. */
+  /** Disabled, with a spinner in place of the label. */
   busy?: boolean;
   /** Dims the button to 70 % while busy. */
   dimWhenBusy?: boolean;
@@ -35,7 +35,7 @@ export function AuthButton({
 }: AuthButtonProps) {
   const inactive = disabled || busy;
   const primary = variant === 'primary';
-  const textColour = primary ? Palette.textPrimary : Palette.textSecondary;
+  const textColour = primary ? Palette.onAccent : Palette.textSecondary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +53,10 @@ export function AuthButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={Palette.white} testID="auth-button-spinner" />
+        <ActivityIndicator
+          color={primary ? Palette.onAccent : Palette.textSecondary}
+          testID="auth-button-spinner"
+        />
       ) : (
         <View style={styles.content}>
           {iconBefore ? <Icon name={iconBefore} size={18} color={textColour} /> : null}
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   secondary: {
     backgroundColor: Palette.white,
     borderWidth: 1.5,
-    borderColor: '#E6E6EA',
+    borderColor: Palette.controlBorder,
   },
   pressed: { transform: [{ scale: 0.98 }], opacity: 0.9 },
   dimmed: { opacity: 0.7 },

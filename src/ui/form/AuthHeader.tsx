@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
@@ -8,10 +9,12 @@ export interface AuthHeaderProps {
   subtitle: string;
   /** Edge of the square logo; 0 leaves it out. */
   logoSize?: number;
+  /** The title's element, for moving focus to it. */
+  headingRef?: Ref<Text>;
 }
 
 /** The brand logo above a title and its subtitle. */
-export function AuthHeader({ title, subtitle, logoSize = 120 }: AuthHeaderProps) {
+export function AuthHeader({ title, subtitle, logoSize = 120, headingRef }: AuthHeaderProps) {
   return (
     <View style={styles.header}>
       {logoSize > 0 ? (
@@ -19,7 +22,7 @@ export function AuthHeader({ title, subtitle, logoSize = 120 }: AuthHeaderProps)
           <KorvalLogo size={logoSize} />
         </View>
       ) : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={headingRef} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>

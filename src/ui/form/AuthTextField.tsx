@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
@@ -21,6 +21,8 @@ export interface AuthTextFieldProps extends Omit<
   error?: string;
   /** A password field: drawn as dots unless `shown`, with an eye button that calls `onToggle`. */
   secret?: { shown: boolean; onToggle: () => void };
+  /** Marked required for assistive technology (default true: every form field is). */
+  required?: boolean;
 }
 
 /** A labelled text field with a leading icon, an optional eye toggle and its error text. */
@@ -29,6 +31,7 @@ export function AuthTextField({
   icon,
   error,
   secret,
+  required = true,
   onFocus,
   onBlur,
   ...inputProps
@@ -36,6 +39,7 @@ export function AuthTextField({
   const { t } = useLanguage();
   const [focused, setFocused] = useState(false);
   const hasError = Boolean(error);
+  const errorId = `${useId()}-error`;
   const frame = hasError ? styles.frameError : focused ? styles.frameFocused : null;
   const iconColour = hasError
     ? FormColors.error
@@ -51,6 +55,11 @@ export function AuthTextField({
         <TextInput
           {...inputProps}
           accessibilityLabel={label}
+          // The error is the field's description: read with it, and tied to it in the browser.
+          accessibilityHint={hasError ? error : undefined}
+          aria-describedby={hasError ? errorId : undefined}
+          aria-invalid={hasError}
+          aria-required={required}
           secureTextEntry={secret ? !secret.shown : false}
           placeholderTextColor={FormColors.placeholder}
           selectionColor={Palette.primary}
@@ -81,7 +90,7 @@ export function AuthTextField({
         ) : null}
       </View>
       {hasError ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text nativeID={errorId} style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}

@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -9,35 +11,45 @@ import { FormColors } from './formColors';
 export interface CheckRowProps {
   checked: boolean;
   onToggle: () => void;
-  /** What the box stands for, read out by assistive technology. */
+  /** What the box stands for, read out by assistive technology; it starts with `children`. */
   label: string;
-  /** The row's text; links inside it act on their own without toggling the box. */
+  /** The text beside the box; pressing it toggles the box. */
   children: ReactNode;
+  /** Text with links that follows the box's text; its links act on their own. */
+  after?: ReactNode;
   error?: string;
 }
 
-/** A tick box with its text; pressing the row toggles it. */
-export function CheckRow({ checked, onToggle, label, children, error }: CheckRowProps) {
+/** A tick box with its text; links that belong to the sentence stand beside it, not inside. */
+export function CheckRow({ checked, onToggle, label, children, after, error }: CheckRowProps) {
+  const errorId = `${useId()}-error`;
   return (
     <View style={styles.container}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        aria-checked={checked}
-        onPress={onToggle}
-        style={styles.row}
-        hitSlop={4}
-      >
-        <Icon
-          name={checked ? 'checkbox' : 'square-outline'}
-          size={24}
-          color={checked ? Palette.primary : Palette.textSecondary}
-          style={styles.box}
-        />
-        <Text style={styles.text}>{children}</Text>
-      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={label}
+          accessibilityHint={error || undefined}
+          aria-checked={checked}
+          aria-describedby={error ? errorId : undefined}
+          aria-invalid={error ? true : undefined}
+          onPress={onToggle}
+          {...pressOnSpace(onToggle)}
+          style={styles.check}
+          hitSlop={4}
+        >
+          <Icon
+            name={checked ? 'checkbox' : 'square-outline'}
+            size={24}
+            color={checked ? Palette.accentText : Palette.textSecondary}
+            style={styles.box}
+          />
+          <Text style={styles.text}>{children}</Text>
+        </Pressable>
+        {after ? <Text style={[styles.text, styles.after]}>{after}</Text> : null}
+      </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text nativeID={errorId} style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -47,8 +59,10 @@ export function CheckRow({ checked, onToggle, label, children, error }: CheckRow
 
 const styles = StyleSheet.create({
   container: { marginBottom: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  check: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
   box: { marginRight: 12, marginTop: -1 },
-  text: { flex: 1, fontSize: 14, lineHeight: 21, color: Palette.textSecondary },
+  text: { flexShrink: 1, fontSize: 14, lineHeight: 21, color: Palette.textSecondary },
+  after: { marginLeft: 4 },
   error: { color: FormColors.error, fontSize: 13, marginTop: 6, marginLeft: 36, lineHeight: 18 },
 });

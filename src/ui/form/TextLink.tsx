@@ -7,14 +7,22 @@ export interface TextLinkProps {
   label: string;
   onPress: () => void;
   underline?: boolean;
+  /** "link" for an outside address; in-app moves are buttons. */
+  role?: 'button' | 'link';
   style?: StyleProp<TextStyle>;
 }
 
-/** A pressable piece of text in the brand colour; it may stand inside other text. */
-export function TextLink({ label, onPress, underline = false, style }: TextLinkProps) {
+/** A pressable piece of text in the brand's text colour; it may stand inside other text. */
+export function TextLink({
+  label,
+  onPress,
+  underline = false,
+  role = 'button',
+  style,
+}: TextLinkProps) {
   return (
     <Text
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
       onPress={onPress}
       suppressHighlighting
@@ -26,6 +34,6 @@ export function TextLink({ label, onPress, underline = false, style }: TextLinkP
 }
 
 const styles = StyleSheet.create({
-  link: { color: Palette.primary, fontWeight: '700' },
-  underline: { textDecorationLine: 'underline', textDecorationColor: Palette.primary },
+  link: { color: Palette.accentText, fontWeight: '700' },
+  underline: { textDecorationLine: 'underline', textDecorationColor: Palette.accentText },
 });

@@ -5,7 +5,7 @@ export const FormColors = {
   error: StateColors.danger,
   errorBackground: '#FFF5F5',
   inputBackground: '#F7F7F8',
-  inputBorder: '#E6E6EA',
-  focusBorder: Palette.primary,
-  placeholder: '#A0A0A8',
+  inputBorder: Palette.controlBorder,
+  focusBorder: Palette.accentText,
+  placeholder: Palette.placeholder,
 } as const;

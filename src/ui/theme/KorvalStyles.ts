@@ -27,7 +27,7 @@ export const KorvalStyles = StyleSheet.create({
   },
   activeTab: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   tabText: { color: Palette.textSecondary, fontWeight: '600', fontSize: 14 },
-  activeTabText: { color: '#000', fontWeight: '700' },
+  activeTabText: { color: Palette.onAccent, fontWeight: '700' },
   addTab: {
     width: 40,
     height: 38,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
@@ -18,22 +18,34 @@ export interface DeviceControlsProps {
   onFactoryReset: () => void;
 }
 
+/** Pictures beside a card's text, skipped by assistive technology. */
+const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function WideCard(props: { icon: IconName; title: string; subtitle: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.subtitle}
+      // The browser names the card by its two texts, as shown; phones read this label.
+      {...(Platform.OS === 'web'
+        ? null
+        : { accessibilityLabel: `${props.title}, ${props.subtitle}` })}
       onPress={props.onPress}
       style={({ pressed }) => [KorvalStyles.actionCardFull, pressed && styles.pressed]}
     >
-      <View style={KorvalStyles.actionIconCircle}>
-        <Icon name={props.icon} size={22} color={Palette.primary} />
+      <View style={KorvalStyles.actionIconCircle} {...decorative}>
+        <Icon name={props.icon} size={22} color={Palette.accentText} />
       </View>
       <View style={styles.wideText}>
         <Text style={styles.wideTitle}>{props.title}</Text>
         <Text style={styles.wideSubtitle}>{props.subtitle}</Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={Palette.textSecondary} />
+      <View {...decorative}>
+        <Icon name="chevron-forward" size={20} color={Palette.textSecondary} />
+      </View>
     </Pressable>
   );
 }
@@ -47,7 +59,7 @@ function SmallCard(props: { icon: IconName; title: string; onPress: () => void }
       style={({ pressed }) => [KorvalStyles.actionCard, pressed && styles.pressed]}
     >
       <View style={KorvalStyles.actionIconCircle}>
-        <Icon name={props.icon} size={22} color={Palette.primary} />
+        <Icon name={props.icon} size={22} color={Palette.accentText} />
       </View>
       <Text style={styles.smallTitle}>{props.title}</Text>
     </Pressable>
@@ -84,7 +96,9 @@ export function DeviceControls(props: DeviceControlsProps) {
   const { t } = useLanguage();
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{t('deviceControl')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+        {t('deviceControl')}
+      </Text>
       <WideCard
         icon="color-palette"
         title={t('diyTitle')}

@@ -7,6 +7,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 
 import { DevicePicture } from '@/features/dashboard/DevicePicture';
+import { valuePhrase } from '@/features/dashboard/dashboardRules';
 import { StatBubble } from './StatBubble';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 
@@ -44,6 +45,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
 
   const rise = float.interpolate({ inputRange: [0, 1], outputRange: [0, -FLOAT_RISE] });
   const drift = float.interpolate({ inputRange: [0, 1], outputRange: [0, FLOAT_RISE / 2] });
+  const missing = t('noValue');
 
   return (
     <View style={KorvalStyles.heroSection} testID="dashboard-hero">
@@ -60,6 +62,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
       <StatBubble
         icon="battery-half"
         label={t('battery')}
+        phrase={valuePhrase(t('battery'), stats?.battery, missing, t('percent'))}
         position={KorvalStyles.statBubbleLeft}
         drift={drift}
         value={stats?.battery}
@@ -70,6 +73,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
       <StatBubble
         icon="flash"
         label={t('power')}
+        phrase={valuePhrase(t('power'), stats?.power, missing, t('watts'))}
         position={KorvalStyles.statBubbleRight}
         drift={drift}
         value={stats?.power}
@@ -80,6 +84,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
       <StatBubble
         icon="cloud"
         label={t('puffs')}
+        phrase={valuePhrase(t('puffs'), stats?.puffs, missing, '', formatCount)}
         position={KorvalStyles.statBubbleBottom}
         drift={drift}
         value={stats?.puffs}

@@ -4,6 +4,8 @@ import { BODY_COLOUR_CHOICES, NICKNAME_MAX_LENGTH } from '@/features/dashboard/d
 import type { DashboardState } from '@/features/dashboard/useDashboard';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useHeadingFocus } from '@/ui/a11y/focus';
+import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
@@ -27,12 +29,19 @@ type NameHeaderProps = Pick<
 export function NameHeader(props: NameHeaderProps) {
   const { t } = useLanguage();
   const { pill } = props;
+  const headingRef = useHeadingFocus(props.editing);
 
   if (!props.editing) {
     return (
       <View style={styles.header}>
         <View style={styles.nameRow}>
-          <Text style={[KorvalStyles.deviceName, styles.name]}>{props.name}</Text>
+          <Text
+            ref={headingRef}
+            style={[KorvalStyles.deviceName, styles.name]}
+            accessibilityRole="header"
+          >
+            {props.name}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('edit')}
@@ -43,7 +52,12 @@ export function NameHeader(props: NameHeaderProps) {
             <Icon name="pencil" size={20} color={Palette.textSecondary} />
           </Pressable>
         </View>
-        <StatusPill colour={pill.colour} text={pill.text} onPress={pill.press} />
+        <StatusPill
+          colour={pill.colour}
+          text={pill.text}
+          tappable={pill.tappable}
+          onPress={pill.press}
+        />
       </View>
     );
   }
@@ -79,16 +93,18 @@ export function NameHeader(props: NameHeaderProps) {
         </Pressable>
       </View>
       <Text style={styles.chooseColour}>{t('chooseColor')}</Text>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="radiogroup" aria-label={t('chooseColor')}>
         {BODY_COLOUR_CHOICES.map((choice) => {
           const chosen = choice.name === props.chosenColour;
+          const choose = () => props.chooseColour(choice.name);
           return (
             <Pressable
               key={choice.name}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={t(choice.labelKey)}
-              aria-selected={chosen}
-              onPress={() => props.chooseColour(choice.name)}
+              aria-checked={chosen}
+              onPress={choose}
+              {...pressOnSpace(choose)}
               style={[
                 KorvalStyles.colorDot,
                 styles.dotShadow,
@@ -127,7 +143,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  saveText: { color: Palette.white, fontWeight: '800', fontSize: 15 },
+  saveText: { color: Palette.onAccent, fontWeight: '800', fontSize: 15 },
   chooseColour: {
     marginTop: 10,
     color: Palette.textSecondary,

@@ -26,14 +26,22 @@ export function SettingsDialog({
 }: SettingsDialogProps) {
   const { t } = useLanguage();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.header}>
             <View style={styles.headerIcon}>
-              <Icon name={icon} size={22} color={Palette.primary} />
+              <Icon name={icon} size={22} color={Palette.accentText} />
             </View>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('close')}
@@ -41,7 +49,7 @@ export function SettingsDialog({
               hitSlop={10}
               style={styles.close}
             >
-              <Icon name="close" size={22} color="#9E9E9E" />
+              <Icon name="close" size={22} color={Palette.textSecondary} />
             </Pressable>
           </View>
           <View style={styles.content}>{children}</View>
@@ -113,6 +121,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  saveText: { color: Palette.white, fontWeight: '800', fontSize: 15 },
+  saveText: { color: Palette.onAccent, fontWeight: '800', fontSize: 15 },
   pressed: { opacity: 0.85 },
 });

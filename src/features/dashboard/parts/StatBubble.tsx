@@ -1,4 +1,4 @@
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
@@ -12,12 +12,16 @@ import type { StatValueProps } from './StatValue';
 export interface StatBubbleProps extends StatValueProps {
   icon: IconName;
   label: string;
+  /** The label and value as one phrase, read instead of the two texts. */
+  phrase: string;
   position: StyleProp<ViewStyle>;
   drift: Animated.AnimatedInterpolation<number>;
 }
 
-/** One floating value bubble over the hero picture. */
-export function StatBubble({ icon, label, position, drift, ...value }: StatBubbleProps) {
+const web = Platform.OS === 'web';
+
+/** One floating value bubble over the hero picture; assistive technology reads it as one phrase. */
+export function StatBubble({ icon, label, phrase, position, drift, ...value }: StatBubbleProps) {
   return (
     <Animated.View
       style={[
@@ -26,10 +30,15 @@ export function StatBubble({ icon, label, position, drift, ...value }: StatBubbl
         position,
         { transform: [{ translateY: drift }] },
       ]}
+      // Phones read the bubble as one element; the browser reads the hidden phrase instead.
+      {...(web ? null : { accessible: true, accessibilityLabel: phrase })}
     >
-      <Icon name={icon} size={18} color={Palette.primary} />
-      <Text style={[KorvalStyles.statLabel, styles.label]}>{label}</Text>
-      <StatValue {...value} />
+      <View style={styles.shown} aria-hidden={web}>
+        <Icon name={icon} size={18} color={Palette.accentText} />
+        <Text style={[KorvalStyles.statLabel, styles.label]}>{label}</Text>
+        <StatValue {...value} />
+      </View>
+      {web ? <Text style={styles.spoken}>{phrase}</Text> : null}
     </Animated.View>
   );
 }
@@ -39,6 +48,9 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '42%' },
   label: {
     textAlign: 'center',
-    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
+    ...(web ? { overflowWrap: 'anywhere' as const } : null),
   },
+  shown: { alignItems: 'center' },
+  // Read by screen readers, not drawn.
+  spoken: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+import type { HostInstance, Text } from 'react-native';
+
+/** Moves keyboard and screen-reader focus to `target` (a heading or a control); false if it cannot. */
+export function moveFocusTo(target: object | null | undefined): boolean {
+  if (!target) return false;
+  try {
+    if (Platform.OS === 'web') {
+      const element = target as unknown as HTMLElement;
+      if (typeof element.focus !== 'function') return false;
+      // A heading takes focus from the app without becoming a tab stop, and without the ring
+      // that marks the controls a user reaches (it is no control).
+      if (!element.hasAttribute('tabindex')) {
+        element.setAttribute('tabindex', '-1');
+        element.style.outline = 'none';
+      }
+      element.focus({ preventScroll: true });
+      return true;
+    }
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+    return true;
+  } catch (error) {
+    console.warn('Could not move focus:', error);
+    return false;
+  }
+}
+
+/** Whether the browser's focus is on a tab: moving between tabs keeps it there. */
+function focusOnTab(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  return document.activeElement?.getAttribute('role') === 'tab';
+}
+
+/**
+ * Whether the browser lost the focus meant for `target`: it sits on the page body, on an element
+ * no longer shown, or in a dialog that is closing (a closing dialog holds focus, then hands it back
+ * to a screen that may be gone).
+ */
+function focusLost(target: object | null): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return true;
+  if (active === target) return false;
+  if (!active.isConnected || active.offsetParent === null) return true;
+  const dialog = active.closest('[aria-modal="true"]');
+  return dialog !== null && !dialog.contains(target as Node);
+}
+
+// Later tries (browser only) for focus taken back by a dialog that closes as the page appears.
+const RETRIES_MS = [400, 900, 1500];
+
+/**
+ * A ref for the heading of a page: focus goes to it when the page appears and each time `key`
+ * changes afterwards (a new page of a pager), except while the user moves between tabs.
+ */
+export function useHeadingFocus<T extends object = Text>(key?: unknown): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    // After the page's first layout, so a screen reader finds the element in place.
+    const timers = [
+      setTimeout(() => {
+        if (!focusOnTab()) moveFocusTo(ref.current);
+      }, 50),
+    ];
+    if (Platform.OS === 'web') {
+      for (const ms of RETRIES_MS) {
+        timers.push(
+          setTimeout(() => {
+            if (ref.current && focusLost(ref.current)) moveFocusTo(ref.current);
+          }, ms),
+        );
+      }
+    }
+    return () => timers.forEach(clearTimeout);
+  }, [key]);
+  return ref;
+}
+
+/**
+ * In the browser, focuses the first heading inside `container` that assistive technology can
+ * reach (outside hidden slides and pages); false when there is none.
+ */
+export function focusFirstHeading(container: object | null | undefined): boolean {
+  if (Platform.OS !== 'web' || !container) return false;
+  const root = container as unknown as HTMLElement;
+  if (typeof root.querySelectorAll !== 'function') return false;
+  const headings = Array.from(root.querySelectorAll<HTMLElement>('[role="heading"], h1, h2'));
+  const reachable = headings.find((h) => !h.closest('[aria-hidden="true"], [inert]'));
+  return reachable ? moveFocusTo(reachable) : false;
+}
