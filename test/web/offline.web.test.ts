@@ -137,6 +137,13 @@ describe('the installable web app', () => {
 
   it('has its service worker active after the first load', async () => {
     expect(await controllerState(page)).toBe('activated');
+    // With the worker in control, the browser finds nothing that keeps the app from installing
+    // but the test's own private-window context.
+    const cdp = await journey.context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors' as never)) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
     expect(await page.evaluate<string>('navigator.serviceWorker.controller.scriptURL')).toBe(
       `${journey.site.url}/sw.js`,
     );
