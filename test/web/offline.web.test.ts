@@ -22,6 +22,9 @@ import { pageQueries, signUp, startJourney } from './webJourney';
 const EMAIL = 'offline.user@example.com';
 const PASSWORD = 'korval2026';
 
+// Sign-up, pairing and an offline start in one test: more than the default limit on a busy machine.
+const LONG = 150_000;
+
 let journey: Journey;
 let page: Page;
 let q: ReturnType<typeof pageQueries>;
@@ -134,6 +137,13 @@ describe('the installable web app', () => {
 
   it('has its service worker active after the first load', async () => {
     expect(await controllerState(page)).toBe('activated');
+    // With the worker in control, the browser finds nothing that keeps the app from installing
+    // but the test's own private-window context.
+    const cdp = await journey.context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors' as never)) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
     expect(await page.evaluate<string>('navigator.serviceWorker.controller.scriptURL')).toBe(
       `${journey.site.url}/sw.js`,
     );
@@ -141,31 +151,35 @@ describe('the installable web app', () => {
 });
 
 describe('offline', () => {
-  it('reloads into the device tab, lists the saved device and connects it', async () => {
-    await signUp(page, EMAIL, PASSWORD);
-    await q.tab('KORVAL').click();
-    await q.button('Add Device').first().click();
-    await page.getByRole('button', { name: /ZUDA-8/ }).click({ timeout: 15_000 });
-    await page.getByTestId('device-dashboard').waitFor({ timeout: 30_000 });
-    await q.text('Active').waitFor({ timeout: 15_000 });
+  it(
+    'reloads into the device tab, lists the saved device and connects it',
+    async () => {
+      await signUp(page, EMAIL, PASSWORD);
+      await q.tab('KORVAL').click();
+      await q.button('Add Device').first().click();
+      await page.getByRole('button', { name: /ZUDA-8/ }).click({ timeout: 15_000 });
+      await page.getByTestId('device-dashboard').waitFor({ timeout: 30_000 });
+      await q.text('Active').waitFor({ timeout: 15_000 });
 
-    await setOffline(true);
-    await page.reload();
-    await journey.screenshot('offline-reloaded');
-    await q.text('OFFLINE MODE').waitFor({ timeout: 30_000 });
-    await page.getByText('ZUDA-8').first().waitFor();
-    await page
-      .getByTestId('stat-battery')
-      .filter({ hasText: /64\s*%/ })
-      .waitFor({ timeout: 30_000 });
-    await q.text('Active').waitFor({ timeout: 20_000 });
-    await journey.screenshot('offline-device-tab');
+      await setOffline(true);
+      await page.reload();
+      await journey.screenshot('offline-reloaded');
+      await q.text('OFFLINE MODE').waitFor({ timeout: 30_000 });
+      await page.getByText('ZUDA-8').first().waitFor();
+      await page
+        .getByTestId('stat-battery')
+        .filter({ hasText: /64\s*%/ })
+        .waitFor({ timeout: 30_000 });
+      await q.text('Active').waitFor({ timeout: 20_000 });
+      await journey.screenshot('offline-device-tab');
 
-    await q.button('View Usage History').click();
-    await q.button('Export History').waitFor();
-    await journey.screenshot('offline-statistics');
-    await q.button('Close').first().click();
-  });
+      await q.button('View Usage History').click();
+      await q.button('Export History').waitFor();
+      await journey.screenshot('offline-statistics');
+      await q.button('Close').first().click();
+    },
+    LONG,
+  );
 
   it('says "Back Online" when the network returns', async () => {
     await setOffline(false);
@@ -176,38 +190,42 @@ describe('offline', () => {
 });
 
 describe('a new version', () => {
-  it('is offered to the running session, put off by "Later", and taken only when accepted, keeping the session', async () => {
-    // The next export: a changed shell, and its service worker generated from it.
-    const html = path.join(journey.outDir, 'index.html');
-    const shell = await fs.readFile(html, 'utf8');
-    await fs.writeFile(
-      html,
-      shell.replace('</head>', '<meta name="korval-build" content="next" /></head>'),
-    );
-    await buildServiceWorker(journey.outDir);
+  it(
+    'is offered to the running session, put off by "Later", and taken only when accepted, keeping the session',
+    async () => {
+      // The next export: a changed shell, and its service worker generated from it.
+      const html = path.join(journey.outDir, 'index.html');
+      const shell = await fs.readFile(html, 'utf8');
+      await fs.writeFile(
+        html,
+        shell.replace('</head>', '<meta name="korval-build" content="next" /></head>'),
+      );
+      await buildServiceWorker(journey.outDir);
 
-    await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
-    const nextBuild = page.locator('meta[name="korval-build"]');
-    await q.text('New Version Ready').waitFor({ timeout: 30_000 });
-    await journey.screenshot('update-offered');
-    expect(await nextBuild.count()).toBe(0);
+      await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+      const nextBuild = page.locator('meta[name="korval-build"]');
+      await q.text('New Version Ready').waitFor({ timeout: 30_000 });
+      await journey.screenshot('update-offered');
+      expect(await nextBuild.count()).toBe(0);
 
-    // "Later" leaves the running page alone; the next start still runs the old version and
-    // offers the new one again.
-    await page.evaluate('window.korvalRunning = true');
-    await q.button('Later').click();
-    await q.text('New Version Ready').waitFor({ state: 'hidden' });
-    await page.waitForTimeout(2000);
-    expect(await page.evaluate('window.korvalRunning')).toBe(true);
-    await page.reload();
-    await q.text('New Version Ready').waitFor({ timeout: 30_000 });
-    expect(await nextBuild.count()).toBe(0);
+      // "Later" leaves the running page alone; the next start still runs the old version and
+      // offers the new one again.
+      await page.evaluate('window.korvalRunning = true');
+      await q.button('Later').click();
+      await q.text('New Version Ready').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(2000);
+      expect(await page.evaluate('window.korvalRunning')).toBe(true);
+      await page.reload();
+      await q.text('New Version Ready').waitFor({ timeout: 30_000 });
+      expect(await nextBuild.count()).toBe(0);
 
-    await Promise.all([page.waitForEvent('load'), q.button('Reload now').click()]);
-    await nextBuild.waitFor({ state: 'attached' });
-    await q.tab('Account').click({ timeout: 30_000 });
-    await q.text(EMAIL).waitFor();
-    await journey.screenshot('update-taken');
-    expect(journey.pageErrors).toEqual([]);
-  });
+      await Promise.all([page.waitForEvent('load'), q.button('Reload now').click()]);
+      await nextBuild.waitFor({ state: 'attached' });
+      await q.tab('Account').click({ timeout: 30_000 });
+      await q.text(EMAIL).waitFor();
+      await journey.screenshot('update-taken');
+      expect(journey.pageErrors).toEqual([]);
+    },
+    LONG,
+  );
 });
