@@ -16,6 +16,8 @@ import { CustomAlert } from '@/ui/alert/CustomAlert';
 import type { DeviceDashboardProps } from '@/features/dashboard/DeviceDashboard';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import * as pairing from '@/core/device/pairing';
+import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
+import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
@@ -221,6 +223,43 @@ describe('Korval views', () => {
       });
     }
     expect(screen.getByText('No devices')).toBeTruthy();
+  });
+});
+
+describe('Korval in a second browser tab', () => {
+  it('says another tab drives the device and takes it over on "Use it here"', async () => {
+    radio.addDevice('A');
+    await storeDevices('A');
+    let state: LeaseState = 'elsewhere';
+    const listeners = new Set<() => void>();
+    const lease: DeviceLease = {
+      state: () => state,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      takeOver: () => {
+        state = 'held';
+        listeners.forEach((listener) => listener());
+      },
+      release: () => undefined,
+    };
+    render(
+      <LanguageProvider isolated>
+        <DeviceCoreProvider core={createAppDeviceCore({ lease })}>
+          <Korval isOffline={false} />
+        </DeviceCoreProvider>
+      </LanguageProvider>,
+    );
+    await advance(1000);
+    expect(screen.getByText('This device is in use in another tab of the app.')).toBeTruthy();
+    expect(radio.device('A').connectCount).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Use it here' }));
+    await advance(2000);
+    expect(screen.queryByText('This device is in use in another tab of the app.')).toBeNull();
+    expect(screen.getByText('CONNECTED')).toBeTruthy();
+    expect(radio.device('A').connectCount).toBe(1);
   });
 });
 

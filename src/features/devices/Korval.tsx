@@ -5,6 +5,7 @@ import { ConnectionScreen } from './ConnectionScreen';
 import { DeviceDashboard } from '@/features/dashboard/DeviceDashboard';
 import { DeviceTabs } from './DeviceTabs';
 import { EmptyState } from './EmptyState';
+import { InOtherTab } from './InOtherTab';
 import { SearchLoading } from './SearchLoading';
 import { useKorval } from './useKorval';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -29,7 +30,10 @@ function DeviceViews({ isOffline }: KorvalProps) {
   const korval = useKorval();
 
   let main;
-  switch (korval.view) {
+  switch (korval.drivenElsewhere ? 'elsewhere' : korval.view) {
+    case 'elsewhere':
+      main = <InOtherTab onTakeOver={korval.driveHere} />;
+      break;
     case 'connection':
       main = (
         <ConnectionScreen

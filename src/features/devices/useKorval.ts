@@ -137,6 +137,9 @@ export function useKorval() {
     activeStatus: activeDevice ? statusOf(connectionStatuses, activeDevice.id) : 'DISCONNECTED',
     activeStats: activeDevice ? deviceStats[activeDevice.id] : undefined,
     pairingPhase: manager.pairingPhase,
+    /** Another browser tab of the app drives the devices. */
+    drivenElsewhere: manager.lease === 'elsewhere',
+    driveHere: manager.driveDevicesHere,
     connectingName: selectedDeviceForConnection?.name || 'Device',
     foundDevices: manager.devices,
     showEnableModal: manager.showEnableModal,
