@@ -173,7 +173,7 @@ describe('offline', () => {
       await q.text('Active').waitFor({ timeout: 20_000 });
       await journey.screenshot('offline-device-tab');
 
-      await q.button('View Usage History').click();
+      await page.getByRole('button', { name: /^Statistics/ }).click();
       await q.button('Export History').waitFor();
       await journey.screenshot('offline-statistics');
       await q.button('Close').first().click();
