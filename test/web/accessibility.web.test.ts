@@ -3,19 +3,13 @@
 // violation anywhere; lesser ones are printed with the screen they were found on.
 import type { Page } from 'playwright-core';
 
-import {
-  BATTERY_LEVEL_UUID,
-  BATTERY_SERVICE_UUID,
-  DEVICE_SERVICE_UUID,
-  NOTIFY_CHARACTERISTIC_UUID,
-  WRITE_CHARACTERISTIC_UUID,
-} from '@/core/device/protocol';
 import de from '@/core/i18n/locales/de';
 import en from '@/core/i18n/locales/en';
 
 import { AuditLog } from './axe';
 import { launchChromium } from './browser';
 import { EmulatedPeripheral } from './emulatedPeripheral';
+import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
 import { startJourney } from './webJourney';
 
@@ -185,16 +179,10 @@ beforeAll(async () => {
   journey = await startJourney('korval-a11y-', { webBluetooth: true });
   page = journey.page;
   log = new AuditLog(page);
-  const peripheral = await EmulatedPeripheral.create(journey.browser, {
-    address: '09:09:09:09:09:17',
-    name: 'ZUDA-7',
-    deviceService: DEVICE_SERVICE_UUID,
-    notifyCharacteristic: NOTIFY_CHARACTERISTIC_UUID,
-    writeCharacteristic: WRITE_CHARACTERISTIC_UUID,
-    batteryService: BATTERY_SERVICE_UUID,
-    batteryCharacteristic: BATTERY_LEVEL_UUID,
-    batteryLevel: 87,
-  });
+  const peripheral = await EmulatedPeripheral.create(
+    journey.browser,
+    zudaLayout('ZUDA-7', '09:09:09:09:09:17', 87),
+  );
   await peripheral.answerChooser(journey.context, page);
 }, 300_000);
 

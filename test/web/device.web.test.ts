@@ -7,25 +7,21 @@ import type { Page } from 'playwright-core';
 
 import { standInWeather } from '../../server/src/weather';
 import {
-  BATTERY_LEVEL_UUID,
-  BATTERY_SERVICE_UUID,
-  DEVICE_SERVICE_UUID,
   encodeChildLock,
   encodeDialLayout,
   encodeLanguageSync,
   encodeTimeSync,
   encodeWeather,
   FIND_DEVICE,
-  NOTIFY_CHARACTERISTIC_UUID,
   PUFF_REQUEST,
   WATT_REQUEST,
-  WRITE_CHARACTERISTIC_UUID,
 } from '@/core/device/protocol';
 
 import { launchChromium } from './browser';
 import { bundledModules } from './webApp';
 import type { Written } from './emulatedPeripheral';
 import { EmulatedPeripheral } from './emulatedPeripheral';
+import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
 import { pageQueries, signUp, startJourney } from './webJourney';
 
@@ -87,16 +83,10 @@ beforeAll(async () => {
   });
   page = journey.page;
   q = pageQueries(page);
-  peripheral = await EmulatedPeripheral.create(journey.browser, {
-    address: '09:09:09:09:09:07',
-    name: 'ZUDA-7',
-    deviceService: DEVICE_SERVICE_UUID,
-    notifyCharacteristic: NOTIFY_CHARACTERISTIC_UUID,
-    writeCharacteristic: WRITE_CHARACTERISTIC_UUID,
-    batteryService: BATTERY_SERVICE_UUID,
-    batteryCharacteristic: BATTERY_LEVEL_UUID,
-    batteryLevel: 87,
-  });
+  peripheral = await EmulatedPeripheral.create(
+    journey.browser,
+    zudaLayout('ZUDA-7', '09:09:09:09:09:07', 87),
+  );
   await peripheral.answerChooser(journey.context, page);
 }, 300_000);
 

@@ -5,17 +5,11 @@ import { promises as fs } from 'fs';
 import path from 'path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import {
-  BATTERY_LEVEL_UUID,
-  BATTERY_SERVICE_UUID,
-  DEVICE_SERVICE_UUID,
-  NOTIFY_CHARACTERISTIC_UUID,
-  WRITE_CHARACTERISTIC_UUID,
-} from '@/core/device/protocol';
 import { Palette } from '@/ui/theme/Palette';
 
 import { buildServiceWorker } from '../../scripts/service-worker';
 import { EmulatedPeripheral } from './emulatedPeripheral';
+import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
 import { pageQueries, signUp, startJourney } from './webJourney';
 
@@ -33,16 +27,10 @@ beforeAll(async () => {
   journey = await startJourney('korval-offline-', { webBluetooth: true });
   page = journey.page;
   q = pageQueries(page);
-  const peripheral = await EmulatedPeripheral.create(journey.browser, {
-    address: '09:09:09:09:09:08',
-    name: 'ZUDA-8',
-    deviceService: DEVICE_SERVICE_UUID,
-    notifyCharacteristic: NOTIFY_CHARACTERISTIC_UUID,
-    writeCharacteristic: WRITE_CHARACTERISTIC_UUID,
-    batteryService: BATTERY_SERVICE_UUID,
-    batteryCharacteristic: BATTERY_LEVEL_UUID,
-    batteryLevel: 64,
-  });
+  const peripheral = await EmulatedPeripheral.create(
+    journey.browser,
+    zudaLayout('ZUDA-8', '09:09:09:09:09:08', 64),
+  );
   await peripheral.answerChooser(journey.context, page);
   // The emulated adapter stays on across reloads of the app's page while another page of the
   // site that has used Web Bluetooth stays open.

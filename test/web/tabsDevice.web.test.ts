@@ -2,17 +2,10 @@
 // other says so and takes it over on request.
 import type { Page } from 'playwright-core';
 
-import {
-  BATTERY_LEVEL_UUID,
-  BATTERY_SERVICE_UUID,
-  DEVICE_SERVICE_UUID,
-  NOTIFY_CHARACTERISTIC_UUID,
-  PUFF_REQUEST,
-  WATT_REQUEST,
-  WRITE_CHARACTERISTIC_UUID,
-} from '@/core/device/protocol';
+import { PUFF_REQUEST, WATT_REQUEST } from '@/core/device/protocol';
 
 import { EmulatedPeripheral } from './emulatedPeripheral';
+import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
 import { pageQueries, signUp, startJourney } from './webJourney';
 
@@ -36,16 +29,10 @@ async function pollRequestsOver(page: Page, ms: number): Promise<number> {
 beforeAll(async () => {
   journey = await startJourney('korval-tabs-device-', { webBluetooth: true });
   first = journey.page;
-  peripheral = await EmulatedPeripheral.create(journey.browser, {
-    address: '09:09:09:09:09:08',
-    name: 'ZUDA-8',
-    deviceService: DEVICE_SERVICE_UUID,
-    notifyCharacteristic: NOTIFY_CHARACTERISTIC_UUID,
-    writeCharacteristic: WRITE_CHARACTERISTIC_UUID,
-    batteryService: BATTERY_SERVICE_UUID,
-    batteryCharacteristic: BATTERY_LEVEL_UUID,
-    batteryLevel: 64,
-  });
+  peripheral = await EmulatedPeripheral.create(
+    journey.browser,
+    zudaLayout('ZUDA-8', '09:09:09:09:09:08', 64),
+  );
   await peripheral.answerChooser(journey.context, first);
 }, 300_000);
 

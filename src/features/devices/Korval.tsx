@@ -4,8 +4,7 @@ import { BluetoothEnableModal } from './BluetoothEnableModal';
 import { ConnectionScreen } from './ConnectionScreen';
 import { DeviceDashboard } from '@/features/dashboard/DeviceDashboard';
 import { DeviceTabs } from './DeviceTabs';
-import { EmptyState } from './EmptyState';
-import { InOtherTab } from './InOtherTab';
+import { DeviceNotice } from './DeviceNotice';
 import { SearchLoading } from './SearchLoading';
 import { useKorval } from './useKorval';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -32,7 +31,14 @@ function DeviceViews({ isOffline }: KorvalProps) {
   let main;
   switch (korval.drivenElsewhere ? 'elsewhere' : korval.view) {
     case 'elsewhere':
-      main = <InOtherTab onTakeOver={korval.driveHere} />;
+      main = (
+        <DeviceNotice
+          testID="in-other-tab"
+          title={t('deviceInOtherTab')}
+          actionLabel={t('useDeviceHere')}
+          onAction={korval.driveHere}
+        />
+      );
       break;
     case 'connection':
       main = (
@@ -64,7 +70,16 @@ function DeviceViews({ isOffline }: KorvalProps) {
       ) : null;
       break;
     default:
-      main = <EmptyState onAdd={korval.addDevice} />;
+      main = (
+        <DeviceNotice
+          testID="empty-state"
+          title={t('noDevices')}
+          text={t('addFirstDevice')}
+          actionLabel={t('addDevice')}
+          actionIcon="add-circle-outline"
+          onAction={korval.addDevice}
+        />
+      );
   }
 
   return (

@@ -1,35 +1,53 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import type { IconName } from '@/ui/icon/Icon';
+import { Palette, tint } from '@/ui/theme/Palette';
 
-export interface EmptyStateProps {
-  onAdd: () => void;
+export interface DeviceNoticeProps {
+  title: string;
+  text?: string;
+  actionLabel: string;
+  actionIcon?: IconName;
+  onAction: () => void;
+  testID?: string;
 }
 
 const DISC = 88;
 
-/** The add-device invitation shown when no device is selected. */
-export function EmptyState({ onAdd }: EmptyStateProps) {
-  const { t } = useLanguage();
+/**
+ * The device tab's notice in place of a device: the add-device invitation, or another browser
+ * tab driving the devices.
+ */
+export function DeviceNotice({
+  title,
+  text,
+  actionLabel,
+  actionIcon,
+  onAction,
+  testID,
+}: DeviceNoticeProps) {
   return (
-    <View style={styles.container} testID="empty-state">
+    <View style={styles.container} testID={testID}>
       <View style={styles.disc}>
         <Icon name="bluetooth" size={40} color={Palette.accentText} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        {t('noDevices')}
+        {title}
       </Text>
-      <Text style={styles.text}>{t('addFirstDevice')}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('addDevice')}
-        onPress={onAdd}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityLabel={actionLabel}
+        onPress={onAction}
+        style={({ pressed }) => [
+          styles.button,
+          !text && styles.afterTitle,
+          pressed && styles.pressed,
+        ]}
       >
-        <Icon name="add-circle-outline" size={20} color={Palette.onAccent} />
-        <Text style={styles.buttonText}>{t('addDevice')}</Text>
+        {actionIcon ? <Icon name={actionIcon} size={20} color={Palette.onAccent} /> : null}
+        <Text style={styles.buttonText}>{actionLabel}</Text>
       </Pressable>
     </View>
   );
@@ -46,7 +64,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  title: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary, marginBottom: 8 },
+  title: {
+    fontSize: 22,
+    fontWeight: '800',
+    color: Palette.textPrimary,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   text: {
     fontSize: 15,
     lineHeight: 22,
@@ -69,5 +93,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   buttonText: { color: Palette.onAccent, fontWeight: 'bold', fontSize: 16 },
+  afterTitle: { marginTop: 20 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
 });
