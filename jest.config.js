@@ -3,6 +3,10 @@ module.exports = {
   // A fresh clone transforms every module on first use; the first screen test of a worker can
   // take several seconds of that under full parallel load.
   testTimeout: 30000,
+  // Half the cores: with a worker per core a cold run (a fresh clone) oversubscribes the machine
+  // while every module is transformed, and a worker can then miss its exit deadline at the end
+  // ("A worker process has failed to exit gracefully"); half is also faster cold.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -4,18 +4,18 @@ export type { TabMessage } from './tabChannel';
 
 const CHANNEL = 'korval-tabs';
 
-let channel: BroadcastChannel | null | undefined;
+/** The page's channel while something listens; closed with the last listener. */
+let channel: BroadcastChannel | null = null;
+let listeners = 0;
 
-/** The one channel of this page, or null where the browser has none. */
+/** A new channel, or null where the browser has none. */
 function open(): BroadcastChannel | null {
-  if (channel !== undefined) return channel;
   try {
-    channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
+    return typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null;
   } catch (error) {
     console.warn('[Tabs] Cannot talk to other tabs', error);
-    channel = null;
+    return null;
   }
-  return channel;
 }
 
 function isTabMessage(value: unknown): value is TabMessage {
@@ -28,17 +28,23 @@ function isTabMessage(value: unknown): value is TabMessage {
 
 /** Tells every other open tab of the app (same origin); never this one. */
 export function postToOtherTabs(message: TabMessage): void {
+  // Without a listener here no channel is kept open: one is made for the message alone.
+  const target = channel ?? open();
   try {
-    open()?.postMessage(message);
+    target?.postMessage(message);
   } catch (error) {
     console.warn('[Tabs] Failed to tell the other tabs', error);
+  } finally {
+    if (target && target !== channel) target.close();
   }
 }
 
 /** Calls `listener` with each well-formed message of another tab; returns the unsubscribe. */
 export function listenToOtherTabs(listener: (message: TabMessage) => void): () => void {
-  const target = open();
+  channel ??= open();
+  const target = channel;
   if (!target) return () => {};
+  listeners += 1;
   const onMessage = (event: MessageEvent) => {
     if (!isTabMessage(event.data)) return;
     try {
@@ -48,5 +54,15 @@ export function listenToOtherTabs(listener: (message: TabMessage) => void): () =
     }
   };
   target.addEventListener('message', onMessage);
-  return () => target.removeEventListener('message', onMessage);
+  let listening = true;
+  return () => {
+    if (!listening) return;
+    listening = false;
+    target.removeEventListener('message', onMessage);
+    listeners -= 1;
+    if (listeners === 0 && channel === target) {
+      channel = null;
+      target.close();
+    }
+  };
 }
