@@ -74,7 +74,7 @@ it('measures opening the statistics sheet with 3 years of history', async () => 
   for (let round = 0; round < 10; round++) {
     for (const name of Object.keys(switches)) {
       const start = now();
-      fireEvent.press(screen.getByRole('button', { name }));
+      fireEvent.press(screen.getByRole('radio', { name }));
       switches[name].push(now() - start);
     }
   }
