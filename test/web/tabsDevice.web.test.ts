@@ -60,7 +60,9 @@ describe('two tabs of the app and one device', () => {
     // The statistics poll writes two requests every 5 s, from one tab only (two tabs: 8 or more).
     expect(await pollRequestsOver(second, 10_500)).toBeLessThanOrEqual(6);
     expect(peripheral.connections).toBe(connections);
-    await journey.screenshot('second-tab-device-elsewhere');
+    await second.screenshot({
+      path: `${journey.workDir}/screenshots/second-tab-device-elsewhere.png`,
+    });
   });
 
   it('the other tab takes the device over on "Use it here"', async () => {

@@ -66,10 +66,20 @@ export function createCoreContext(
   let state = initialDeviceCoreState();
   const listeners = new Set<() => void>();
 
+  // The pool reports to the context it belongs to; both exist before either event can arrive.
+  const pool = new LinkPool(
+    deps,
+    {
+      onNotification: (id, notification) =>
+        context.dispatch({ type: 'statsChanged', id, changes: notificationStats(notification) }),
+      onLinkEnded: (id) => hooks.linkEnded(context, id),
+    },
+    scope.child(),
+  );
   const context: CoreContext = {
     deps,
     scope,
-    pool: undefined as unknown as LinkPool,
+    pool,
     pairing: { scan: null, skip: null, selecting: false, scanOwner: null },
     held: { adapter: null, demoToggles: 0 },
     connectRuns: new Map(),
@@ -99,14 +109,5 @@ export function createCoreContext(
       return scope.isEnded;
     },
   };
-  (context as { pool: LinkPool }).pool = new LinkPool(
-    deps,
-    {
-      onNotification: (id, notification) =>
-        context.dispatch({ type: 'statsChanged', id, changes: notificationStats(notification) }),
-      onLinkEnded: (id) => hooks.linkEnded(context, id),
-    },
-    scope.child(),
-  );
   return context;
 }

@@ -82,7 +82,7 @@ export async function loadSavedDevices(context: CoreContext): Promise<void> {
   } catch (error) {
     console.warn('Failed to load saved devices', error);
   }
-  context.dispatch({ type: 'savedDevicesLoaded', devices });
+  context.dispatch({ type: 'savedDevicesChanged', devices });
   selectDevice(context, devices.length > 0 ? devices[0].id : ADD_DEVICE_TAB);
 }
 

@@ -23,8 +23,6 @@ export interface DeviceCoreState {
   /** Where the add flow is; null when none runs. */
   pairingPhase: PairingPhase | null;
   savedDevices: SavedDevice[];
-  /** The stored list was read (or found missing or unreadable). */
-  savedDevicesLoaded: boolean;
   selectedDeviceForConnection: DiscoveredDevice | null;
   activeTabId: string | null;
   connectionStatuses: Record<string, ConnectionStatus>;
@@ -43,7 +41,6 @@ export const initialDeviceCoreState = (): DeviceCoreState => ({
   isConnecting: false,
   pairingPhase: null,
   savedDevices: [],
-  savedDevicesLoaded: false,
   selectedDeviceForConnection: null,
   activeTabId: null,
   connectionStatuses: {},
@@ -63,7 +60,6 @@ export type CoreEvent =
   | { type: 'pairingStarted'; device: DiscoveredDevice }
   | { type: 'pairingPhaseReached'; phase: PairingPhase }
   | { type: 'pairingEnded' }
-  | { type: 'savedDevicesLoaded'; devices: SavedDevice[] }
   | { type: 'savedDevicesChanged'; devices: SavedDevice[] }
   | { type: 'deviceSelected'; id: string }
   | { type: 'statusChanged'; id: string; status: ConnectionStatus }
@@ -107,8 +103,6 @@ export function reduce(state: DeviceCoreState, event: CoreEvent): DeviceCoreStat
         selectedDeviceForConnection: null,
         pairingPhase: null,
       };
-    case 'savedDevicesLoaded':
-      return { ...state, savedDevices: event.devices, savedDevicesLoaded: true };
     case 'savedDevicesChanged':
       return { ...state, savedDevices: event.devices };
     case 'deviceSelected':

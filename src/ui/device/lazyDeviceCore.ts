@@ -63,10 +63,10 @@ export function lazyDeviceCore(load: () => Promise<DeviceCore>): DeviceCoreView 
     createSession(): DeviceSession {
       let session: DeviceSession | null = null;
       let wanted: SessionOptions | null = null;
-      const id = -1;
       return {
+        // No session of the core exists before it has loaded: -1 owns nothing.
         get id() {
-          return session?.id ?? id;
+          return session?.id ?? -1;
         },
         open(options = {}) {
           wanted = options;
