@@ -76,13 +76,17 @@ const CPU_RATES = [1, 4] as const;
 
 interface Load {
   ms: number;
+  /** JavaScript requested before the first text appeared. */
   js: Set<string>;
+  /** JavaScript requested after it, until the page was closed. */
+  laterJs: Set<string>;
   fonts: Set<string>;
 }
 
 /**
  * One fresh headless Chromium page at `cpuRate` × CPU throttling: an init script watches every
- * frame for `marker` in the page's text and notes when it appears.
+ * frame for `marker` in the page's text and notes when it appears, with the scripts requested by
+ * then (resource timing).
  */
 async function loadOnce(
   browser: Browser,
@@ -92,28 +96,40 @@ async function loadOnce(
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const js = new Set<string>();
+  const allJs = new Set<string>();
   const fonts = new Set<string>();
   page.on('response', (response) => {
     const file = new URL(response.url()).pathname;
-    if (file.endsWith('.js')) js.add(file);
+    if (file.endsWith('.js')) allJs.add(file);
     if (/\.(ttf|otf|woff2?)$/.test(file)) fonts.add(file);
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript((text: string) => {
-    const probe = window as unknown as { firstScreenAt?: number };
+    const probe = window as unknown as { firstScreenAt?: number; scriptsBefore?: string[] };
     const watch = () => {
-      if (document.body?.innerText.includes(text)) probe.firstScreenAt = performance.now();
-      else requestAnimationFrame(watch);
+      if (document.body?.innerText.includes(text)) {
+        probe.firstScreenAt = performance.now();
+        probe.scriptsBefore = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((file) => file.endsWith('.js'));
+      } else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   }, marker);
   await page.goto(url);
   await page.waitForFunction(() => 'firstScreenAt' in window, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => (window as { firstScreenAt?: number }).firstScreenAt!);
+  const { ms, before } = await page.evaluate(() => {
+    const probe = window as { firstScreenAt?: number; scriptsBefore?: string[] };
+    return { ms: probe.firstScreenAt!, before: probe.scriptsBefore! };
+  });
+  // What the page goes on to fetch in its first second (chunks loaded after the first screen).
+  await page.waitForTimeout(1000);
   await context.close();
-  return { ms, js, fonts };
+  const js = new Set(before);
+  const laterJs = new Set([...allJs].filter((file) => !js.has(file)));
+  return { ms, js, laterJs, fonts };
 }
 
 async function gzipOf(outDir: string, files: Set<string>) {
@@ -147,6 +163,7 @@ async function firstScreens(app: Side, blank: Side) {
   const browser = await launchChromium();
   const times = new Map<number, { app: number[]; blank: number[]; ratios: number[] }>();
   const appJs = new Set<string>();
+  const appLaterJs = new Set<string>();
   const blankJs = new Set<string>();
   const appFonts = new Set<string>();
   try {
@@ -160,6 +177,7 @@ async function firstScreens(app: Side, blank: Side) {
         entry.blank.push(b.ms);
         entry.ratios.push(a.ms / b.ms);
         a.js.forEach((f) => appJs.add(f));
+        a.laterJs.forEach((f) => appLaterJs.add(f));
         a.fonts.forEach((f) => appFonts.add(f));
         b.js.forEach((f) => blankJs.add(f));
       }
@@ -172,6 +190,7 @@ async function firstScreens(app: Side, blank: Side) {
   return {
     times,
     appJs: await gzipOf(app.dir, appJs),
+    appLaterJs: await gzipOf(app.dir, appLaterJs),
     blankJs: await gzipOf(blank.dir, blankJs),
     appFonts: [...appFonts].map((f) => path.basename(f)),
   };
@@ -199,9 +218,11 @@ it('prints the web bundle size and the time to the first screen against a blank 
       `  all bundles   app: ${kib(app.raw)} raw, ${kib(app.gzip)} gzip, ${app.fonts} font files`,
       `                blank: ${kib(blank.raw)} raw, ${kib(blank.gzip)} gzip, ${blank.fonts} font files`,
       `                ratio (gzip): ${ratio(app.gzip, blank.gzip)}`,
-      `  first screen  app: ${kib(first.appJs.raw)} raw, ${kib(first.appJs.gzip)} gzip loaded`,
-      `                blank: ${kib(first.blankJs.raw)} raw, ${kib(first.blankJs.gzip)} gzip loaded`,
+      `  first screen (requested before its first text)`,
+      `                app: ${kib(first.appJs.raw)} raw, ${kib(first.appJs.gzip)} gzip`,
+      `                blank: ${kib(first.blankJs.raw)} raw, ${kib(first.blankJs.gzip)} gzip`,
       `                ratio (gzip): ${ratio(first.appJs.gzip, first.blankJs.gzip)}`,
+      `  after the first text, within a second: app ${kib(first.appLaterJs.gzip)} gzip more`,
       `  fonts fetched by the first screen: ${first.appFonts.length === 0 ? 'none' : first.appFonts.join(', ')}`,
       `Time to the first text in headless Chromium, median of ${RUNS} fresh pages each, app and blank interleaved:`,
     ];
