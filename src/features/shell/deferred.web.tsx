@@ -10,7 +10,11 @@ import type { UpdateModalProps } from '@/features/update/UpdateModal';
 // prompt are chunks of their own, loaded when first shown rather than with the first screen.
 // The bundler puts every module that two lazy chunks share into the first load, so screens that
 // share much come as one chunk.
-const loadSignedIn = () => import('./signedInScreens');
+// Every signed-in screen opens a device session: the device core's chunk comes alongside.
+const loadSignedIn = () =>
+  Promise.all([import('./signedInScreens'), import('@/ui/device/appDeviceCore')]).then(
+    ([screens]) => screens,
+  );
 const loadMainTabs = () => loadSignedIn().then((module) => module.MainTabs);
 const loadDiyDial = () => loadSignedIn().then((module) => module.DiyDial);
 const loadSignIn = () => import('@/features/account/signInScreens');
