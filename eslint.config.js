@@ -24,6 +24,10 @@ const restrictedPaths = [
     name,
     message: 'Import native modules only in their adapter under src/platform/.',
   })),
+  {
+    name: 'expo-router',
+    message: "Import the router's hooks and layouts from '@/platform/router'.",
+  },
 ];
 
 const restrictedPatterns = [

@@ -1,7 +1,8 @@
-// Writes src/ui/icon/glyphs.ts: the shapes of the icons the app draws, read from the ionicons
-// package's SVG files. Add a name to ICONS and run `npm run icons`; `--check` fails when the
-// written module is out of date.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Writes src/ui/icon/glyphs/<name>.ts, one module per icon the app draws, from the ionicons
+// package's SVG files: a screen imports the icons it draws, so each bundle carries only those.
+// Add a name to ICONS and run `npm run icons`; `--check` fails when a written module is out of
+// date, missing or no longer listed.
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';
@@ -69,7 +70,7 @@ const ICONS = [
 ];
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'src/ui/icon/glyphs.ts');
+const OUT_DIR = join(ROOT, 'src/ui/icon/glyphs');
 const SVG_DIR = join(ROOT, 'node_modules/ionicons/dist/svg');
 
 const TAGS = new Set(['path', 'circle', 'ellipse', 'rect']);
@@ -110,38 +111,47 @@ function parseSvg(name) {
   return shapes;
 }
 
-async function render() {
-  const names = [...new Set(ICONS)].sort();
-  const lines = names.map((name) => `  '${name}': ${JSON.stringify(parseSvg(name))},`);
-  const source = `// Written by scripts/icons.mjs from the ionicons package's SVG files (npm run icons); do not edit.
+/** `arrow-forward` → `arrowForwardIcon`. */
+const exportName = (name) => `${camel(name)}Icon`;
 
-export type IconShape = readonly ['path' | 'circle' | 'ellipse' | 'rect', Readonly<Record<string, string>>];
+async function render(name) {
+  const file = join(OUT_DIR, `${name}.ts`);
+  const source = `// Written by scripts/icons.mjs from the ionicons package's ${name}.svg (npm run icons); do not edit.
+import type { Glyph } from '../glyph';
 
-export type IconName =
-${names.map((name) => `  | '${name}'`).join('\n')};
-
-/** Each icon's shapes on a 512 × 512 view box; "currentColor" is the icon's colour. */
-export const GLYPHS: Readonly<Record<IconName, readonly IconShape[]>> = {
-${lines.join('\n')}
-};
+export const ${exportName(name)}: Glyph = ${JSON.stringify({ name, shapes: parseSvg(name) })};
 `;
-  const options = await prettier.resolveConfig(OUT);
-  return prettier.format(source, { ...options, filepath: OUT });
+  const options = await prettier.resolveConfig(file);
+  return prettier.format(source, { ...options, filepath: file });
 }
 
-const text = await render();
+const names = [...new Set(ICONS)].sort();
+const wanted = new Map();
+for (const name of names) wanted.set(`${name}.ts`, await render(name));
+let present = [];
+try {
+  present = readdirSync(OUT_DIR);
+} catch {
+  // not written yet
+}
+
 if (process.argv.includes('--check')) {
-  let current = '';
-  try {
-    current = readFileSync(OUT, 'utf8');
-  } catch {
-    // missing: out of date
-  }
-  if (current !== text) {
-    console.error('src/ui/icon/glyphs.ts is out of date: run npm run icons');
+  const stale = [...wanted].filter(([file, text]) => {
+    try {
+      return readFileSync(join(OUT_DIR, file), 'utf8') !== text;
+    } catch {
+      return true;
+    }
+  });
+  const extra = present.filter((file) => !wanted.has(file));
+  if (stale.length > 0 || extra.length > 0) {
+    const files = [...stale.map(([file]) => file), ...extra].join(', ');
+    console.error(`src/ui/icon/glyphs is out of date (${files}): run npm run icons`);
     process.exit(1);
   }
 } else {
-  writeFileSync(OUT, text);
-  console.log(`src/ui/icon/glyphs.ts: ${ICONS.length} icons`);
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const file of present) if (!wanted.has(file)) rmSync(join(OUT_DIR, file));
+  for (const [file, text] of wanted) writeFileSync(join(OUT_DIR, file), text);
+  console.log(`src/ui/icon/glyphs: ${wanted.size} icons`);
 }

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/platform/router';
 
 import { DiyDialScreen } from '@/features/shell/deferred';
 

@@ -1,6 +1,6 @@
 // A root layout for router tests: language provider, alert host and a header-less stack,
 // without the version check of the app's own root.
-import { Stack } from 'expo-router';
+import { Stack } from '@/platform/router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';

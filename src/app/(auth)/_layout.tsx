@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from '@/platform/router';
 
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 

@@ -1,6 +1,7 @@
 import { DialogButton, GateDialog } from './AgeVerificationDialog';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { StateColors } from '@/ui/theme/Palette';
+import { closeCircleIcon } from '@/ui/icon/glyphs/close-circle';
 
 export interface AccessDeniedDialogProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export function AccessDeniedDialog({ visible, onClose }: AccessDeniedDialogProps
     <GateDialog
       visible={visible}
       testID="access-denied-dialog"
-      icon="close-circle"
+      icon={closeCircleIcon}
       iconColor={StateColors.danger}
       iconBackground="#FFF5F5"
       title={t('accessDeniedTitle')}

@@ -31,8 +31,8 @@ jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   return {
-    Icon: function Icon(props: { name: string }) {
-      return <IconText {...props}>{props.name}</IconText>;
+    Icon: function Icon(props: { glyph: { name: string } }) {
+      return <IconText {...props}>{props.glyph.name}</IconText>;
     },
   };
 });

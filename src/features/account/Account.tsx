@@ -11,7 +11,14 @@ import type { TranslationKey } from '@/core/i18n/types';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
+import { bagHandleOutlineIcon } from '@/ui/icon/glyphs/bag-handle-outline';
+import { helpCircleOutlineIcon } from '@/ui/icon/glyphs/help-circle-outline';
+import { lockClosedOutlineIcon } from '@/ui/icon/glyphs/lock-closed-outline';
+import { personOutlineIcon } from '@/ui/icon/glyphs/person-outline';
+import { chevronForwardIcon } from '@/ui/icon/glyphs/chevron-forward';
+import { globeOutlineIcon } from '@/ui/icon/glyphs/globe-outline';
+import { logOutOutlineIcon } from '@/ui/icon/glyphs/log-out-outline';
 
 export interface AccountProps {
   /** The signed-in user, or nothing while the record is not loaded. */
@@ -25,7 +32,7 @@ const DANGER = StateColors.danger;
 interface MenuRow {
   id: string;
   label: string;
-  icon: IconName;
+  icon: Glyph;
   accent: string;
   onPress: () => void;
 }
@@ -40,30 +47,30 @@ export function Account({ user, handleLogout }: AccountProps) {
   const pageRow = (
     id: AccountPage,
     label: TranslationKey,
-    icon: IconName,
+    icon: Glyph,
     accent: string,
   ): MenuRow => ({ id, label: t(label), icon, accent, onPress: () => void account.openPage(id) });
 
   const general: MenuRow[] = [
-    pageRow('profile', 'editProfile', 'person-outline', '#2196F3'),
-    pageRow('orders', 'myOrders', 'bag-handle-outline', '#9C27B0'),
+    pageRow('profile', 'editProfile', personOutlineIcon, '#2196F3'),
+    pageRow('orders', 'myOrders', bagHandleOutlineIcon, '#9C27B0'),
     {
       id: 'lang',
       label: `${t('language')} (${account.language.toUpperCase()})`,
-      icon: 'globe-outline',
+      icon: globeOutlineIcon,
       accent: '#00A68C',
       onPress: account.openSelector,
     },
   ];
   const support: MenuRow[] = [
-    pageRow('help', 'helpCenter', 'help-circle-outline', '#FF9800'),
-    pageRow('privacy', 'privacyPolicy', 'lock-closed-outline', '#607D8B'),
+    pageRow('help', 'helpCenter', helpCircleOutlineIcon, '#FF9800'),
+    pageRow('privacy', 'privacyPolicy', lockClosedOutlineIcon, '#607D8B'),
   ];
   const danger: MenuRow[] = [
     {
       id: 'logout',
       label: t('logOut'),
-      icon: 'log-out-outline',
+      icon: logOutOutlineIcon,
       accent: DANGER,
       onPress: handleLogout,
     },
@@ -176,11 +183,11 @@ function MenuSection({
             ]}
           >
             <View style={[styles.iconBox, { backgroundColor: tint(row.accent, '1A') }]}>
-              <Icon name={row.icon} size={20} color={row.accent} />
+              <Icon glyph={row.icon} size={20} color={row.accent} />
             </View>
             <Text style={[styles.rowLabel, danger && styles.dangerText]}>{row.label}</Text>
             <Icon
-              name="chevron-forward"
+              glyph={chevronForwardIcon}
               size={18}
               color={danger ? tint(DANGER, '99') : '#C4C4C8'}
             />

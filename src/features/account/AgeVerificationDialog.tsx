@@ -4,13 +4,14 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
+import { alertCircleIcon } from '@/ui/icon/glyphs/alert-circle';
 
 const ignore = () => undefined;
 
 export interface GateDialogProps {
   visible: boolean;
-  icon: IconName;
+  icon: Glyph;
   iconColor: string;
   iconBackground: string;
   title: string;
@@ -51,7 +52,7 @@ export function GateDialog({
           style={[styles.card, { width: Math.min(width - 48, 340) }]}
         >
           <View style={[styles.iconDisc, { backgroundColor: iconBackground }]}>
-            <Icon name={icon} size={44} color={iconColor} />
+            <Icon glyph={icon} size={44} color={iconColor} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -102,7 +103,7 @@ export function AgeVerificationDialog({ visible, onAnswer }: AgeVerificationDial
     <GateDialog
       visible={visible}
       testID="age-verification-dialog"
-      icon="alert-circle"
+      icon={alertCircleIcon}
       iconColor={Palette.primary}
       iconBackground="#F0F9FF"
       title={t('ageVerificationTitle')}

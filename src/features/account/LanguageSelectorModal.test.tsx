@@ -9,8 +9,8 @@ import { LanguageSelectorModal } from './LanguageSelectorModal';
 jest.mock('@/ui/icon/Icon', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    Icon: function Icon(props: { name: string }) {
-      return <Text {...props}>{props.name}</Text>;
+    Icon: function Icon(props: { glyph: { name: string } }) {
+      return <Text {...props}>{props.glyph.name}</Text>;
     },
   };
 });

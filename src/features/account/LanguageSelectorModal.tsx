@@ -6,6 +6,8 @@ import type { LanguageCode } from '@/core/i18n/types';
 import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
+import { closeCircleIcon } from '@/ui/icon/glyphs/close-circle';
 
 /** Each language's own name; a catalogue language missing here shows its code in capitals. */
 const LANGUAGE_NAMES: Partial<Record<LanguageCode, string>> = {
@@ -97,7 +99,7 @@ export function LanguageSelectorModal({
               onPress={onClose}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Icon name="close-circle" size={30} color={Palette.textSecondary} />
+              <Icon glyph={closeCircleIcon} size={30} color={Palette.textSecondary} />
             </Pressable>
           </View>
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false} bounces={false}>
@@ -146,7 +148,7 @@ function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
           <Text style={styles.tagText}>{code.toUpperCase()}</Text>
         </View>
       </View>
-      {marked ? <Icon name="checkmark-circle" size={24} color={Palette.accentText} /> : null}
+      {marked ? <Icon glyph={checkmarkCircleIcon} size={24} color={Palette.accentText} /> : null}
     </Pressable>
   );
 }

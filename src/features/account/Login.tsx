@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/platform/router';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,8 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
+import { lockClosedOutlineIcon } from '@/ui/icon/glyphs/lock-closed-outline';
+import { mailOutlineIcon } from '@/ui/icon/glyphs/mail-outline';
 
 /** Sign-in with e-mail address and password. */
 export function Login() {
@@ -39,7 +41,7 @@ export function Login() {
           <View style={styles.form}>
             <AuthTextField
               label={t('emailLabel')}
-              icon="mail-outline"
+              icon={mailOutlineIcon}
               placeholder={t('emailPlaceholder')}
               value={form.email}
               onChangeText={form.setEmail}
@@ -54,7 +56,7 @@ export function Login() {
             />
             <AuthTextField
               label={t('passwordLabel')}
-              icon="lock-closed-outline"
+              icon={lockClosedOutlineIcon}
               placeholder={t('passwordPlaceholder')}
               value={form.password}
               onChangeText={form.setPassword}

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/platform/router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -22,6 +22,11 @@ import { openUrl } from '@/platform/linking';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
+import { arrowBackIcon } from '@/ui/icon/glyphs/arrow-back';
+import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
+import { lockClosedOutlineIcon } from '@/ui/icon/glyphs/lock-closed-outline';
+import { mailOutlineIcon } from '@/ui/icon/glyphs/mail-outline';
+import { personOutlineIcon } from '@/ui/icon/glyphs/person-outline';
 
 const PAGE_COUNT = 3;
 
@@ -86,7 +91,7 @@ export function Signup() {
     <AuthButton
       label={t('back')}
       variant="secondary"
-      iconBefore="arrow-back"
+      iconBefore={arrowBackIcon}
       onPress={() => void form.scrollToPage(target)}
       style={styles.back}
     />
@@ -124,7 +129,7 @@ export function Signup() {
           <>
             <AuthTextField
               label={t('firstNameLabel')}
-              icon="person-outline"
+              icon={personOutlineIcon}
               placeholder={t('firstNamePlaceholder')}
               value={values.firstName}
               onChangeText={(text) => form.setValue('firstName', text)}
@@ -135,7 +140,7 @@ export function Signup() {
             />
             <AuthTextField
               label={t('lastNameLabel')}
-              icon="person-outline"
+              icon={personOutlineIcon}
               placeholder={t('lastNamePlaceholder')}
               value={values.lastName}
               onChangeText={(text) => form.setValue('lastName', text)}
@@ -146,7 +151,7 @@ export function Signup() {
             />
             <AuthButton
               label={t('next')}
-              iconAfter="arrow-forward"
+              iconAfter={arrowForwardIcon}
               onPress={() => void form.scrollToPage(EMAIL_PAGE, form.validateNamePage)}
               style={styles.action}
             />
@@ -166,7 +171,7 @@ export function Signup() {
             {backButton(NAMES_PAGE)}
             <AuthTextField
               label={t('emailLabel')}
-              icon="mail-outline"
+              icon={mailOutlineIcon}
               placeholder={t('emailPlaceholder')}
               value={values.email}
               onChangeText={(text) => form.setValue('email', text)}
@@ -180,7 +185,7 @@ export function Signup() {
             />
             <AuthButton
               label={t('next')}
-              iconAfter="arrow-forward"
+              iconAfter={arrowForwardIcon}
               onPress={() => void form.scrollToPage(PASSWORD_PAGE, form.validateEmailPage)}
               style={styles.action}
             />
@@ -193,7 +198,7 @@ export function Signup() {
             {backButton(EMAIL_PAGE)}
             <AuthTextField
               label={t('passwordLabel')}
-              icon="lock-closed-outline"
+              icon={lockClosedOutlineIcon}
               placeholder={t('createPasswordPlaceholder')}
               value={values.password}
               onChangeText={(text) => form.setValue('password', text)}
@@ -207,7 +212,7 @@ export function Signup() {
             />
             <AuthTextField
               label={t('confirmPasswordLabel')}
-              icon="lock-closed-outline"
+              icon={lockClosedOutlineIcon}
               placeholder={t('confirmPasswordPlaceholder')}
               value={values.confirmPassword}
               onChangeText={(text) => form.setValue('confirmPassword', text)}

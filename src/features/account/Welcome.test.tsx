@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router } from '@/platform/router';
 import { Modal, Text } from 'react-native';
 
 import { TestRootLayout } from '../../../test/support/testLayout';

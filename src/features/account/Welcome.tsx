@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect } from '@/platform/router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import {
@@ -23,6 +23,7 @@ import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
 
 const ENTRANCE_MS = 1200;
 const ENTRANCE_RISE = 30;
@@ -124,7 +125,7 @@ export function Welcome() {
               style={[styles.button, styles.primaryButton]}
             >
               <Text style={styles.primaryButtonText}>{t('getStarted')}</Text>
-              <Icon name="arrow-forward" size={20} color={Palette.onAccent} />
+              <Icon glyph={arrowForwardIcon} size={20} color={Palette.onAccent} />
             </TouchableOpacity>
             <TouchableOpacity
               accessibilityRole="button"

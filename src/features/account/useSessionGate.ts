@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/platform/router';
 import { useEffect, useState } from 'react';
 
 import { startSessionGate } from './sessionGate';

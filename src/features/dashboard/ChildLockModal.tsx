@@ -5,6 +5,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
+import { lockClosedIcon } from '@/ui/icon/glyphs/lock-closed';
 
 export interface ChildLockModalProps {
   visible: boolean;
@@ -45,7 +46,7 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
   return (
     <SettingsDialog
       visible={visible}
-      icon="lock-closed"
+      icon={lockClosedIcon}
       title={t('childLock')}
       onClose={onClose}
       onSave={save}

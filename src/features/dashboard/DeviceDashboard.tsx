@@ -18,6 +18,7 @@ import { SuccessNotice } from '@/features/dashboard/parts/SuccessNotice';
 import { Icon } from '@/ui/icon/Icon';
 import { PuffReminderModal } from './PuffReminderModal';
 import { TimeFormatModal } from './TimeFormatModal';
+import { trashOutlineIcon } from '@/ui/icon/glyphs/trash-outline';
 
 /** The manager operations the dashboard calls; the device tab hands them over. */
 export type DashboardOperations = Pick<
@@ -105,7 +106,7 @@ export function DeviceDashboard(props: DeviceDashboardProps) {
           ]}
         >
           <View style={styles.removeRow}>
-            <Icon name="trash-outline" size={18} color={StateColors.danger} />
+            <Icon glyph={trashOutlineIcon} size={18} color={StateColors.danger} />
             <Text style={KorvalStyles.removeButtonText}>{t('removeDevice')}</Text>
           </View>
         </Pressable>

@@ -22,8 +22,8 @@ jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle')
 jest.mock('@/ui/icon/Icon', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    Icon: function Icon(props: { name: string }) {
-      return <Text>{props.name}</Text>;
+    Icon: function Icon(props: { glyph: { name: string } }) {
+      return <Text>{props.glyph.name}</Text>;
     },
   };
 });

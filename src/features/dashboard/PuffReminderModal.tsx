@@ -6,6 +6,10 @@ import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
 import { Icon } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
+import { addIcon } from '@/ui/icon/glyphs/add';
+import { notificationsIcon } from '@/ui/icon/glyphs/notifications';
+import { removeIcon } from '@/ui/icon/glyphs/remove';
 
 export interface PuffReminderModalProps {
   visible: boolean;
@@ -17,12 +21,7 @@ export const PUFF_LIMIT_MIN = 50;
 export const PUFF_LIMIT_MAX = 950;
 export const PUFF_LIMIT_STEP = 50;
 
-function StepButton(props: {
-  icon: 'remove' | 'add';
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
+function StepButton(props: { icon: Glyph; label: string; enabled: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,7 +32,7 @@ function StepButton(props: {
       style={[styles.step, !props.enabled && styles.stepDisabled]}
     >
       <Icon
-        name={props.icon}
+        glyph={props.icon}
         size={24}
         color={props.enabled ? Palette.accentText : StateColors.disabled}
       />
@@ -55,7 +54,7 @@ export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModa
   return (
     <SettingsDialog
       visible={visible}
-      icon="notifications"
+      icon={notificationsIcon}
       title={t('puffReminder')}
       onClose={onClose}
       onSave={save}
@@ -81,7 +80,7 @@ export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModa
           <Text style={styles.limitLabel}>{t('puffLimit')}</Text>
           <View style={styles.counter}>
             <StepButton
-              icon="remove"
+              icon={removeIcon}
               label={`${t('puffLimit')} -${PUFF_LIMIT_STEP}`}
               enabled={limit > PUFF_LIMIT_MIN}
               onPress={() => setLimit((value) => value - PUFF_LIMIT_STEP)}
@@ -93,7 +92,7 @@ export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModa
               <Text style={styles.unit}>PUFFS</Text>
             </View>
             <StepButton
-              icon="add"
+              icon={addIcon}
               label={`${t('puffLimit')} +${PUFF_LIMIT_STEP}`}
               enabled={limit < PUFF_LIMIT_MAX}
               onPress={() => setLimit((value) => value + PUFF_LIMIT_STEP)}

@@ -7,6 +7,8 @@ import { Palette, tint } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
 import { Icon } from '@/ui/icon/Icon';
+import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
+import { timeIcon } from '@/ui/icon/glyphs/time';
 
 export interface TimeFormatModalProps {
   visible: boolean;
@@ -32,7 +34,7 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
   return (
     <SettingsDialog
       visible={visible}
-      icon="time"
+      icon={timeIcon}
       title={t('timeFormatTitle')}
       onClose={onClose}
       onSave={save}
@@ -54,7 +56,7 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
             >
               {selected ? (
                 <Icon
-                  name="checkmark-circle"
+                  glyph={checkmarkCircleIcon}
                   size={20}
                   color={Palette.accentText}
                   style={styles.check}

@@ -4,6 +4,7 @@ import { useEnableAction } from './pairingViewEnableAction';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
 
 export interface BluetoothEnableModalProps {
   visible: boolean;
@@ -29,7 +30,7 @@ export function BluetoothEnableModal({ visible, onClose, onEnable }: BluetoothEn
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="bluetooth-enable-modal">
           <View style={styles.iconDisc}>
-            <Icon name="bluetooth" size={26} color={Palette.accentText} />
+            <Icon glyph={bluetoothIcon} size={26} color={Palette.accentText} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {t('enableBluetoothTitle')}

@@ -5,6 +5,8 @@ import { WEB_BLE_BROWSER_APP_NAME, WEB_BLE_BROWSER_STORE_URL } from '@/config';
 import { openUrl } from '@/platform/linking';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
+import { logoAppleIcon } from '@/ui/icon/glyphs/logo-apple';
 
 const BADGE_RED = '#FF3B30';
 const DISC_GREY = '#F5F5F7';
@@ -17,7 +19,7 @@ export function BrowserUnsupported() {
       <View style={styles.column}>
         <KorvalLogoWide width={200} height={60} />
         <View style={styles.disc}>
-          <Icon name="bluetooth" size={52} color={Palette.accentText} />
+          <Icon glyph={bluetoothIcon} size={52} color={Palette.accentText} />
           <View style={styles.badge}>
             <Text style={styles.badgeMark}>!</Text>
           </View>
@@ -35,7 +37,7 @@ export function BrowserUnsupported() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{download}</Text>
-          <Icon name="logo-apple" size={20} color={Palette.black} />
+          <Icon glyph={logoAppleIcon} size={20} color={Palette.black} />
         </Pressable>
         <Text style={styles.hint}>
           {'If you are on Android, please use our "KORVAL" app on Google Play Store.'}

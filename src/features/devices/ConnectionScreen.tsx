@@ -18,6 +18,8 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import { useReducedMotion } from '@/platform/animation';
+import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
+import { syncIcon } from '@/ui/icon/glyphs/sync';
 
 export interface ConnectionScreenProps {
   /** The add flow's step; null before it reports one. */
@@ -73,10 +75,10 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
     <View style={styles.container} testID="connection-screen">
       <View style={styles.visual} aria-hidden>
         <Animated.View style={[styles.ring, ringStyle]}>
-          <Icon name="sync" size={RING_ICON} color={Palette.accentText} />
+          <Icon glyph={syncIcon} size={RING_ICON} color={Palette.accentText} />
         </Animated.View>
         <Animated.View style={[styles.disc, discStyle]}>
-          <Icon name="bluetooth" size={38} color={Palette.onAccent} />
+          <Icon glyph={bluetoothIcon} size={38} color={Palette.onAccent} />
         </Animated.View>
       </View>
 

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
 import { Palette, tint } from '@/ui/theme/Palette';
+import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
 
 export interface DeviceNoticeProps {
   title: string;
   text?: string;
   actionLabel: string;
-  actionIcon?: IconName;
+  actionIcon?: Glyph;
   onAction: () => void;
   testID?: string;
 }
@@ -30,7 +31,7 @@ export function DeviceNotice({
   return (
     <View style={styles.container} testID={testID}>
       <View style={styles.disc}>
-        <Icon name="bluetooth" size={40} color={Palette.accentText} />
+        <Icon glyph={bluetoothIcon} size={40} color={Palette.accentText} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -46,7 +47,7 @@ export function DeviceNotice({
           pressed && styles.pressed,
         ]}
       >
-        {actionIcon ? <Icon name={actionIcon} size={20} color={Palette.onAccent} /> : null}
+        {actionIcon ? <Icon glyph={actionIcon} size={20} color={Palette.onAccent} /> : null}
         <Text style={styles.buttonText}>{actionLabel}</Text>
       </Pressable>
     </View>

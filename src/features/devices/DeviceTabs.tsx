@@ -7,6 +7,7 @@ import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { pressOnSpace } from '@/ui/a11y/keys';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { addIcon } from '@/ui/icon/glyphs/add';
 
 /** With this many saved devices there is no add tab. */
 export const MAX_SAVED_DEVICES = 4;
@@ -79,7 +80,11 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="add" size={22} color={addActive ? Palette.onAccent : Palette.textPrimary} />
+          <Icon
+            glyph={addIcon}
+            size={22}
+            color={addActive ? Palette.onAccent : Palette.textPrimary}
+          />
         </Pressable>
       ) : null}
     </ScrollView>

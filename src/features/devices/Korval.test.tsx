@@ -29,8 +29,8 @@ jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle')
 jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   return {
-    Icon: function Icon(props: { name: string }) {
-      return <IconText>{props.name}</IconText>;
+    Icon: function Icon(props: { glyph: { name: string } }) {
+      return <IconText>{props.glyph.name}</IconText>;
     },
   };
 });

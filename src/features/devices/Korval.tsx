@@ -12,6 +12,7 @@ import { hasBluetoothSupport } from '@/platform/bluetoothSupport';
 import { BrowserUnsupported } from './BrowserUnsupported';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { StateColors } from '@/ui/theme/Palette';
+import { addCircleOutlineIcon } from '@/ui/icon/glyphs/add-circle-outline';
 
 export interface KorvalProps {
   /** The app runs without network: the offline banner is shown. */
@@ -76,7 +77,7 @@ function DeviceViews({ isOffline }: KorvalProps) {
           title={t('noDevices')}
           text={t('addFirstDevice')}
           actionLabel={t('addDevice')}
-          actionIcon="add-circle-outline"
+          actionIcon={addCircleOutlineIcon}
           onAction={korval.addDevice}
         />
       );

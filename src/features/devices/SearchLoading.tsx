@@ -14,6 +14,7 @@ import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
 import { PulseIndicator } from './PulseIndicator';
+import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
 
 export interface SearchLoadingProps {
   devices?: readonly DiscoveredDevice[] | null;
@@ -71,7 +72,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
                   accessibilityElementsHidden
                   importantForAccessibility="no-hide-descendants"
                 >
-                  <Icon name="bluetooth" size={20} color={Palette.accentText} />
+                  <Icon glyph={bluetoothIcon} size={20} color={Palette.accentText} />
                 </View>
                 <View style={styles.rowText}>
                   <Text style={styles.name} numberOfLines={1}>

@@ -18,10 +18,10 @@ import { SearchLoading } from './SearchLoading';
 jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   return {
-    Icon: function Icon(props: { name: string; color?: string }) {
+    Icon: function Icon(props: { glyph: { name: string }; color?: string }) {
       return (
-        <IconText testID={`icon-${props.name}`} style={{ color: props.color }}>
-          {props.name}
+        <IconText testID={`icon-${props.glyph.name}`} style={{ color: props.color }}>
+          {props.glyph.name}
         </IconText>
       );
     },

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/platform/router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColourDialog } from './ColourDialog';
@@ -12,6 +12,11 @@ import { pressOnSpace } from '@/ui/a11y/keys';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { checkmarkIcon } from '@/ui/icon/glyphs/checkmark';
+import { chevronBackIcon } from '@/ui/icon/glyphs/chevron-back';
+import { colorPaletteIcon } from '@/ui/icon/glyphs/color-palette';
+import { imageOutlineIcon } from '@/ui/icon/glyphs/image-outline';
+import { paperPlaneIcon } from '@/ui/icon/glyphs/paper-plane';
 
 export interface DiyDialProps {
   /** Id of the device whose dial is edited. */
@@ -72,7 +77,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           hitSlop={8}
         >
-          <Icon name="chevron-back" size={24} color={Palette.textPrimary} />
+          <Icon glyph={chevronBackIcon} size={24} color={Palette.textPrimary} />
         </Pressable>
         <Text ref={headingRef} style={styles.title} accessibilityRole="header">
           {t('diyTitle')}
@@ -121,7 +126,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
                   <View style={[styles.swatch, { backgroundColor: colour }]}>
                     {selected ? (
                       <Icon
-                        name="checkmark"
+                        glyph={checkmarkIcon}
                         size={18}
                         color={colour === '#FFFFFF' || colour === '#FFFF00' ? '#000' : '#FFF'}
                       />
@@ -140,7 +145,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
                 style={[styles.swatch, styles.pickerSwatch, { backgroundColor: editor.colour }]}
               >
                 <View style={styles.pickerBadge}>
-                  <Icon name="color-palette" size={14} color={Palette.textPrimary} />
+                  <Icon glyph={colorPaletteIcon} size={14} color={Palette.textPrimary} />
                 </View>
               </View>
             </Pressable>
@@ -159,7 +164,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
             aria-disabled
             style={styles.upload}
           >
-            <Icon name="image-outline" size={22} color={Palette.textSecondary} />
+            <Icon glyph={imageOutlineIcon} size={22} color={Palette.textSecondary} />
             <View style={styles.uploadTexts}>
               <Text style={styles.uploadText}>{t('uploadBackground')}</Text>
               <Text style={styles.comingSoon}>{t('comingSoon')}</Text>
@@ -180,7 +185,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
             <ActivityIndicator color={Palette.black} />
           ) : (
             <>
-              <Icon name="paper-plane" size={18} color={Palette.black} />
+              <Icon glyph={paperPlaneIcon} size={18} color={Palette.black} />
               <Text style={styles.applyText}>{t('applyToDevice')}</Text>
             </>
           )}

@@ -11,8 +11,8 @@ import { Home } from './Home';
 jest.mock('@/ui/icon/Icon', () => {
   const { Text } = require('react-native');
   return {
-    Icon: function Icon(props: { name: string }) {
-      return <Text>{props.name}</Text>;
+    Icon: function Icon(props: { glyph: { name: string } }) {
+      return <Text>{props.glyph.name}</Text>;
     },
   };
 });

@@ -12,6 +12,8 @@ import { SLIDE_COUNT, buildSlides } from './slides';
 import { useCarousel } from './useCarousel';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Icon } from '@/ui/icon/Icon';
+import { pauseIcon } from '@/ui/icon/glyphs/pause';
+import { playIcon } from '@/ui/icon/glyphs/play';
 
 export interface HomeProps {
   /** Selects a main tab by index (0 home, 1 shop, 2 device, 3 account, 4 more). */
@@ -89,7 +91,7 @@ export function Home({ navigateToTab }: HomeProps) {
         hitSlop={8}
         style={styles.playToggle}
       >
-        <Icon name={carousel.playing ? 'pause' : 'play'} size={18} color="#FFFFFF" />
+        <Icon glyph={carousel.playing ? pauseIcon : playIcon} size={18} color="#FFFFFF" />
       </Pressable>
     </View>
   );

@@ -10,6 +10,7 @@ import { MonitorVisual } from './MonitorVisual';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { Icon } from '@/ui/icon/Icon';
 import type { Slide, SlideActionId } from './slides';
+import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
 
 const TEXT_RISE = 50;
 const TOP_ROOM = 40;
@@ -103,7 +104,7 @@ export function SlideItem({
             style={[styles.button, { borderColor: slide.accent }]}
           >
             <Text style={[styles.buttonText, { color: slide.accent }]}>{slide.buttonText}</Text>
-            <Icon name="arrow-forward" size={18} color={slide.accent} />
+            <Icon glyph={arrowForwardIcon} size={18} color={slide.accent} />
           </TouchableOpacity>
         </Animated.View>
       </ScrollView>

@@ -9,6 +9,8 @@ import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { chevronForwardIcon } from '@/ui/icon/glyphs/chevron-forward';
+import { cubeOutlineIcon } from '@/ui/icon/glyphs/cube-outline';
 
 const SECTIONS = menuSections();
 const ICON_BOX = 40;
@@ -44,7 +46,7 @@ export function More() {
         />
       ))}
       <View style={styles.footer}>
-        <Icon name="cube-outline" size={28} color={Palette.accentText} />
+        <Icon glyph={cubeOutlineIcon} size={28} color={Palette.accentText} />
         <Text style={styles.footerText}>{t('designedInGermany')}</Text>
         <Text style={styles.version}>{VERSION_LINE}</Text>
       </View>
@@ -99,13 +101,13 @@ function MenuItem({ row, label, last, onPress }: MenuItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: tint(row.iconColour, '1A') }]}>
-        <Icon name={row.icon} size={22} color={row.iconColour} />
+        <Icon glyph={row.icon} size={22} color={row.iconColour} />
       </View>
       <View style={[styles.rowBody, !last && styles.divider]}>
         <Text style={styles.rowLabel} numberOfLines={1}>
           {label}
         </Text>
-        <Icon name="chevron-forward" size={20} color={tint(Palette.textSecondary, '99')} />
+        <Icon glyph={chevronForwardIcon} size={20} color={tint(Palette.textSecondary, '99')} />
       </View>
     </Pressable>
   );

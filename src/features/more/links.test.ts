@@ -3,11 +3,12 @@ import { handleAction } from './links';
 import type { MenuRow } from './links';
 import { translate } from '@/core/i18n/catalogue';
 import type { TranslationKey } from '@/core/i18n/types';
+import { bookOutlineIcon } from '@/ui/icon/glyphs/book-outline';
 
 const row: MenuRow = {
   id: 'manuals',
   label: 'userManuals',
-  icon: 'book-outline',
+  icon: bookOutlineIcon,
   iconColour: '#C79100',
   url: 'https://shop.example/manuals',
 };

@@ -1,20 +1,18 @@
 import { FACEBOOK_URL, INSTAGRAM_URL, TIKTOK_URL, WEBSITE_URL } from '@/config';
 import type { TranslationKey } from '@/core/i18n/types';
-
-/** Icon of a menu row. */
-export type MenuIcon =
-  | 'logo-instagram'
-  | 'logo-tiktok'
-  | 'logo-facebook'
-  | 'book-outline'
-  | 'warning-outline'
-  | 'document-text-outline'
-  | 'information-circle-outline';
+import type { Glyph } from '@/ui/icon/glyph';
+import { bookOutlineIcon } from '@/ui/icon/glyphs/book-outline';
+import { documentTextOutlineIcon } from '@/ui/icon/glyphs/document-text-outline';
+import { informationCircleOutlineIcon } from '@/ui/icon/glyphs/information-circle-outline';
+import { logoFacebookIcon } from '@/ui/icon/glyphs/logo-facebook';
+import { logoInstagramIcon } from '@/ui/icon/glyphs/logo-instagram';
+import { logoTiktokIcon } from '@/ui/icon/glyphs/logo-tiktok';
+import { warningOutlineIcon } from '@/ui/icon/glyphs/warning-outline';
 
 export interface MenuRow {
   id: string;
   label: TranslationKey;
-  icon: MenuIcon;
+  icon: Glyph;
   iconColour: string;
   /** The address opened in the browser; a row without one is not available yet. */
   url?: string;
@@ -41,21 +39,21 @@ export function menuSections(websiteUrl: string = WEBSITE_URL): readonly MenuSec
         {
           id: 'instagram',
           label: 'followInstagram',
-          icon: 'logo-instagram',
+          icon: logoInstagramIcon,
           iconColour: INSTAGRAM_COLOUR,
           url: INSTAGRAM_URL,
         },
         {
           id: 'tiktok',
           label: 'followTikTok',
-          icon: 'logo-tiktok',
+          icon: logoTiktokIcon,
           iconColour: TIKTOK_COLOUR,
           url: TIKTOK_URL,
         },
         {
           id: 'facebook',
           label: 'followFacebook',
-          icon: 'logo-facebook',
+          icon: logoFacebookIcon,
           iconColour: FACEBOOK_COLOUR,
           url: FACEBOOK_URL,
         },
@@ -67,14 +65,14 @@ export function menuSections(websiteUrl: string = WEBSITE_URL): readonly MenuSec
         {
           id: 'manuals',
           label: 'userManuals',
-          icon: 'book-outline',
+          icon: bookOutlineIcon,
           iconColour: AMBER_ICON,
           url: `${websiteUrl}/manuals`,
         },
         {
           id: 'safety',
           label: 'batterySafety',
-          icon: 'warning-outline',
+          icon: warningOutlineIcon,
           iconColour: WARNING_RED,
           url: `${websiteUrl}/safety`,
         },
@@ -86,14 +84,14 @@ export function menuSections(websiteUrl: string = WEBSITE_URL): readonly MenuSec
         {
           id: 'terms',
           label: 'termsConditions',
-          icon: 'document-text-outline',
+          icon: documentTextOutlineIcon,
           iconColour: AMBER_ICON,
           url: `${websiteUrl}/terms/`,
         },
         {
           id: 'Imprint',
           label: 'aboutKorval',
-          icon: 'information-circle-outline',
+          icon: informationCircleOutlineIcon,
           iconColour: AMBER_ICON,
           url: `${websiteUrl}/imprint/`,
         },

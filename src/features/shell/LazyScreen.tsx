@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { refreshIcon } from '@/ui/icon/glyphs/refresh';
 
 const loaded = new Map<() => Promise<ComponentType<any>>, ComponentType<any>>();
 
@@ -57,7 +58,7 @@ export function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>
           }}
           style={styles.retry}
         >
-          <Icon name="refresh" size={22} color={Palette.textPrimary} />
+          <Icon glyph={refreshIcon} size={22} color={Palette.textPrimary} />
           <Text style={styles.retryText}>{t('somethingWentWrong')}</Text>
         </Pressable>
       ) : (

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router } from '@/platform/router';
 import { Text } from 'react-native';
 
 import { restoreFetch, routeBackendTo, installAppFakeTimers } from '../../../test/support/backend';

@@ -164,7 +164,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
           </View>
         ) : (
           <Animated.View style={iconStyle}>
-            <Icon name={tab.icon} size={ICON_SIZE} color={colour} />
+            <Icon glyph={tab.icon} size={ICON_SIZE} color={colour} />
           </Animated.View>
         )}
       </View>

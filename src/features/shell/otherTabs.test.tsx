@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { Slot } from '@/platform/router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 

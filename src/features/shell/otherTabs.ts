@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router';
+import { usePathname, useRouter } from '@/platform/router';
 import { useEffect, useRef } from 'react';
 
 import { listenToOtherTabs, postToOtherTabs } from '@/platform/tabChannel';

@@ -1,26 +1,27 @@
 import type { NetworkState } from '@/platform/network';
+import type { Glyph } from '@/ui/icon/glyph';
+import { cartOutlineIcon } from '@/ui/icon/glyphs/cart-outline';
+import { ellipsisHorizontalIcon } from '@/ui/icon/glyphs/ellipsis-horizontal';
+import { informationCircleOutlineIcon } from '@/ui/icon/glyphs/information-circle-outline';
+import { personOutlineIcon } from '@/ui/icon/glyphs/person-outline';
 
 /** Catalogue keys of the tab labels. */
 export type TabLabelKey = 'tabInfo' | 'tabShop' | 'tabKorval' | 'tabAccount' | 'tabMore';
-
-/** Icon of a tab. */
-export type TabIcon =
-  'information-circle-outline' | 'cart-outline' | 'person-outline' | 'ellipsis-horizontal';
 
 export interface TabEntry {
   index: number;
   key: 'home' | 'shop' | 'korval' | 'account' | 'more';
   label: TabLabelKey;
   /** Null for the centre tab, which draws the brand mark on a raised disc. */
-  icon: TabIcon | null;
+  icon: Glyph | null;
 }
 
 export const TABS: readonly TabEntry[] = [
-  { index: 0, key: 'home', label: 'tabInfo', icon: 'information-circle-outline' },
-  { index: 1, key: 'shop', label: 'tabShop', icon: 'cart-outline' },
+  { index: 0, key: 'home', label: 'tabInfo', icon: informationCircleOutlineIcon },
+  { index: 1, key: 'shop', label: 'tabShop', icon: cartOutlineIcon },
   { index: 2, key: 'korval', label: 'tabKorval', icon: null },
-  { index: 3, key: 'account', label: 'tabAccount', icon: 'person-outline' },
-  { index: 4, key: 'more', label: 'tabMore', icon: 'ellipsis-horizontal' },
+  { index: 3, key: 'account', label: 'tabAccount', icon: personOutlineIcon },
+  { index: 4, key: 'more', label: 'tabMore', icon: ellipsisHorizontalIcon },
 ];
 
 /** The device tab: the default, the raised centre of the bar, the only one usable offline. */

@@ -19,6 +19,9 @@ import { PeriodSelector } from './PeriodSelector';
 import type { PeriodOption } from './PeriodSelector';
 import { PuffBarChart } from './PuffBarChart';
 import { StatFigureCards } from './StatFigureCards';
+import { closeIcon } from '@/ui/icon/glyphs/close';
+import { informationCircleOutlineIcon } from '@/ui/icon/glyphs/information-circle-outline';
+import { shareOutlineIcon } from '@/ui/icon/glyphs/share-outline';
 
 export interface PuffStatisticsModalProps {
   visible: boolean;
@@ -89,7 +92,7 @@ export function PuffStatisticsModal({
                   (pressed || exporting) && styles.pressed,
                 ]}
               >
-                <Icon name="share-outline" size={19} color={Palette.textPrimary} />
+                <Icon glyph={shareOutlineIcon} size={19} color={Palette.textPrimary} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -98,7 +101,7 @@ export function PuffStatisticsModal({
                 onPress={onClose}
                 style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
               >
-                <Icon name="close" size={20} color={Palette.textPrimary} />
+                <Icon glyph={closeIcon} size={20} color={Palette.textPrimary} />
               </Pressable>
             </View>
           </View>
@@ -124,7 +127,7 @@ export function PuffStatisticsModal({
               />
             </View>
             <View style={styles.note}>
-              <Icon name="information-circle-outline" size={20} color={Palette.accentText} />
+              <Icon glyph={informationCircleOutlineIcon} size={20} color={Palette.accentText} />
               <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
             </View>
           </ScrollView>

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
+import { statsChartIcon } from '@/ui/icon/glyphs/stats-chart';
+import { todayOutlineIcon } from '@/ui/icon/glyphs/today-outline';
 
 const PERIOD_TOTAL_COLOUR = StateColors.periodTotal;
 
@@ -23,7 +25,7 @@ export function StatFigureCards({
     <View style={styles.row}>
       <View style={styles.card} testID="stats-today">
         <View style={styles.labelRow}>
-          <Icon name="today-outline" size={14} color={Palette.textSecondary} />
+          <Icon glyph={todayOutlineIcon} size={14} color={Palette.textSecondary} />
           <Text style={styles.label}>{todayLabel}</Text>
         </View>
         <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
@@ -32,7 +34,7 @@ export function StatFigureCards({
       </View>
       <View style={[styles.card, styles.totalCard]} testID="stats-period-total">
         <View style={styles.labelRow}>
-          <Icon name="stats-chart" size={14} color={PERIOD_TOTAL_COLOUR} />
+          <Icon glyph={statsChartIcon} size={14} color={PERIOD_TOTAL_COLOUR} />
           <Text style={[styles.label, styles.totalLabel]}>{periodLabel}</Text>
         </View>
         <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>

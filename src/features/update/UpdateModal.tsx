@@ -6,6 +6,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
 import { isAllowedUpdateUrl } from '@/core/backend/updateUrl';
 import { Icon } from '@/ui/icon/Icon';
+import { cloudDownloadOutlineIcon } from '@/ui/icon/glyphs/cloud-download-outline';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -54,7 +55,7 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
           accessibilityViewIsModal
         >
           <View style={styles.iconRing}>
-            <Icon name="cloud-download-outline" size={40} color={YELLOW} />
+            <Icon glyph={cloudDownloadOutlineIcon} size={40} color={YELLOW} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {t('updateAvailable')}

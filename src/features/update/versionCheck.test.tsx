@@ -1,5 +1,5 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { Stack } from '@/platform/router';
 import { Text } from 'react-native';
 
 import { captureConsole } from '../../../test/support/console';

@@ -14,8 +14,8 @@ import { CustomAlert } from './CustomAlert';
 jest.mock('@/ui/icon/Icon', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    Icon: function Icon(props: { name: string }) {
-      return <Text {...props}>{props.name}</Text>;
+    Icon: function Icon(props: { glyph: { name: string } }) {
+      return <Text {...props}>{props.glyph.name}</Text>;
     },
   };
 });
@@ -55,7 +55,7 @@ describe('look', () => {
     const { show } = mount();
     show(title, 'm', [{ text: 'Go' }], type ? { type } : undefined);
     const iconView = screen.getByTestId('custom-alert-icon');
-    expect(iconView.props).toMatchObject({ name: icon, color: accent });
+    expect(iconView.props).toMatchObject({ glyph: { name: icon }, color: accent });
     expect(style('custom-alert-icon-circle').backgroundColor).toBe(`${accent}10`);
     // an ordinary button is filled with the accent, with text that reads on it
     expect(style('custom-alert-button-0').backgroundColor).toBe(accent);
@@ -242,7 +242,7 @@ describe('bound to customAlertRef', () => {
   it('the facade reaches the mounted host and warns once it is gone', () => {
     const view = render(<CustomAlert ref={customAlertRef} />);
     act(() => CustomAlertHelper.error('Bluetooth', 'Device is not connected.'));
-    expect(screen.getByTestId('custom-alert-icon').props.name).toBe('alert-circle');
+    expect(screen.getByTestId('custom-alert-icon').props.glyph.name).toBe('alert-circle');
     view.unmount();
     expect(customAlertRef.current).toBeNull();
     const console = captureConsole();

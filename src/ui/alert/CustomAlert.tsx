@@ -15,16 +15,19 @@ import { resolveAlert } from './customAlertHelper';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { useNativeDriver } from '@/platform/animation';
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
+import { alertCircleIcon } from '@/ui/icon/glyphs/alert-circle';
+import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
+import { informationCircleIcon } from '@/ui/icon/glyphs/information-circle';
+import { warningIcon } from '@/ui/icon/glyphs/warning';
 
 /** Icon and accent of each alert type; `onAccent` is the text on a button filled with the accent. */
-export const ALERT_LOOKS: Record<AlertType, { icon: IconName; accent: string; onAccent: string }> =
-  {
-    error: { icon: 'alert-circle', accent: StateColors.danger, onAccent: Palette.white },
-    success: { icon: 'checkmark-circle', accent: StateColors.successText, onAccent: Palette.white },
-    warning: { icon: 'warning', accent: '#F57C00', onAccent: Palette.onAccent },
-    info: { icon: 'information-circle', accent: Palette.primary, onAccent: Palette.onAccent },
-  };
+export const ALERT_LOOKS: Record<AlertType, { icon: Glyph; accent: string; onAccent: string }> = {
+  error: { icon: alertCircleIcon, accent: StateColors.danger, onAccent: Palette.white },
+  success: { icon: checkmarkCircleIcon, accent: StateColors.successText, onAccent: Palette.white },
+  warning: { icon: warningIcon, accent: '#F57C00', onAccent: Palette.onAccent },
+  info: { icon: informationCircleIcon, accent: Palette.primary, onAccent: Palette.onAccent },
+};
 
 const BACKDROP_IN_MS = 200;
 const BACKDROP_OUT_MS = 200;
@@ -148,7 +151,7 @@ export function CustomAlert({ ref }: CustomAlertProps) {
             testID="custom-alert-icon-circle"
             style={[styles.iconCircle, { backgroundColor: tint(look.accent, '10') }]}
           >
-            <Icon testID="custom-alert-icon" name={look.icon} size={40} color={look.accent} />
+            <Icon testID="custom-alert-icon" glyph={look.icon} size={40} color={look.accent} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {alert.title}

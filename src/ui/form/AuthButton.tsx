@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
-import type { IconName } from './AuthTextField';
+import type { Glyph } from './AuthTextField';
 
 export interface AuthButtonProps {
   label: string;
@@ -16,8 +16,8 @@ export interface AuthButtonProps {
   /** Dims the button to 70 % while busy. */
   dimWhenBusy?: boolean;
   disabled?: boolean;
-  iconBefore?: IconName;
-  iconAfter?: IconName;
+  iconBefore?: Glyph;
+  iconAfter?: Glyph;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -59,9 +59,9 @@ export function AuthButton({
         />
       ) : (
         <View style={styles.content}>
-          {iconBefore ? <Icon name={iconBefore} size={18} color={textColour} /> : null}
+          {iconBefore ? <Icon glyph={iconBefore} size={18} color={textColour} /> : null}
           <Text style={[styles.label, { color: textColour }]}>{label}</Text>
-          {iconAfter ? <Icon name={iconAfter} size={18} color={textColour} /> : null}
+          {iconAfter ? <Icon glyph={iconAfter} size={18} color={textColour} /> : null}
         </View>
       )}
     </Pressable>

@@ -5,18 +5,20 @@ import type { TextInputProps } from 'react-native';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
 
 import { FormColors } from './formColors';
+import { eyeOffOutlineIcon } from '@/ui/icon/glyphs/eye-off-outline';
+import { eyeOutlineIcon } from '@/ui/icon/glyphs/eye-outline';
 
-export type { IconName };
+export type { Glyph };
 
 export interface AuthTextFieldProps extends Omit<
   TextInputProps,
   'style' | 'secureTextEntry' | 'accessibilityLabel'
 > {
   label: string;
-  icon: IconName;
+  icon: Glyph;
   /** Shown under the field in red; '' or absent for none. */
   error?: string;
   /** A password field: drawn as dots unless `shown`, with an eye button that calls `onToggle`. */
@@ -51,7 +53,7 @@ export function AuthTextField({
     <View style={styles.container}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.frame, frame]}>
-        <Icon name={icon} size={20} color={iconColour} style={styles.icon} />
+        <Icon glyph={icon} size={20} color={iconColour} style={styles.icon} />
         <TextInput
           {...inputProps}
           accessibilityLabel={label}
@@ -82,7 +84,7 @@ export function AuthTextField({
             style={styles.eye}
           >
             <Icon
-              name={secret.shown ? 'eye-outline' : 'eye-off-outline'}
+              glyph={secret.shown ? eyeOutlineIcon : eyeOffOutlineIcon}
               size={20}
               color={Palette.textSecondary}
             />

@@ -7,6 +7,8 @@ import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
 import { FormColors } from './formColors';
+import { checkboxIcon } from '@/ui/icon/glyphs/checkbox';
+import { squareOutlineIcon } from '@/ui/icon/glyphs/square-outline';
 
 export interface CheckRowProps {
   checked: boolean;
@@ -39,7 +41,7 @@ export function CheckRow({ checked, onToggle, label, children, after, error }: C
           hitSlop={4}
         >
           <Icon
-            name={checked ? 'checkbox' : 'square-outline'}
+            glyph={checked ? checkboxIcon : squareOutlineIcon}
             size={24}
             color={checked ? Palette.accentText : Palette.textSecondary}
             style={styles.box}

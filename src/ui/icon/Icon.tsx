@@ -1,9 +1,9 @@
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
-import { DEFAULT_ICON_COLOUR, DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconShapes } from './iconProps';
+import { DEFAULT_ICON_COLOUR, DEFAULT_ICON_SIZE, ICON_VIEW_BOX } from './iconProps';
 import type { IconProps } from './iconProps';
 
-export type { IconName, IconProps } from './iconProps';
+export type { Glyph, IconProps } from './iconProps';
 
 const SHAPES = { path: Path, circle: Circle, ellipse: Ellipse, rect: Rect } as const;
 
@@ -14,7 +14,7 @@ const HIDDEN = {
 
 /** An icon drawn with react-native-svg; the browser twin draws a plain DOM `<svg>`. */
 export function Icon({
-  name,
+  glyph,
   size = DEFAULT_ICON_SIZE,
   color = DEFAULT_ICON_COLOUR,
   label,
@@ -35,7 +35,7 @@ export function Icon({
       testID={testID}
       {...access}
     >
-      {iconShapes(name).map(([tag, attrs], index) => {
+      {glyph.shapes.map(([tag, attrs], index) => {
         const Shape = SHAPES[tag];
         return <Shape key={index} {...attrs} />;
       })}

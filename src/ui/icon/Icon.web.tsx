@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DEFAULT_ICON_COLOUR, DEFAULT_ICON_SIZE, ICON_VIEW_BOX, iconShapes } from './iconProps';
+import { DEFAULT_ICON_COLOUR, DEFAULT_ICON_SIZE, ICON_VIEW_BOX } from './iconProps';
 import type { IconProps } from './iconProps';
 
-export type { IconName, IconProps } from './iconProps';
+export type { Glyph, IconProps } from './iconProps';
 
 /** An icon as a plain DOM `<svg>`: no font and no SVG library on the first screen. */
 export function Icon({
-  name,
+  glyph,
   size = DEFAULT_ICON_SIZE,
   color = DEFAULT_ICON_COLOUR,
   label,
@@ -30,7 +30,7 @@ export function Icon({
       data-testid={testID}
       {...access}
     >
-      {iconShapes(name).map(([tag, attrs], index) => createElement(tag, { key: index, ...attrs }))}
+      {glyph.shapes.map(([tag, attrs], index) => createElement(tag, { key: index, ...attrs }))}
     </svg>
   );
 }

@@ -1,12 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { GLYPHS } from './glyphs';
-import type { IconName, IconShape } from './glyphs';
+import type { Glyph } from './glyph';
 
-export type { IconName };
+export type { Glyph };
 
 export interface IconProps {
-  name: IconName;
+  /** The icon to draw, imported from its module in `@/ui/icon/glyphs/`. */
+  glyph: Glyph;
   /** Edge of the square the icon fills. */
   size?: number;
   color?: string;
@@ -19,16 +19,3 @@ export interface IconProps {
 export const DEFAULT_ICON_SIZE = 24;
 export const DEFAULT_ICON_COLOUR = '#000000';
 export const ICON_VIEW_BOX = '0 0 512 512';
-
-const warned = new Set<string>();
-
-/** The icon's shapes; an unknown name (from stored or remote data) draws nothing, once logged. */
-export function iconShapes(name: IconName): readonly IconShape[] {
-  const shapes = Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : undefined;
-  if (shapes) return shapes;
-  if (!warned.has(name)) {
-    warned.add(name);
-    console.warn(`[Icon] no icon named "${String(name)}"; drawing nothing`);
-  }
-  return [];
-}

@@ -4,7 +4,17 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
+import { barChartIcon } from '@/ui/icon/glyphs/bar-chart';
+import { chevronForwardIcon } from '@/ui/icon/glyphs/chevron-forward';
+import { colorPaletteIcon } from '@/ui/icon/glyphs/color-palette';
+import { lockClosedIcon } from '@/ui/icon/glyphs/lock-closed';
+import { notificationsIcon } from '@/ui/icon/glyphs/notifications';
+import { powerIcon } from '@/ui/icon/glyphs/power';
+import { refreshIcon } from '@/ui/icon/glyphs/refresh';
+import { searchIcon } from '@/ui/icon/glyphs/search';
+import { timeIcon } from '@/ui/icon/glyphs/time';
+import { warningIcon } from '@/ui/icon/glyphs/warning';
 
 export interface DeviceControlsProps {
   onCustomizeLook: () => void;
@@ -25,7 +35,7 @@ const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-function WideCard(props: { icon: IconName; title: string; subtitle: string; onPress: () => void }) {
+function WideCard(props: { icon: Glyph; title: string; subtitle: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,20 +47,20 @@ function WideCard(props: { icon: IconName; title: string; subtitle: string; onPr
       style={({ pressed }) => [KorvalStyles.actionCardFull, pressed && styles.pressed]}
     >
       <View style={KorvalStyles.actionIconCircle} {...decorative}>
-        <Icon name={props.icon} size={22} color={Palette.accentText} />
+        <Icon glyph={props.icon} size={22} color={Palette.accentText} />
       </View>
       <View style={styles.wideText}>
         <Text style={styles.wideTitle}>{props.title}</Text>
         <Text style={styles.wideSubtitle}>{props.subtitle}</Text>
       </View>
       <View {...decorative}>
-        <Icon name="chevron-forward" size={20} color={Palette.textSecondary} />
+        <Icon glyph={chevronForwardIcon} size={20} color={Palette.textSecondary} />
       </View>
     </Pressable>
   );
 }
 
-function SmallCard(props: { icon: IconName; title: string; onPress: () => void }) {
+function SmallCard(props: { icon: Glyph; title: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +69,7 @@ function SmallCard(props: { icon: IconName; title: string; onPress: () => void }
       style={({ pressed }) => [KorvalStyles.actionCard, pressed && styles.pressed]}
     >
       <View style={KorvalStyles.actionIconCircle}>
-        <Icon name={props.icon} size={22} color={Palette.accentText} />
+        <Icon glyph={props.icon} size={22} color={Palette.accentText} />
       </View>
       <Text style={styles.smallTitle}>{props.title}</Text>
     </Pressable>
@@ -67,7 +77,7 @@ function SmallCard(props: { icon: IconName; title: string; onPress: () => void }
 }
 
 function DangerButton(props: {
-  icon: IconName;
+  icon: Glyph;
   title: string;
   onPress: () => void;
   irreversible?: boolean;
@@ -85,7 +95,7 @@ function DangerButton(props: {
         pressed && styles.pressed,
       ]}
     >
-      <Icon name={props.icon} size={18} color={colour} />
+      <Icon glyph={props.icon} size={18} color={colour} />
       <Text style={[KorvalStyles.dangerText, { color: colour }]}>{props.title}</Text>
     </Pressable>
   );
@@ -100,29 +110,33 @@ export function DeviceControls(props: DeviceControlsProps) {
         {t('deviceControl')}
       </Text>
       <WideCard
-        icon="color-palette"
+        icon={colorPaletteIcon}
         title={t('diyTitle')}
         subtitle={t('customizeLook')}
         onPress={props.onCustomizeLook}
       />
       <WideCard
-        icon="bar-chart"
+        icon={barChartIcon}
         title={t('statistics')}
         subtitle={t('viewUsageHistory')}
         onPress={props.onStatistics}
       />
       <View style={styles.grid}>
-        <SmallCard icon="time" title={t('timeSettings')} onPress={props.onTimeSettings} />
-        <SmallCard icon="lock-closed" title={t('childLock')} onPress={props.onChildLock} />
-        <SmallCard icon="notifications" title={t('puffReminder')} onPress={props.onPuffReminder} />
-        <SmallCard icon="search" title={t('findDevice')} onPress={props.onFindDevice} />
+        <SmallCard icon={timeIcon} title={t('timeSettings')} onPress={props.onTimeSettings} />
+        <SmallCard icon={lockClosedIcon} title={t('childLock')} onPress={props.onChildLock} />
+        <SmallCard
+          icon={notificationsIcon}
+          title={t('puffReminder')}
+          onPress={props.onPuffReminder}
+        />
+        <SmallCard icon={searchIcon} title={t('findDevice')} onPress={props.onFindDevice} />
       </View>
       <View style={styles.dangerRow}>
-        <DangerButton icon="refresh" title={t('restart')} onPress={props.onRestart} />
-        <DangerButton icon="power" title={t('shutdown')} onPress={props.onShutdown} />
+        <DangerButton icon={refreshIcon} title={t('restart')} onPress={props.onRestart} />
+        <DangerButton icon={powerIcon} title={t('shutdown')} onPress={props.onShutdown} />
       </View>
       <DangerButton
-        icon="warning"
+        icon={warningIcon}
         title={t('factoryReset')}
         onPress={props.onFactoryReset}
         irreversible

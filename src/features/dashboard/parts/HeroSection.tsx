@@ -10,6 +10,9 @@ import { DevicePicture } from '@/features/dashboard/DevicePicture';
 import { valuePhrase } from '@/features/dashboard/dashboardRules';
 import { StatBubble } from './StatBubble';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
+import { batteryHalfIcon } from '@/ui/icon/glyphs/battery-half';
+import { cloudIcon } from '@/ui/icon/glyphs/cloud';
+import { flashIcon } from '@/ui/icon/glyphs/flash';
 
 const FLOAT_MS = 2500;
 const FLOAT_RISE = 8;
@@ -60,7 +63,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
         />
       </Animated.View>
       <StatBubble
-        icon="battery-half"
+        icon={batteryHalfIcon}
         label={t('battery')}
         phrase={valuePhrase(t('battery'), stats?.battery, missing, t('percent'))}
         position={KorvalStyles.statBubbleLeft}
@@ -71,7 +74,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
         testID="stat-battery"
       />
       <StatBubble
-        icon="flash"
+        icon={flashIcon}
         label={t('power')}
         phrase={valuePhrase(t('power'), stats?.power, missing, t('watts'))}
         position={KorvalStyles.statBubbleRight}
@@ -82,7 +85,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
         testID="stat-power"
       />
       <StatBubble
-        icon="cloud"
+        icon={cloudIcon}
         label={t('puffs')}
         phrase={valuePhrase(t('puffs'), stats?.puffs, missing, '', formatCount)}
         position={KorvalStyles.statBubbleBottom}

@@ -10,6 +10,7 @@ import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
 import { StatusPill } from './StatusPill';
+import { pencilIcon } from '@/ui/icon/glyphs/pencil';
 
 type NameHeaderProps = Pick<
   DashboardState,
@@ -49,7 +50,7 @@ export function NameHeader(props: NameHeaderProps) {
             style={KorvalStyles.editBtn}
             hitSlop={8}
           >
-            <Icon name="pencil" size={20} color={Palette.textSecondary} />
+            <Icon glyph={pencilIcon} size={20} color={Palette.textSecondary} />
           </Pressable>
         </View>
         <StatusPill

@@ -4,11 +4,12 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
+import { closeIcon } from '@/ui/icon/glyphs/close';
 
 export interface SettingsDialogProps {
   visible: boolean;
-  icon: IconName;
+  icon: Glyph;
   title: string;
   onClose: () => void;
   onSave: () => void;
@@ -37,7 +38,7 @@ export function SettingsDialog({
         <View style={styles.card}>
           <View style={styles.header}>
             <View style={styles.headerIcon}>
-              <Icon name={icon} size={22} color={Palette.accentText} />
+              <Icon glyph={icon} size={22} color={Palette.accentText} />
             </View>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -49,7 +50,7 @@ export function SettingsDialog({
               hitSlop={10}
               style={styles.close}
             >
-              <Icon name="close" size={22} color={Palette.textSecondary} />
+              <Icon glyph={closeIcon} size={22} color={Palette.textSecondary} />
             </Pressable>
           </View>
           <View style={styles.content}>{children}</View>

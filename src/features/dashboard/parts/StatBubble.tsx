@@ -4,13 +4,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
-import type { IconName } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
 
 import { StatValue } from './StatValue';
 import type { StatValueProps } from './StatValue';
 
 export interface StatBubbleProps extends StatValueProps {
-  icon: IconName;
+  icon: Glyph;
   label: string;
   /** The label and value as one phrase, read instead of the two texts. */
   phrase: string;
@@ -34,7 +34,7 @@ export function StatBubble({ icon, label, phrase, position, drift, ...value }: S
       {...(web ? null : { accessible: true, accessibilityLabel: phrase })}
     >
       <View style={styles.shown} aria-hidden={web}>
-        <Icon name={icon} size={18} color={Palette.accentText} />
+        <Icon glyph={icon} size={18} color={Palette.accentText} />
         <Text style={[KorvalStyles.statLabel, styles.label]}>{label}</Text>
         <StatValue {...value} />
       </View>

@@ -6,6 +6,7 @@ import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { StateColors } from '@/ui/theme/Palette';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 import { Icon } from '@/ui/icon/Icon';
+import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
 
 const RISE = 20;
 
@@ -38,7 +39,7 @@ export function SuccessNotice({ text }: { text: string }) {
       pointerEvents="none"
       style={[KorvalStyles.successToast, { opacity, transform: [{ translateY: offset }] }]}
     >
-      <Icon name="checkmark-circle" size={20} color={StateColors.success} />
+      <Icon glyph={checkmarkCircleIcon} size={20} color={StateColors.success} />
       <Animated.Text style={KorvalStyles.toastText}>{text}</Animated.Text>
     </Animated.View>
   );
