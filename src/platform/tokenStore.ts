@@ -18,6 +18,8 @@ export const tokenStore: TokenStore = {
   get() {
     return getOrNull(tokenStore);
   },
+  // The keystore is read before anything is drawn.
+  sessionLikely: () => true,
   async set(token: string): Promise<boolean> {
     try {
       await setItemAsync(TOKEN_KEY, token);

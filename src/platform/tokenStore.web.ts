@@ -275,6 +275,10 @@ export const tokenStore: TokenStore = {
   get() {
     return getOrNull(tokenStore);
   },
+  // Only where the hint says a token was stored. Without a hint (a first visit, or a session
+  // stored before the hint) the welcome is drawn while the store is read; a token found there
+  // still leads on to the main tabs.
+  sessionLikely: () => readHint() === true,
   async set(token: string): Promise<boolean> {
     if (typeof token !== 'string') {
       console.warn('[TokenStore] Failed to store token:', new Error('Token must be a text'));

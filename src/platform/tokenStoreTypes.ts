@@ -11,6 +11,11 @@ export interface TokenStore {
   set(token: string): Promise<boolean>;
   /** False, with a warning, when the token could not be removed. */
   clear(): Promise<boolean>;
+  /**
+   * Whether a stored session is likely, told without reading the store: the session gate keeps
+   * its spinner up while it reads only then, and otherwise draws the welcome screen at once.
+   */
+  sessionLikely(): boolean;
 }
 
 export const TOKEN_KEY = 'userToken';

@@ -50,6 +50,59 @@ afterAll(async () => {
   await journey?.close();
 });
 
+/**
+ * Notes, from the page's first script on, whether the session gate's spinner was ever drawn and
+ * which of the welcome's English or German button texts appeared first.
+ */
+const WATCH_FIRST_SCREEN = `(() => {
+  const seen = { spinner: false, first: null };
+  window.firstScreen = seen;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="session-gate-spinner"]')) seen.spinner = true;
+    const text = document.body.textContent;
+    if (seen.first === null && text.includes('Get Started')) seen.first = 'en';
+    if (seen.first === null && text.includes("Los geht's")) seen.first = 'de';
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+async function firstScreenOf(storage: Record<string, string>) {
+  const fresh = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await fresh.addInitScript({
+      content: `${Object.entries(storage)
+        .map(
+          ([key, value]) =>
+            `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+        )
+        .join('')}${WATCH_FIRST_SCREEN}`,
+    });
+    const visit = await fresh.newPage();
+    await visit.goto(journey.site.url);
+    await visit.getByRole('button', { name: /Get Started|Los geht's/ }).waitFor();
+    return await visit.evaluate(() => (window as { firstScreen?: object }).firstScreen);
+  } finally {
+    await fresh.close();
+  }
+}
+
+describe('the first screen', () => {
+  it.each([
+    ['a first visit draws the welcome at its first render', {}, { spinner: false, first: 'en' }],
+    [
+      'no stored session, English chosen: the welcome at its first render',
+      { 'userToken.stored': '0', userLanguage: 'en' },
+      { spinner: false, first: 'en' },
+    ],
+    [
+      'German chosen: the spinner waits for its texts, with no English before them',
+      { 'userToken.stored': '0', userLanguage: 'de' },
+      { spinner: true, first: 'de' },
+    ],
+  ])('%s', async (_name, storage, expected) => {
+    expect(await firstScreenOf(storage)).toEqual(expected);
+  });
+});
+
 describe('account flows and main tabs in the browser', () => {
   it('takes a new user from the welcome screen through the age question and sign-up into the tabs', async () => {
     await page.goto(journey.site.url);

@@ -63,6 +63,11 @@ export async function clearSession(given?: SessionStores): Promise<SessionWrite>
   }
 }
 
+/** Whether a stored session is likely, told without reading the token store. */
+export function sessionLikely(given?: SessionStores): boolean {
+  return stores(given).tokens.sessionLikely();
+}
+
 /**
  * The stored token, null when absent. A store that cannot be read or opened counts as holding no
  * token (logged): the user signs in again, and that write repairs the store. Only a failed

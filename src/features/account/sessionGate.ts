@@ -16,6 +16,8 @@ export const SESSION_GATE_BUDGET_MS = 15_000;
 export type GateOutcome = { kind: 'welcome' } | { kind: 'dashboard'; offline: boolean };
 
 export interface SessionGateDeps {
+  /** Whether a session is likely stored; when not, the welcome is drawn before the read ends. */
+  sessionLikely(): boolean;
   readToken(): Promise<TokenRead>;
   networkState(): Promise<NetworkState>;
   /**

@@ -5,10 +5,11 @@ import { startSessionGate } from './sessionGate';
 import type { SessionGateDeps } from './sessionGate';
 import { fetchMe } from '@/core/backend/client';
 import { requestUrl } from '@/core/backend/http';
-import { clearSession, readStoredToken } from '@/core/backend/session';
+import { clearSession, readStoredToken, sessionLikely } from '@/core/backend/session';
 import { fetchNetworkState } from '@/platform/network';
 
 const appGateDeps: SessionGateDeps = {
+  sessionLikely: () => sessionLikely(),
   readToken: () => readStoredToken(),
   networkState: fetchNetworkState,
   checkSession: (token, timeoutMs) => fetchMe(token, { timeoutMs }),
@@ -21,7 +22,10 @@ const appGateDeps: SessionGateDeps = {
 };
 
 export interface SessionGateState {
-  /** The gate draws the welcome screen in its place; until then it shows its spinner. */
+  /**
+   * The gate draws the welcome screen in its place; until then it shows its spinner. Drawn at
+   * once where no session is likely; a session found after all still leads on to the tabs.
+   */
   welcomeShown: boolean;
 }
 
@@ -31,7 +35,7 @@ export interface SessionGateState {
  */
 export function useSessionGate(deps: SessionGateDeps = appGateDeps): SessionGateState {
   const router = useRouter();
-  const [welcomeShown, setWelcomeShown] = useState(false);
+  const [welcomeShown, setWelcomeShown] = useState(() => !deps.sessionLikely());
 
   useEffect(
     () =>

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 
 import { getPreferredLanguageCodes } from '@/platform/locale';
 import { keyValueStore } from '@/platform/storage';
+import { peekStoredItem } from '@/platform/storagePeek';
 import { listenToOtherTabs, postToOtherTabs } from '@/platform/tabChannel';
 
 import { hasLanguage, isLanguageReady, loadLanguageBlock, translate } from '@/core/i18n/catalogue';
@@ -24,31 +25,62 @@ export const LANGUAGE_STORAGE_KEY = 'userLanguage';
 /** Whether the texts of `code` are at hand, fetching them first where they are not (web). */
 const ready = async (code: LanguageCode) => isLanguageReady(code) || loadLanguageBlock(code);
 
+interface StartupChoice {
+  code: LanguageCode;
+  /** Logs where the choice came from. */
+  report(): void;
+}
+
 /**
- * Start-up load of one provider: the stored choice, else the phone's first language if the
- * catalogue has it, else English. Detection is not persisted. The language's texts are fetched
- * before it becomes current (English when they cannot be had). Marks the store loaded in every
- * case.
+ * The start-up language: the stored choice, else the phone's first language if the catalogue has
+ * it, else English. Detection is not persisted.
+ */
+function startupChoice(stored: string | null): StartupChoice {
+  if (hasLanguage(stored)) {
+    return {
+      code: stored,
+      report: () => console.log('[LanguageProvider] Loaded stored language:', stored),
+    };
+  }
+  const codes = getPreferredLanguageCodes();
+  const detected = codes.length > 0 ? codes[0] : 'en';
+  return {
+    code: hasLanguage(detected) ? detected : 'en',
+    report: () => {
+      reportUnknownStoredLanguage(stored);
+      console.log('[LanguageProvider] Detected system language:', detected);
+    },
+  };
+}
+
+/**
+ * The start-up load done at once, where the stored value can be read without waiting and the
+ * chosen language's texts are at hand (the browser with English, or a block already fetched), so
+ * the first screen is drawn in its language at the first render. True when it was done.
+ */
+export function loadLanguageAtOnce(store: LanguageStore): boolean {
+  const stored = peekStoredItem(LANGUAGE_STORAGE_KEY);
+  if (stored === undefined) return false;
+  const choice = startupChoice(stored);
+  if (!isLanguageReady(choice.code)) return false;
+  choice.report();
+  store.setCurrentLanguage(choice.code);
+  store.markLoaded();
+  return true;
+}
+
+/**
+ * Start-up load of one provider (see `startupChoice`). The language's texts are fetched before
+ * it becomes current (English when they cannot be had). Marks the store loaded in every case.
  */
 export async function loadLanguage(store: LanguageStore): Promise<void> {
   const revisionAtStart = store.getRevision();
-  // A choice made while the load was reading wins over whatever the load finds.
-  const apply = async (code: LanguageCode) => {
-    const usable = (await ready(code)) ? code : 'en';
-    if (store.getRevision() === revisionAtStart) store.setCurrentLanguage(usable);
-  };
   try {
-    const stored = await keyValueStore.getItem(LANGUAGE_STORAGE_KEY);
-    if (hasLanguage(stored)) {
-      console.log('[LanguageProvider] Loaded stored language:', stored);
-      await apply(stored);
-    } else {
-      reportUnknownStoredLanguage(stored);
-      const codes = getPreferredLanguageCodes();
-      const detected = codes.length > 0 ? codes[0] : 'en';
-      console.log('[LanguageProvider] Detected system language:', detected);
-      await apply(hasLanguage(detected) ? detected : 'en');
-    }
+    const choice = startupChoice(await keyValueStore.getItem(LANGUAGE_STORAGE_KEY));
+    choice.report();
+    const usable = (await ready(choice.code)) ? choice.code : 'en';
+    // A choice made while the load was reading wins over whatever the load finds.
+    if (store.getRevision() === revisionAtStart) store.setCurrentLanguage(usable);
   } catch (error) {
     console.warn('[LanguageProvider] Failed to load language', error);
   } finally {
@@ -103,11 +135,12 @@ export interface LanguageProviderProps {
 export function LanguageProvider({ children, isolated = false, store }: LanguageProviderProps) {
   const [ownStore] = useState(() => (isolated ? createLanguageStore() : null));
   const active = store ?? ownStore ?? rootLanguageStore;
+  const [loadedAtOnce] = useState(() => loadLanguageAtOnce(active));
 
   useEffect(() => {
-    void loadLanguage(active);
+    if (!loadedAtOnce) void loadLanguage(active);
     return followOtherTabs(active);
-  }, [active]);
+  }, [active, loadedAtOnce]);
 
   return <LanguageContext.Provider value={active}>{children}</LanguageContext.Provider>;
 }
