@@ -17,6 +17,7 @@ const nativeModules = [
   'expo-application',
   'expo-file-system',
   'expo-sharing',
+  'expo-status-bar',
 ];
 
 const restrictedPaths = [

@@ -1,9 +1,9 @@
 import { Stack } from '@/platform/router';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/platform/StatusBar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';
-import { UpdatePrompt } from '@/features/shell/deferred';
+import { createAppCore, UpdatePrompt } from '@/features/shell/deferred';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -26,7 +26,7 @@ export default function RootLayout() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <LanguageProvider>
-        <DeviceCoreProvider>
+        <DeviceCoreProvider create={createAppCore}>
           <SafeAreaProvider>
             <SafeScreen>
               <Stack screenOptions={{ headerShown: false }}>

@@ -6,12 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
+import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 
 export function TestRootLayout() {
   return (
     <LanguageProvider>
-      <DeviceCoreProvider>
+      <DeviceCoreProvider create={createAppDeviceCore}>
         <SafeAreaProvider
           initialMetrics={{
             frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,4 +1,4 @@
-import { toUserProfile } from './client';
+import { toUserProfile } from './userProfile';
 import type { UserProfile } from './types';
 import type { KeyValueStore } from '@/platform/storage';
 import { keyValueStore } from '@/platform/storage';

@@ -17,6 +17,7 @@ import type { UserProfile } from '@/core/backend/types';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { PLACEHOLDER_EMAIL, WEBSITE_URL } from '@/config';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
+import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
@@ -51,7 +52,7 @@ const metrics = {
 function Shell({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider isolated>
-      <DeviceCoreProvider>
+      <DeviceCoreProvider create={createAppDeviceCore}>
         <SafeAreaProvider initialMetrics={metrics}>
           {children}
           <CustomAlert ref={customAlertRef} />

@@ -1,5 +1,5 @@
 import { useRouter } from '@/platform/router';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/platform/StatusBar';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from './useLogin';

@@ -1,5 +1,5 @@
 import { useRouter } from '@/platform/router';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/platform/StatusBar';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';

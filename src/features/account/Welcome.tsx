@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@/platform/router';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/platform/StatusBar';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -14,8 +14,7 @@ import {
 } from 'react-native';
 
 import { useWelcome } from './useWelcome';
-import { AccessDeniedDialog } from './AccessDeniedDialog';
-import { AgeVerificationDialog } from './AgeVerificationDialog';
+import { AccessDeniedDialog, AgeVerificationDialog } from './gateDialogs';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';

@@ -7,6 +7,7 @@ import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { RESTART, toHex } from '@/core/device/protocol';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
+import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
@@ -409,7 +410,7 @@ describe('with the real device core', () => {
     const virtual = radio.addDevice(DEVICE.id);
     render(
       <Host>
-        <DeviceCoreProvider>
+        <DeviceCoreProvider create={createAppDeviceCore}>
           <LiveDashboard />
         </DeviceCoreProvider>
       </Host>,

@@ -11,6 +11,7 @@ import {
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { FIND_DEVICE, isWrittenWithResponse, toHex } from '@/core/device/protocol';
+import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
@@ -57,7 +58,7 @@ describe('device tab with its dashboard', () => {
     );
     render(
       <LanguageProvider isolated>
-        <DeviceCoreProvider>
+        <DeviceCoreProvider create={createAppDeviceCore}>
           <SafeAreaProvider
             initialMetrics={{
               frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -58,7 +58,7 @@ jest.mock('@/features/dashboard/DeviceDashboard', () => {
 function Shell({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider isolated>
-      <DeviceCoreProvider>
+      <DeviceCoreProvider create={createAppDeviceCore}>
         <SafeAreaProvider
           initialMetrics={{
             frame: { x: 0, y: 0, width: 390, height: 844 },

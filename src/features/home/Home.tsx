@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/platform/StatusBar';
 import { useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';

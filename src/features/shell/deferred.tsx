@@ -1,5 +1,6 @@
-// The screens the web build loads after the first screen (see the `.web` twin); on phones they
-// are part of the app's one bundle.
+// The screens and the device core that the web build loads after the first screen (see the
+// `.web` twin); on phones they are part of the app's one bundle.
+export { createAppDeviceCore as createAppCore } from '@/ui/device/appDeviceCore';
 export { DiyDial as DiyDialScreen } from '@/features/dial/DiyDial';
 export { MainTabs as MainTabsScreen } from './MainTabs';
 export { Login as LoginScreen } from '@/features/account/Login';

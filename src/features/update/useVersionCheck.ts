@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { checkVersion } from './checkVersion';
+import type { checkVersion } from './checkVersion';
+
+/** The check, with its module fetched when it runs (the web build's first load leaves it out). */
+const checkLater: typeof checkVersion = () =>
+  import('./checkVersion').then((module) => module.checkVersion());
 
 /** Delay between mounting the root and the one version check. */
 export const VERSION_CHECK_DELAY_MS = 2000;
@@ -17,7 +21,7 @@ const HIDDEN: UpdatePromptState = { visible: false, isMandatory: false, updateUr
  * Runs the version check once, 2000 ms after mount (cancelled when unmounted first), and holds
  * the update prompt's state. Only the check can show the prompt; only `cancel` hides it.
  */
-export function useVersionCheck(check: typeof checkVersion = checkVersion) {
+export function useVersionCheck(check: typeof checkVersion = checkLater) {
   const [prompt, setPrompt] = useState<UpdatePromptState>(HIDDEN);
 
   useEffect(() => {

@@ -1,20 +1,26 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
-import { createAppCoreView } from './appCoreView';
 import type { DeviceCoreView } from './lazyDeviceCore';
 
 const DeviceCoreContext = createContext<DeviceCoreView | null>(null);
 
-export interface DeviceCoreProviderProps {
-  /** The core to provide; the app's own over the real platform modules when not given. */
-  core?: DeviceCoreView;
-  children: ReactNode;
-}
+export type DeviceCoreProviderProps = (
+  | {
+      /** A core made elsewhere (tests); it ends with the provider. */
+      core: DeviceCoreView;
+      create?: undefined;
+    }
+  | {
+      /** Makes the provider's own core, once: the root layout passes the app's. */
+      create: () => DeviceCoreView;
+      core?: undefined;
+    }
+) & { children: ReactNode };
 
 /** Provides the one device core of the app to every screen below; it ends with the provider. */
-export function DeviceCoreProvider({ core: given, children }: DeviceCoreProviderProps) {
-  const [core] = useState(() => given ?? createAppCoreView());
+export function DeviceCoreProvider({ core: given, create, children }: DeviceCoreProviderProps) {
+  const [core] = useState(() => given ?? create!());
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (given) return () => core.dispose();

@@ -57,7 +57,12 @@ function DemoProbe({ name }: { name: string }) {
 const probe = () => screen.getByTestId('probe').props.children as string;
 
 /** Renders under a fresh device core, which ends when the view unmounts. */
-const renderInCore = (ui: ReactElement) => render(ui, { wrapper: DeviceCoreProvider });
+const renderInCore = (ui: ReactElement) =>
+  render(ui, {
+    wrapper: ({ children }) => (
+      <DeviceCoreProvider create={createAppDeviceCore}>{children}</DeviceCoreProvider>
+    ),
+  });
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,0 +1,3 @@
+// The welcome screen's two dialogs; the web build fetches them when first shown (the `.web` twin).
+export { AccessDeniedDialog } from './AccessDeniedDialog';
+export { AgeVerificationDialog } from './AgeVerificationDialog';
