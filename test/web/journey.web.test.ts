@@ -159,6 +159,15 @@ describe('account flows and main tabs in the browser', () => {
     await screenshot('home');
   });
 
+  it('finds a session stored before the token hint: the welcome at once, then the tabs', async () => {
+    await page.evaluate(() => localStorage.removeItem('userToken.stored'));
+    await page.goto(journey.site.url);
+    await page.waitForURL(/\/dashboard$/, { timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Info' }).waitFor();
+    // Read from the store, the hint is back for the next start.
+    expect(await page.evaluate(() => localStorage.getItem('userToken.stored'))).toBe('1');
+  });
+
   it('opens the website from the shop tab and the exact addresses from the More page', async () => {
     await tab('More').click();
     await text('Follow on Instagram').waitFor();
