@@ -159,7 +159,7 @@ describe('account flows and main tabs in the browser', () => {
     await screenshot('home');
   });
 
-  it('finds a session stored before the token hint: the welcome at once, then the tabs', async () => {
+  it('finds a session stored before the token hint and leads on to the tabs', async () => {
     await page.evaluate(() => localStorage.removeItem('userToken.stored'));
     await page.goto(journey.site.url);
     await page.waitForURL(/\/dashboard$/, { timeout: 20_000 });
