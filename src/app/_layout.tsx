@@ -1,9 +1,9 @@
-import { Stack } from '@/platform/router';
 import { StatusBar } from '@/platform/StatusBar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { createAppCore, UpdatePrompt } from '@/features/shell/deferred';
+import { RootNavigator } from '@/features/shell/RootNavigator';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -29,12 +29,7 @@ export default function RootLayout() {
         <DeviceCoreProvider create={createAppCore}>
           <SafeAreaProvider>
             <SafeScreen>
-              <Stack screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="index" />
-                <Stack.Screen name="(auth)" />
-                <Stack.Screen name="dashboard" />
-                <Stack.Screen name="diy-dial" />
-              </Stack>
+              <RootNavigator />
             </SafeScreen>
             <StatusBar style="dark" />
             <CustomAlert ref={customAlertRef} />
