@@ -1,5 +1,4 @@
 import { StatusBar } from '@/platform/StatusBar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { createAppCore, UpdatePrompt } from '@/features/shell/deferred';
@@ -27,19 +26,18 @@ export default function RootLayout() {
     <GestureRoot style={{ flex: 1 }}>
       <LanguageProvider>
         <DeviceCoreProvider create={createAppCore}>
-          <SafeAreaProvider>
-            <SafeScreen>
-              <RootNavigator />
-            </SafeScreen>
-            <StatusBar style="dark" />
-            <CustomAlert ref={customAlertRef} />
-            <UpdatePrompt
-              visible={update.visible}
-              isMandatory={update.isMandatory}
-              updateUrl={update.updateUrl}
-              onCancel={update.cancel}
-            />
-          </SafeAreaProvider>
+          {/* The router's root already provides the safe-area insets. */}
+          <SafeScreen>
+            <RootNavigator />
+          </SafeScreen>
+          <StatusBar style="dark" />
+          <CustomAlert ref={customAlertRef} />
+          <UpdatePrompt
+            visible={update.visible}
+            isMandatory={update.isMandatory}
+            updateUrl={update.updateUrl}
+            onCancel={update.cancel}
+          />
         </DeviceCoreProvider>
       </LanguageProvider>
     </GestureRoot>
