@@ -9,8 +9,10 @@ import type { DeviceCore, DeviceOperations, SessionOptions } from '@/core/device
 import type { DeviceCoreDeps } from '@/core/device/deps';
 import { connectToSavedDevice } from '@/core/device/connect';
 import { getOrRecoverDevice } from '@/core/device/handles';
+import { SAVED_DEVICES_KEY } from '@/core/device/savedDevices';
 import type { DeviceHandle, SavedDevice } from '@/core/device/types';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
+import { keyValueStore } from '@/platform/storage';
 import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 
 import { radio } from './fakeBle';
@@ -32,6 +34,12 @@ export const savedDevice = (id: string, name = 'KORVAL X'): SavedDevice => ({
   isConnected: true,
   timestamp: 0,
 });
+
+/** Stores a saved list of connected "KORVAL X" devices with these ids, as a previous run left it. */
+export function storeSavedDevices(...ids: string[]): Promise<void> {
+  const devices = ids.map((id) => ({ id, name: 'KORVAL X', isConnected: true, timestamp: 1 }));
+  return keyValueStore.setItem(SAVED_DEVICES_KEY, JSON.stringify(devices));
+}
 
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 

@@ -16,8 +16,6 @@ import type { WeatherReport } from '@/core/device/protocol';
 import { isAllowedUpdateUrl } from '@/core/backend/updateUrl';
 import { toUserProfile } from './userProfile';
 
-export { toUserProfile } from './userProfile';
-
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /** The `user` of an answer body; a malformed record is dropped with a warning. */

@@ -1,8 +1,7 @@
 import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
-import { keyValueStore } from '@/platform/storage';
 
 import { radio } from '../../../test/support/fakeBle';
-import { advance, cleanUp, newCore } from '../../../test/support/managerHarness';
+import { advance, cleanUp, newCore, storeSavedDevices } from '../../../test/support/managerHarness';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 
@@ -41,10 +40,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await keyValueStore.setItem(
-    'korval_devices',
-    JSON.stringify([{ id: 'A', name: 'KORVAL X', isConnected: true, timestamp: 1 }]),
-  );
+  await storeSavedDevices('A');
 });
 
 afterEach(async () => {

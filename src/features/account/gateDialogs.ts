@@ -1,3 +1,2 @@
 // The welcome screen's two dialogs; the web build fetches them when first shown (the `.web` twin).
-export { AccessDeniedDialog } from './AccessDeniedDialog';
-export { AgeVerificationDialog } from './AgeVerificationDialog';
+export { AccessDeniedDialog, AgeVerificationDialog } from './gateDialogChunk';

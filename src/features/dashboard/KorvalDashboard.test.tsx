@@ -8,6 +8,7 @@ import {
   installBluetoothModules,
   resetBluetoothModuleFactories,
 } from '../../../test/support/fakeBluetoothModules';
+import { storeSavedDevices } from '../../../test/support/managerHarness';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { FIND_DEVICE, isWrittenWithResponse, toHex } from '@/core/device/protocol';
@@ -52,10 +53,7 @@ afterEach(async () => {
 describe('device tab with its dashboard', () => {
   it('connects a saved device, shows its live values, sends a command and removes it', async () => {
     const device = radio.addDevice('AA:BB', 'KORVAL X');
-    await keyValueStore.setItem(
-      'korval_devices',
-      JSON.stringify([{ id: 'AA:BB', name: 'KORVAL X', isConnected: true, timestamp: 1 }]),
-    );
+    await storeSavedDevices('AA:BB');
     render(
       <LanguageProvider isolated>
         <DeviceCoreProvider create={createAppDeviceCore}>

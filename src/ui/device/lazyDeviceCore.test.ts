@@ -1,7 +1,5 @@
-import { keyValueStore } from '@/platform/storage';
-
 import { radio } from '../../../test/support/fakeBle';
-import { advance, cleanUp, newCore } from '../../../test/support/managerHarness';
+import { advance, cleanUp, newCore, storeSavedDevices } from '../../../test/support/managerHarness';
 import { lazyDeviceCore } from './lazyDeviceCore';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
@@ -9,10 +7,7 @@ jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle')
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await keyValueStore.setItem(
-    'korval_devices',
-    JSON.stringify([{ id: 'A', name: 'KORVAL X', isConnected: true, timestamp: 1 }]),
-  );
+  await storeSavedDevices('A');
 });
 
 afterEach(async () => {

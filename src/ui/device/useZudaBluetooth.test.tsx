@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { keyValueStore } from '@/platform/storage';
 
 import { radio } from '../../../test/support/fakeBle';
+import { storeSavedDevices } from '../../../test/support/managerHarness';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import type { PairingPhase } from '@/core/device/types';
 import { createAppDeviceCore } from './appDeviceCore';
@@ -69,10 +70,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   radio.reset();
-  await keyValueStore.setItem(
-    'korval_devices',
-    JSON.stringify([{ id: 'A', name: 'KORVAL X', isConnected: true, timestamp: 1 }]),
-  );
+  await storeSavedDevices('A');
 });
 
 afterEach(async () => {

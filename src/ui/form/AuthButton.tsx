@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
-import type { Glyph } from './AuthTextField';
+import type { Glyph } from '@/ui/icon/Icon';
 
 export interface AuthButtonProps {
   label: string;

@@ -11,8 +11,6 @@ import { FormColors } from './formColors';
 import { eyeOffOutlineIcon } from '@/ui/icon/glyphs/eye-off-outline';
 import { eyeOutlineIcon } from '@/ui/icon/glyphs/eye-outline';
 
-export type { Glyph };
-
 export interface AuthTextFieldProps extends Omit<
   TextInputProps,
   'style' | 'secureTextEntry' | 'accessibilityLabel'

@@ -2,7 +2,7 @@ export { AuthButton } from './AuthButton';
 export type { AuthButtonProps } from './AuthButton';
 export { AuthHeader } from './AuthHeader';
 export { AuthTextField } from './AuthTextField';
-export type { AuthTextFieldProps, Glyph } from './AuthTextField';
+export type { AuthTextFieldProps } from './AuthTextField';
 export { CheckRow } from './CheckRow';
 export { FormColors } from './formColors';
 export { RiseIn } from './RiseIn';
