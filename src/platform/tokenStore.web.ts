@@ -233,8 +233,9 @@ function isBrokenDatabase(error: unknown): boolean {
 
 export const tokenStore: TokenStore = {
   async read(): Promise<TokenRead> {
-    if (readHint() === false) return { ok: true, token: null };
-    if (readHint() === null && (await databaseIsAbsent())) {
+    const hint = readHint();
+    if (hint === false) return { ok: true, token: null };
+    if (hint === null && (await databaseIsAbsent())) {
       writeHint(false);
       return { ok: true, token: null };
     }

@@ -2,7 +2,7 @@
 // welcome screen, sign-up and each main tab come up without a React warning or a console error,
 // and the first screen fetches no icon font.
 import type { Journey } from './webJourney';
-import { pageQueries, signUp, startJourney } from './webJourney';
+import { pageQueries, signUp, standInFor, startJourney } from './webJourney';
 
 let journey: Journey;
 const fontRequests: string[] = [];
@@ -15,13 +15,7 @@ beforeAll(async () => {
     if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fontRequests.push(request.url());
   });
   // The shop tab opens the website; a stand-in page answers instead of the network.
-  await journey.context.route(/^https:\/\/www\.korval\.example\//, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: '<!doctype html><p>stand-in</p>',
-    }),
-  );
+  await standInFor(journey.context, /^https:\/\/www\.korval\.example\//);
 }, 300_000);
 
 afterAll(async () => {

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Journey } from './webJourney';
-import { pageQueries, startJourney } from './webJourney';
+import { pageQueries, standInFor, startJourney } from './webJourney';
 
 // The addresses a user is sent to, as the settings give them.
 const WEBSITE_URL = 'https://www.korval.example';
@@ -35,14 +35,9 @@ beforeAll(async () => {
   ({ context, page, pageErrors } = journey);
   ({ button, tab, text, type } = pageQueries(page));
   // Outside addresses the app opens get a stand-in page instead of the network.
-  await context.route(
+  await standInFor(
+    context,
     /^https:\/\/(www\.korval\.example|www\.instagram\.com|www\.tiktok\.com|www\.facebook\.com)\//,
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><p>stand-in</p>',
-      }),
   );
 }, 300_000);
 

@@ -99,6 +99,17 @@ export async function startJourney(prefix: string, options: JourneyOptions = {})
   };
 }
 
+/** Outside pages whose address matches `url` are answered by a stand-in page, not the network. */
+export async function standInFor(context: BrowserContext, url: RegExp): Promise<void> {
+  await context.route(url, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><p>stand-in</p>',
+    }),
+  );
+}
+
 /** The ways a test finds things on the page, as a user does. */
 export function pageQueries(page: Page) {
   const field = (label: string) => page.getByLabel(label, { exact: true });

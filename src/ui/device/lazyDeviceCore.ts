@@ -19,10 +19,7 @@ export type DeviceCoreView = Pick<
  * their sessions open on it once it is there, and their operations wait for it. Keeps the device
  * code out of the first screen's JavaScript.
  */
-export function lazyDeviceCore(load: () => Promise<DeviceCore>): DeviceCoreView & {
-  /** Starts the load (once); resolves with the core. */
-  load(): Promise<DeviceCore>;
-} {
+export function lazyDeviceCore(load: () => Promise<DeviceCore>): DeviceCoreView {
   let core: DeviceCore | null = null;
   let loading: Promise<DeviceCore> | null = null;
   let disposed = false;
@@ -49,7 +46,6 @@ export function lazyDeviceCore(load: () => Promise<DeviceCore>): DeviceCoreView 
   };
 
   return {
-    load: start,
     getState: (): DeviceCoreState => core?.getState() ?? initial,
     subscribe(listener) {
       listeners.add(listener);
