@@ -1,3 +1,4 @@
+import { ensureAccess } from './accessFlow';
 import type { CoreContext } from './context';
 import { runDemoConnect } from './demoMode';
 import { addConnected, linkFor } from './handles';
@@ -17,6 +18,11 @@ import type { SavedDevice } from './types';
 
 export const FIRST_REQUEST_DELAY_MS = 300;
 
+export interface ConnectOptions {
+  /** The app connects on its own (a tab visit, a selection), not on the user's tap. */
+  automatic?: boolean;
+}
+
 /**
  * Connects a saved device (or, in demo mode, simulates it, also for a device shown connected).
  * A real device shown "CONNECTING" or "CONNECTED" is left as it is.
@@ -24,6 +30,7 @@ export const FIRST_REQUEST_DELAY_MS = 300;
 export async function connectToSavedDevice(
   context: CoreContext,
   savedDevice: SavedDevice | null | undefined,
+  options: ConnectOptions = {},
 ): Promise<void> {
   const id = savedDevice?.id;
   // Only the copy of the app that drives the devices connects them.
@@ -39,7 +46,7 @@ export async function connectToSavedDevice(
   const pending = context.connectRuns.get(id);
   if (pending) return pending;
 
-  const run = runConnectProcedure(context, id);
+  const run = runConnectProcedure(context, savedDevice, options);
   context.connectRuns.set(id, run);
   try {
     await run;
@@ -48,22 +55,26 @@ export async function connectToSavedDevice(
   }
 }
 
-async function runConnectProcedure(context: CoreContext, id: string): Promise<void> {
+async function runConnectProcedure(
+  context: CoreContext,
+  savedDevice: SavedDevice,
+  options: ConnectOptions,
+): Promise<void> {
+  const id = savedDevice.id;
   const setStatus = (status: 'CONNECTING' | 'CONNECTED' | 'DISCONNECTED') =>
     context.dispatch({ type: 'statusChanged', id, status });
-  const stack = context.deps.stack.get();
-  try {
-    const adapterState = await stack.state();
-    if (adapterState !== 'PoweredOn') {
-      console.log('Bluetooth is not enabled, showing enable modal...');
-      setStatus('DISCONNECTED');
-      context.dispatch({ type: 'enableModalShown', show: true });
-      return;
-    }
-  } catch (error) {
-    console.warn('Failed to check Bluetooth state:', error);
+  // Permissions asked for where needed, the adapter on; otherwise the dialog says what is missing.
+  const ready = await ensureAccess(context, {
+    purpose: 'connect',
+    automatic: options.automatic,
+    retry: () => void connectToSavedDevice(context, savedDevice).catch(() => undefined),
+  });
+  if (!ready) {
+    setStatus('DISCONNECTED');
+    return;
   }
 
+  const stack = context.deps.stack.get();
   setStatus('CONNECTING');
   try {
     const connected = await stack.isDeviceConnected(id);

@@ -1,3 +1,4 @@
+import type { AccessRequest } from './accessFlow';
 import type { DeviceCoreDeps } from './deps';
 import type { DecodedNotification } from './linkPool';
 import { LinkPool } from './linkPool';
@@ -18,6 +19,18 @@ export interface PairingRun {
   scanOwner: number | null;
 }
 
+/** What the Bluetooth dialog holds between calls. */
+export interface AccessRun {
+  /** What needed Bluetooth when the problem shown was found: it runs again once solved. */
+  pending: AccessRequest | null;
+  /** While a problem that the settings solve is shown: the return to the app is watched. */
+  watch: Scope | null;
+  /** The enable request is under way: the enable sequence goes on after it. */
+  enabling: boolean;
+  /** The no-Bluetooth notice was shown once: connects made on their own keep quiet after. */
+  noAdapterShown: boolean;
+}
+
 /**
  * The device core as its operation modules see it: the state and its reducer, the link pool,
  * the dependencies and the scope that owns every timer. Operations are plain functions over it.
@@ -27,6 +40,7 @@ export interface CoreContext {
   readonly scope: Scope;
   readonly pool: LinkPool;
   readonly pairing: PairingRun;
+  readonly access: AccessRun;
   /** The adapter tracking while screens are open, and the demo toggles made so far. */
   readonly held: { adapter: Scope | null; demoToggles: number };
   /** Connect runs of this core that have not ended yet, by device id. */
@@ -81,6 +95,7 @@ export function createCoreContext(
     scope,
     pool,
     pairing: { scan: null, skip: null, selecting: false, scanOwner: null },
+    access: { pending: null, watch: null, enabling: false, noAdapterShown: false },
     held: { adapter: null, demoToggles: 0 },
     connectRuns: new Map(),
     connected: new Map(),

@@ -1,3 +1,9 @@
+import {
+  adapterStateChanged,
+  dismissAccessProblem,
+  openAccessSettings,
+  retryAccess,
+} from './accessFlow';
 import { startAdapterTracking, stopAdapterTracking } from './adapter';
 import * as commands from './commands';
 import { connectToSavedDevice } from './connect';
@@ -41,7 +47,13 @@ export interface SessionOptions {
 function bindOperations(context: CoreContext, owner: () => number | null) {
   return {
     setShowEnableModal: (flag: boolean) =>
-      context.dispatch({ type: 'enableModalShown', show: flag }),
+      flag
+        ? context.dispatch({ type: 'enableModalShown', show: true })
+        : dismissAccessProblem(context),
+    /** "Ask Again": closes the Bluetooth dialog and runs again what needed Bluetooth. */
+    retryAccess: () => retryAccess(context),
+    /** Opens the system settings that solve the problem the dialog shows. */
+    openAccessSettings: () => openAccessSettings(context),
     setActiveTabId: (id: string) => saved.selectDevice(context, id),
     connectToSavedDevice: (device: SavedDevice) => connectToSavedDevice(context, device),
     removeDevice: (id: string) => saved.removeDevice(context, id),
@@ -142,6 +154,17 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
   scope.hold({ remove: () => deps.lease.release() });
   followLease();
   scope.hold({ remove: () => stopAdapterTracking(context) });
+  // A problem that the adapter solves goes away by itself.
+  let adapterState = context.getState().bluetoothState;
+  scope.hold({
+    remove: context.subscribe(() => {
+      const { bluetoothState } = context.getState();
+      if (bluetoothState === adapterState) return;
+      adapterState = bluetoothState;
+      adapterStateChanged(context, bluetoothState);
+    }),
+  });
+
   void loadDemoMode(context).then(() => saved.loadSavedDevices(context));
 
   function createSession(): DeviceSession {

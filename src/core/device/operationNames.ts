@@ -1,6 +1,8 @@
 /** The names of the operations a screen calls on the device core (see `core.ts`). */
 export const OPERATION_NAMES = [
   'setShowEnableModal',
+  'retryAccess',
+  'openAccessSettings',
   'setActiveTabId',
   'connectToSavedDevice',
   'removeDevice',

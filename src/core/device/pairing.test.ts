@@ -1,4 +1,5 @@
 import { setPermissionPlatform } from '@/platform/permissions';
+import { type FakePermissions, installPermissions } from '../../../test/support/fakePermissions';
 import { keyValueStore } from '@/platform/storage';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
@@ -26,7 +27,6 @@ import {
   isBluetoothEnabled,
   PROGRESS,
   pushDeviceUnique,
-  requestPermissions,
   skipAudio,
   startScan,
   stopScan,
@@ -47,15 +47,11 @@ let alert: jest.SpyInstance;
 
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
+let permissions: FakePermissions;
+
 function fakePermissions(apiLevel: number, android = true) {
-  setPermissionPlatform({
-    requestsRuntimePermissions: android,
-    apiLevel: () => apiLevel,
-    requestMultiple: async (permissions) => {
-      permissionRequests.push(permissions);
-      return {};
-    },
-  });
+  permissions = installPermissions(android ? 'android' : 'ios', apiLevel);
+  permissionRequests = permissions.requests;
 }
 
 async function started(options: SessionOptions = { enableAutoConnect: false }) {
@@ -75,7 +71,6 @@ const savedIds = (manager: TestManager) => manager.getState().savedDevices.map((
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   out = captureConsole();
-  permissionRequests = [];
   radio.reset();
   fakePermissions(33);
   installBluetoothModules({});
@@ -91,29 +86,29 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-describe('requestPermissions', () => {
+describe('permissions asked for a scan', () => {
   it.each([
     [30, [[FINE, COARSE]]],
-    [31, [[SCAN, CONNECT, FINE, COARSE]]],
-    [34, [[SCAN, CONNECT, FINE, COARSE]]],
-  ])('on API level %i asks for all permissions in one request', async (level, expected) => {
+    [31, [[SCAN, CONNECT]]],
+    [34, [[SCAN, CONNECT]]],
+  ])('on API level %i asks in one request', async (level, expected) => {
     fakePermissions(level);
-    await requestPermissions(await started());
+    await handleAddPress(await started());
     expect(permissionRequests).toEqual(expected);
   });
 
-  it('asks nothing off Android and survives a failing request', async () => {
-    const manager = await started();
+  it('asks nothing off Android and goes on when the request itself fails', async () => {
     fakePermissions(33, false);
-    await requestPermissions(manager);
+    const manager = await started();
+    await handleAddPress(manager);
     expect(permissionRequests).toEqual([]);
+    stopScan(manager);
 
-    setPermissionPlatform({
-      requestsRuntimePermissions: true,
-      apiLevel: () => 33,
-      requestMultiple: () => Promise.reject(new Error('no activity')),
-    });
-    await expect(requestPermissions(manager)).resolves.toBeUndefined();
+    fakePermissions(33);
+    permissions.requestMultiple = () => Promise.reject(new Error('no activity'));
+    await handleAddPress(manager);
+    expect(out.warnings).toContain('Permission request failed: Error: no activity');
+    expect(manager.getState().loading).toBe(true);
   });
 });
 

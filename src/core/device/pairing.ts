@@ -1,12 +1,6 @@
 import type { ClassicBluetooth } from '@/platform/bluetoothModules';
-import {
-  ACCESS_COARSE_LOCATION,
-  ACCESS_FINE_LOCATION,
-  BLUETOOTH_CONNECT,
-  BLUETOOTH_SCAN,
-} from '@/platform/permissions';
 
-import { resetAdapter } from './adapter';
+import { ensureAccess, isBluetoothEnabled, scanFailedForAccess } from './accessFlow';
 import type { CoreContext } from './context';
 import { DEMO_DEVICE } from './demoMode';
 import { connectPeripheral } from './gatt';
@@ -29,9 +23,6 @@ const BRAND_WORDS = ['KORVAL', 'ZUDA'];
 const hasBrandWord = (name: string | null | undefined): boolean =>
   !!name && BRAND_WORDS.some((word) => name.toUpperCase().includes(word));
 
-const isPoweredOn = (state: string | null | undefined): boolean =>
-  typeof state === 'string' && state.toLowerCase() === 'poweredon';
-
 const errorMessage = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
@@ -45,36 +36,13 @@ function clearScanTimers(context: CoreContext): void {
   context.pairing.scan = null;
 }
 
-// ---- permissions and adapter -----------------------------------------------------------------
+// ---- adapter and discovery -------------------------------------------------------------------
 
-export async function requestPermissions(context: CoreContext): Promise<void> {
-  const platform = context.deps.permissions();
-  if (!platform.requestsRuntimePermissions) return;
-  try {
-    const permissions: string[] = [];
-    if (platform.apiLevel() >= 31) permissions.push(BLUETOOTH_SCAN, BLUETOOTH_CONNECT);
-    permissions.push(ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION);
-    await platform.requestMultiple(permissions);
-  } catch (error) {
-    // The answers are not used; a refused or failed request shows up as an empty scan.
-    console.warn('Permission request failed:', error);
-  }
-}
-
-export async function isBluetoothEnabled(context: CoreContext): Promise<boolean> {
-  if (isDemo(context)) return true;
-  if (isPoweredOn(context.getState().bluetoothState)) return true;
-  try {
-    return isPoweredOn(await context.deps.stack.get().state());
-  } catch (error) {
-    console.warn('Failed to check Bluetooth state:', error);
-    resetAdapter(context);
-    return false;
-  }
-}
+export { isBluetoothEnabled };
 
 export async function enableBluetooth(context: CoreContext): Promise<boolean> {
   if (isDemo(context)) return true;
+  context.access.enabling = true;
   try {
     const control = context.deps.adapterControl();
     if (control) await control.requestToEnable();
@@ -83,11 +51,15 @@ export async function enableBluetooth(context: CoreContext): Promise<boolean> {
   } catch (error) {
     console.warn('Failed to enable Bluetooth:', error);
     return false;
+  } finally {
+    context.access.enabling = false;
   }
 }
 
-// ---- discovery -------------------------------------------------------------------------------
-
+/**
+ * The add button: asks for what a scan needs and scans, or shows what is missing (the dialog
+ * runs this again once it is solved).
+ */
 export async function handleAddPress(
   context: CoreContext,
   owner: number | null = null,
@@ -97,17 +69,11 @@ export async function handleAddPress(
     return;
   }
   try {
-    await requestPermissions(context);
-    let state: string | null = null;
-    try {
-      state = await context.deps.stack.get().state();
-    } catch {
-      state = null;
-    }
-    context.dispatch({ type: 'bluetoothStateRead', state });
-    const on = state ? isPoweredOn(state) : await isBluetoothEnabled(context);
-    if (on) startScan(context, owner);
-    else context.dispatch({ type: 'enableModalShown', show: true });
+    const ready = await ensureAccess(context, {
+      purpose: 'scan',
+      retry: () => void handleAddPress(context, owner),
+    });
+    if (ready) startScan(context, owner);
   } catch (error) {
     console.warn('Failed to start adding a device:', error);
   }
@@ -141,7 +107,16 @@ export function startScan(context: CoreContext, owner: number | null = null): vo
   context.dispatch({ type: 'scanStarted' });
   try {
     context.deps.stack.get().startDeviceScan(null, null, (error, record) => {
-      if (error || !record) return;
+      if (error) {
+        // An error that says Bluetooth cannot be used ends the scan and says why; others (a
+        // closed browser chooser) are ignored.
+        if (context.pairing.scan !== scan) return;
+        if (scanFailedForAccess(context, error, () => void handleAddPress(context, owner))) {
+          stopScan(context);
+        }
+        return;
+      }
+      if (!record) return;
       if (!hasBrandWord(advertisedName(record))) return;
       if (context.getState().savedDevices.some((saved) => saved.id === record.id)) return;
       pushDeviceUnique(context, record);

@@ -59,7 +59,7 @@ export function connectSelected(context: CoreContext): void {
   const device = savedDevices.find((saved) => saved.id === activeTabId);
   const status = connectionStatuses[activeTabId];
   if (!device || status === 'CONNECTING' || status === 'CONNECTED') return;
-  connectToSavedDevice(context, device).catch((error: unknown) =>
+  connectToSavedDevice(context, device, { automatic: true }).catch((error: unknown) =>
     console.warn('Auto-connect failed:', error),
   );
 }

@@ -1,5 +1,6 @@
 import type { LeaseState } from '@/platform/deviceLease';
 
+import type { AccessProblem } from './access';
 import type {
   ConnectionStatus,
   DeviceStats,
@@ -13,7 +14,10 @@ export const ADD_DEVICE_TAB = 'ADD_DEVICE';
 
 /** Everything the device core shows: one state for the whole app. */
 export interface DeviceCoreState {
+  /** The Bluetooth dialog is shown (for `accessProblem`). */
   showEnableModal: boolean;
+  /** What keeps Bluetooth from the user, while the dialog that says so is shown. */
+  accessProblem: AccessProblem | null;
   /** A scan runs. */
   loading: boolean;
   bluetoothState: string | null;
@@ -34,6 +38,7 @@ export interface DeviceCoreState {
 
 export const initialDeviceCoreState = (): DeviceCoreState => ({
   showEnableModal: false,
+  accessProblem: null,
   loading: false,
   bluetoothState: null,
   devices: [],
@@ -54,6 +59,7 @@ export type CoreEvent =
   | { type: 'bluetoothStateRead'; state: string | null }
   | { type: 'adapterReset' }
   | { type: 'enableModalShown'; show: boolean }
+  | { type: 'accessProblemShown'; problem: AccessProblem | null }
   | { type: 'scanStarted' }
   | { type: 'scanStopped' }
   | { type: 'deviceFound'; device: DiscoveredDevice }
@@ -76,9 +82,16 @@ export function reduce(state: DeviceCoreState, event: CoreEvent): DeviceCoreStat
     case 'adapterReset':
       return { ...state, adapterResetCount: state.adapterResetCount + 1 };
     case 'enableModalShown':
-      return state.showEnableModal === event.show
-        ? state
-        : { ...state, showEnableModal: event.show };
+      if (state.showEnableModal === event.show) return state;
+      return event.show
+        ? {
+            ...state,
+            showEnableModal: true,
+            accessProblem: { kind: 'bluetoothOff', canEnable: true },
+          }
+        : { ...state, showEnableModal: false, accessProblem: null };
+    case 'accessProblemShown':
+      return { ...state, showEnableModal: event.problem !== null, accessProblem: event.problem };
     case 'scanStarted':
       return { ...state, loading: true, devices: [] };
     case 'scanStopped':
