@@ -21,6 +21,8 @@ import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
+import { setPermissionPlatform } from '@/platform/permissions';
+import { installPermissions } from '../../../test/support/fakePermissions';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
 
 import { Korval } from './Korval';
@@ -263,7 +265,12 @@ describe('Korval in a second browser tab', () => {
   });
 });
 
-describe('Korval Bluetooth enable', () => {
+describe('Korval Bluetooth enable (Android)', () => {
+  beforeEach(() => {
+    installPermissions('android', 33);
+  });
+  afterEach(() => setPermissionPlatform(null));
+
   it.each([
     ['switched on: a scan starts', true, 'Scanning for devices...'],
     ['declined: the dialog only closes', false, 'No devices'],

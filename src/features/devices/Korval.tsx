@@ -98,8 +98,11 @@ function DeviceViews({ isOffline }: KorvalProps) {
       <View style={styles.main}>{main}</View>
       <BluetoothEnableModal
         visible={korval.showEnableModal}
+        problem={korval.accessProblem}
         onClose={korval.closeEnableModal}
         onEnable={korval.enable}
+        onRetry={korval.retryAccess}
+        onOpenSettings={korval.openAccessSettings}
       />
     </View>
   );

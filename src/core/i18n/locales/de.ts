@@ -213,6 +213,32 @@ export default {
   enableBluetoothMessage:
     'Bluetooth ist deaktiviert. Bitte aktivieren Sie Bluetooth, um nach Geräten zu suchen.',
   enable: 'Aktivieren',
+  bluetoothPermissionTitle: 'Geräte in der Nähe erlauben',
+  bluetoothPermissionMessage:
+    'Die App braucht die Berechtigung „Geräte in der Nähe“, um dein Gerät über Bluetooth zu finden und zu verbinden. Dein Standort wird damit nicht ermittelt.',
+  locationPermissionTitle: 'Standort erlauben',
+  locationPermissionMessage:
+    'Unter Android 11 und älter braucht die Suche nach Bluetooth-Geräten die Standortberechtigung. Die App verfolgt damit nicht, wo du bist.',
+  askAgain: 'Erneut fragen',
+  permissionBlockedTitle: 'Berechtigung erforderlich',
+  bluetoothBlockedMessage:
+    'Der Bluetooth-Zugriff ist für diese App ausgeschaltet. Schalte ihn in den Einstellungen ein, um dein Gerät zu finden und zu verbinden.',
+  locationBlockedMessage:
+    'Der Standortzugriff ist für diese App ausgeschaltet. Unter Android 11 und älter wird er für die Suche nach Bluetooth-Geräten gebraucht. Schalte ihn in den Einstellungen ein.',
+  openSettings: 'Einstellungen öffnen',
+  locationOffTitle: 'Standort einschalten',
+  locationOffMessage:
+    'Unter Android 11 und älter lassen sich Bluetooth-Geräte nur bei eingeschaltetem Standort finden. Schalte den Standort in den Schnelleinstellungen oder in den Einstellungen ein.',
+  bluetoothOffTitle: 'Bluetooth ist aus',
+  bluetoothOffIosMessage:
+    'Schalte Bluetooth im Kontrollzentrum oder unter Einstellungen › Bluetooth ein. Die App macht danach von selbst weiter.',
+  bluetoothOffSystemMessage:
+    'Schalte Bluetooth in den Systemeinstellungen ein. Die App macht danach von selbst weiter.',
+  waitingForBluetooth: 'Warte auf Bluetooth…',
+  noBluetoothTitle: 'Kein Bluetooth',
+  noBluetoothWebMessage:
+    'Dieser Computer bietet kein Bluetooth, das der Browser nutzen kann. Die App funktioniert in Chrome, Edge oder Opera auf einem Computer mit Bluetooth, in Chrome auf Android und als Handy-App für Android und iOS.',
+  noBluetoothPhoneMessage: 'Dieses Handy hat kein Bluetooth Low Energy, das das Gerät braucht.',
   childLockSubtitle: 'Schützen Sie Ihr Gerät mit einem 4-stelligen PIN-Code.',
   enableChildLock: 'Kindersicherung aktivieren',
   enterPin: '4-stellige PIN eingeben',

@@ -208,6 +208,32 @@ export default {
   enableBluetoothTitle: 'Enable Bluetooth',
   enableBluetoothMessage: 'Bluetooth is disabled. Please enable Bluetooth to search for devices.',
   enable: 'Enable',
+  bluetoothPermissionTitle: 'Allow Nearby Devices',
+  bluetoothPermissionMessage:
+    'The app needs the Nearby devices permission to find and connect to your device over Bluetooth. It is not used to find your location.',
+  locationPermissionTitle: 'Allow Location',
+  locationPermissionMessage:
+    'On Android 11 and older, searching for Bluetooth devices needs the location permission. The app does not use it to track where you are.',
+  askAgain: 'Ask Again',
+  permissionBlockedTitle: 'Permission Needed',
+  bluetoothBlockedMessage:
+    'Bluetooth access is turned off for this app. Turn it on in Settings to find and connect to your device.',
+  locationBlockedMessage:
+    'Location access is turned off for this app. On Android 11 and older it is needed to search for Bluetooth devices. Turn it on in Settings.',
+  openSettings: 'Open Settings',
+  locationOffTitle: 'Turn On Location',
+  locationOffMessage:
+    'On Android 11 and older, Bluetooth devices can only be found while location is on. Turn on location in the quick settings or in Settings.',
+  bluetoothOffTitle: 'Bluetooth Is Off',
+  bluetoothOffIosMessage:
+    'Turn on Bluetooth in Control Center or in Settings › Bluetooth. The app goes on by itself.',
+  bluetoothOffSystemMessage:
+    'Turn on Bluetooth in your system settings. The app goes on by itself.',
+  waitingForBluetooth: 'Waiting for Bluetooth…',
+  noBluetoothTitle: 'No Bluetooth',
+  noBluetoothWebMessage:
+    'This computer offers no Bluetooth the browser can use. The app works in Chrome, Edge or Opera on a computer with Bluetooth, in Chrome on Android, and as the phone app for Android and iOS.',
+  noBluetoothPhoneMessage: 'This phone has no Bluetooth Low Energy, which the device needs.',
   childLockSubtitle: 'Protect your device with a 4-digit PIN code.',
   enableChildLock: 'Enable Child Lock',
   enterPin: 'Enter 4-Digit PIN',

@@ -210,6 +210,33 @@ export default {
   enableBluetoothTitle: 'Activar Bluetooth',
   enableBluetoothMessage: 'El Bluetooth está desactivado. Actívalo para buscar dispositivos.',
   enable: 'Activar',
+  bluetoothPermissionTitle: 'Permitir dispositivos cercanos',
+  bluetoothPermissionMessage:
+    'La aplicación necesita el permiso Dispositivos cercanos para encontrar tu dispositivo y conectarse a él por Bluetooth. No se usa para conocer tu ubicación.',
+  locationPermissionTitle: 'Permitir ubicación',
+  locationPermissionMessage:
+    'En Android 11 y anteriores, buscar dispositivos Bluetooth requiere el permiso de ubicación. La aplicación no lo usa para seguir dónde estás.',
+  askAgain: 'Preguntar de nuevo',
+  permissionBlockedTitle: 'Permiso necesario',
+  bluetoothBlockedMessage:
+    'El acceso a Bluetooth está desactivado para esta aplicación. Actívalo en Ajustes para encontrar tu dispositivo y conectarte a él.',
+  locationBlockedMessage:
+    'El acceso a la ubicación está desactivado para esta aplicación. En Android 11 y anteriores se necesita para buscar dispositivos Bluetooth. Actívalo en Ajustes.',
+  openSettings: 'Abrir Ajustes',
+  locationOffTitle: 'Activar la ubicación',
+  locationOffMessage:
+    'En Android 11 y anteriores, los dispositivos Bluetooth solo se encuentran con la ubicación activada. Actívala en los ajustes rápidos o en Ajustes.',
+  bluetoothOffTitle: 'Bluetooth desactivado',
+  bluetoothOffIosMessage:
+    'Activa el Bluetooth en el Centro de control o en Ajustes › Bluetooth. La aplicación continúa sola.',
+  bluetoothOffSystemMessage:
+    'Activa el Bluetooth en los ajustes del sistema. La aplicación continúa sola.',
+  waitingForBluetooth: 'Esperando al Bluetooth…',
+  noBluetoothTitle: 'Sin Bluetooth',
+  noBluetoothWebMessage:
+    'Este ordenador no ofrece Bluetooth que el navegador pueda usar. La aplicación funciona en Chrome, Edge u Opera en un ordenador con Bluetooth, en Chrome en Android y como aplicación móvil para Android e iOS.',
+  noBluetoothPhoneMessage:
+    'Este teléfono no tiene Bluetooth Low Energy, que el dispositivo necesita.',
   childLockSubtitle: 'Protege tu dispositivo con un PIN de 4 dígitos.',
   enableChildLock: 'Activar bloqueo infantil',
   enterPin: 'Introduce un PIN de 4 dígitos',

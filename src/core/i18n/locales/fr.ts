@@ -214,6 +214,33 @@ export default {
   enableBluetoothMessage:
     'Le Bluetooth est désactivé. Veuillez activer le Bluetooth pour rechercher des appareils.',
   enable: 'Activer',
+  bluetoothPermissionTitle: 'Autoriser les appareils à proximité',
+  bluetoothPermissionMessage:
+    "L'application a besoin de l'autorisation Appareils à proximité pour trouver votre appareil et s'y connecter en Bluetooth. Elle ne sert pas à déterminer votre position.",
+  locationPermissionTitle: 'Autoriser la localisation',
+  locationPermissionMessage:
+    "Sous Android 11 et versions antérieures, la recherche d'appareils Bluetooth nécessite l'autorisation de localisation. L'application ne l'utilise pas pour suivre vos déplacements.",
+  askAgain: 'Redemander',
+  permissionBlockedTitle: 'Autorisation requise',
+  bluetoothBlockedMessage:
+    "L'accès Bluetooth est désactivé pour cette application. Activez-le dans les Réglages pour trouver votre appareil et vous y connecter.",
+  locationBlockedMessage:
+    "L'accès à la localisation est désactivé pour cette application. Sous Android 11 et versions antérieures, il est nécessaire pour rechercher des appareils Bluetooth. Activez-le dans les Réglages.",
+  openSettings: 'Ouvrir les Réglages',
+  locationOffTitle: 'Activer la localisation',
+  locationOffMessage:
+    'Sous Android 11 et versions antérieures, les appareils Bluetooth ne sont trouvés que si la localisation est activée. Activez-la dans les réglages rapides ou dans les Réglages.',
+  bluetoothOffTitle: 'Bluetooth désactivé',
+  bluetoothOffIosMessage:
+    "Activez le Bluetooth dans le Centre de contrôle ou dans Réglages › Bluetooth. L'application continue d'elle-même.",
+  bluetoothOffSystemMessage:
+    "Activez le Bluetooth dans les réglages du système. L'application continue d'elle-même.",
+  waitingForBluetooth: 'En attente du Bluetooth…',
+  noBluetoothTitle: 'Pas de Bluetooth',
+  noBluetoothWebMessage:
+    "Cet ordinateur n'offre aucun Bluetooth utilisable par le navigateur. L'application fonctionne dans Chrome, Edge ou Opera sur un ordinateur avec Bluetooth, dans Chrome sur Android, et comme application mobile pour Android et iOS.",
+  noBluetoothPhoneMessage:
+    "Ce téléphone n'a pas de Bluetooth Low Energy, dont l'appareil a besoin.",
   childLockSubtitle: 'Protégez votre appareil avec un code PIN à 4 chiffres.',
   enableChildLock: 'Activer la sécurité enfant',
   enterPin: 'Saisissez un code PIN à 4 chiffres',

@@ -210,6 +210,33 @@ export default {
   enableBluetoothTitle: 'Attiva Bluetooth',
   enableBluetoothMessage: 'Il Bluetooth è disattivato. Attivalo per cercare i dispositivi.',
   enable: 'Attiva',
+  bluetoothPermissionTitle: 'Consenti dispositivi nelle vicinanze',
+  bluetoothPermissionMessage:
+    "L'app ha bisogno dell'autorizzazione Dispositivi nelle vicinanze per trovare il tuo dispositivo e collegarsi via Bluetooth. Non viene usata per conoscere la tua posizione.",
+  locationPermissionTitle: 'Consenti la posizione',
+  locationPermissionMessage:
+    "Su Android 11 e versioni precedenti, la ricerca di dispositivi Bluetooth richiede l'autorizzazione alla posizione. L'app non la usa per seguire dove ti trovi.",
+  askAgain: 'Chiedi di nuovo',
+  permissionBlockedTitle: 'Autorizzazione necessaria',
+  bluetoothBlockedMessage:
+    "L'accesso al Bluetooth è disattivato per questa app. Attivalo nelle Impostazioni per trovare il tuo dispositivo e collegarti.",
+  locationBlockedMessage:
+    "L'accesso alla posizione è disattivato per questa app. Su Android 11 e versioni precedenti serve per cercare dispositivi Bluetooth. Attivalo nelle Impostazioni.",
+  openSettings: 'Apri Impostazioni',
+  locationOffTitle: 'Attiva la posizione',
+  locationOffMessage:
+    'Su Android 11 e versioni precedenti, i dispositivi Bluetooth si trovano solo con la posizione attiva. Attivala nelle impostazioni rapide o nelle Impostazioni.',
+  bluetoothOffTitle: 'Bluetooth disattivato',
+  bluetoothOffIosMessage:
+    "Attiva il Bluetooth nel Centro di Controllo o in Impostazioni › Bluetooth. L'app prosegue da sola.",
+  bluetoothOffSystemMessage:
+    "Attiva il Bluetooth nelle impostazioni di sistema. L'app prosegue da sola.",
+  waitingForBluetooth: 'In attesa del Bluetooth…',
+  noBluetoothTitle: 'Nessun Bluetooth',
+  noBluetoothWebMessage:
+    "Questo computer non offre un Bluetooth utilizzabile dal browser. L'app funziona in Chrome, Edge o Opera su un computer con Bluetooth, in Chrome su Android e come app per Android e iOS.",
+  noBluetoothPhoneMessage:
+    'Questo telefono non ha il Bluetooth Low Energy, necessario al dispositivo.',
   childLockSubtitle: 'Proteggi il tuo dispositivo con un PIN di 4 cifre.',
   enableChildLock: 'Attiva blocco bambini',
   enterPin: 'Inserisci un PIN di 4 cifre',

@@ -211,6 +211,33 @@ export default {
   enableBluetoothMessage:
     'Bluetooth is uitgeschakeld. Schakel Bluetooth in om naar apparaten te zoeken.',
   enable: 'Inschakelen',
+  bluetoothPermissionTitle: 'Apparaten in de buurt toestaan',
+  bluetoothPermissionMessage:
+    'De app heeft de toestemming Apparaten in de buurt nodig om je apparaat via Bluetooth te vinden en ermee te verbinden. Je locatie wordt er niet mee bepaald.',
+  locationPermissionTitle: 'Locatie toestaan',
+  locationPermissionMessage:
+    'Op Android 11 en ouder is voor het zoeken naar Bluetooth-apparaten de locatietoestemming nodig. De app gebruikt die niet om bij te houden waar je bent.',
+  askAgain: 'Opnieuw vragen',
+  permissionBlockedTitle: 'Toestemming nodig',
+  bluetoothBlockedMessage:
+    'Bluetooth-toegang staat uit voor deze app. Zet die aan in Instellingen om je apparaat te vinden en ermee te verbinden.',
+  locationBlockedMessage:
+    'Locatietoegang staat uit voor deze app. Op Android 11 en ouder is die nodig om Bluetooth-apparaten te zoeken. Zet die aan in Instellingen.',
+  openSettings: 'Instellingen openen',
+  locationOffTitle: 'Locatie aanzetten',
+  locationOffMessage:
+    'Op Android 11 en ouder worden Bluetooth-apparaten alleen gevonden als locatie aanstaat. Zet locatie aan in de snelle instellingen of in Instellingen.',
+  bluetoothOffTitle: 'Bluetooth staat uit',
+  bluetoothOffIosMessage:
+    'Zet Bluetooth aan in het bedieningspaneel of in Instellingen › Bluetooth. De app gaat daarna vanzelf verder.',
+  bluetoothOffSystemMessage:
+    'Zet Bluetooth aan in de systeeminstellingen. De app gaat daarna vanzelf verder.',
+  waitingForBluetooth: 'Wachten op Bluetooth…',
+  noBluetoothTitle: 'Geen Bluetooth',
+  noBluetoothWebMessage:
+    'Deze computer biedt geen Bluetooth dat de browser kan gebruiken. De app werkt in Chrome, Edge of Opera op een computer met Bluetooth, in Chrome op Android en als telefoonapp voor Android en iOS.',
+  noBluetoothPhoneMessage:
+    'Deze telefoon heeft geen Bluetooth Low Energy, dat het apparaat nodig heeft.',
   childLockSubtitle: 'Beveilig je apparaat met een 4-cijferige pincode.',
   enableChildLock: 'Kinderslot inschakelen',
   enterPin: 'Voer 4-cijferige pincode in',

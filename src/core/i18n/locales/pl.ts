@@ -210,6 +210,33 @@ export default {
   enableBluetoothTitle: 'Włącz Bluetooth',
   enableBluetoothMessage: 'Bluetooth jest wyłączony. Włącz Bluetooth, aby wyszukać urządzenia.',
   enable: 'Włącz',
+  bluetoothPermissionTitle: 'Zezwól na urządzenia w pobliżu',
+  bluetoothPermissionMessage:
+    'Aplikacja potrzebuje uprawnienia Urządzenia w pobliżu, aby znaleźć Twoje urządzenie i połączyć się z nim przez Bluetooth. Nie służy ono do ustalania Twojej lokalizacji.',
+  locationPermissionTitle: 'Zezwól na lokalizację',
+  locationPermissionMessage:
+    'W Androidzie 11 i starszym wyszukiwanie urządzeń Bluetooth wymaga uprawnienia do lokalizacji. Aplikacja nie używa go do śledzenia, gdzie jesteś.',
+  askAgain: 'Zapytaj ponownie',
+  permissionBlockedTitle: 'Wymagane uprawnienie',
+  bluetoothBlockedMessage:
+    'Dostęp do Bluetooth jest wyłączony dla tej aplikacji. Włącz go w Ustawieniach, aby znaleźć urządzenie i połączyć się z nim.',
+  locationBlockedMessage:
+    'Dostęp do lokalizacji jest wyłączony dla tej aplikacji. W Androidzie 11 i starszym jest potrzebny do wyszukiwania urządzeń Bluetooth. Włącz go w Ustawieniach.',
+  openSettings: 'Otwórz Ustawienia',
+  locationOffTitle: 'Włącz lokalizację',
+  locationOffMessage:
+    'W Androidzie 11 i starszym urządzenia Bluetooth można znaleźć tylko przy włączonej lokalizacji. Włącz lokalizację w szybkich ustawieniach lub w Ustawieniach.',
+  bluetoothOffTitle: 'Bluetooth jest wyłączony',
+  bluetoothOffIosMessage:
+    'Włącz Bluetooth w Centrum sterowania lub w Ustawienia › Bluetooth. Aplikacja sama przejdzie dalej.',
+  bluetoothOffSystemMessage:
+    'Włącz Bluetooth w ustawieniach systemu. Aplikacja sama przejdzie dalej.',
+  waitingForBluetooth: 'Czekam na Bluetooth…',
+  noBluetoothTitle: 'Brak Bluetooth',
+  noBluetoothWebMessage:
+    'Ten komputer nie oferuje Bluetooth, z którego może korzystać przeglądarka. Aplikacja działa w Chrome, Edge lub Operze na komputerze z Bluetooth, w Chrome na Androidzie oraz jako aplikacja na Androida i iOS.',
+  noBluetoothPhoneMessage:
+    'Ten telefon nie ma Bluetooth Low Energy, którego potrzebuje urządzenie.',
   childLockSubtitle: 'Chroń swoje urządzenie 4-cyfrowym kodem PIN.',
   enableChildLock: 'Włącz blokadę przed dziećmi',
   enterPin: 'Wpisz 4-cyfrowy PIN',

@@ -210,6 +210,33 @@ export default {
   enableBluetoothTitle: 'Ativar Bluetooth',
   enableBluetoothMessage: 'O Bluetooth está desativado. Ative-o para procurar dispositivos.',
   enable: 'Ativar',
+  bluetoothPermissionTitle: 'Permitir dispositivos próximos',
+  bluetoothPermissionMessage:
+    'A aplicação precisa da permissão Dispositivos próximos para encontrar o seu dispositivo e ligar-se a ele por Bluetooth. Não é usada para saber a sua localização.',
+  locationPermissionTitle: 'Permitir localização',
+  locationPermissionMessage:
+    'No Android 11 e anteriores, procurar dispositivos Bluetooth requer a permissão de localização. A aplicação não a usa para seguir onde está.',
+  askAgain: 'Perguntar novamente',
+  permissionBlockedTitle: 'Permissão necessária',
+  bluetoothBlockedMessage:
+    'O acesso ao Bluetooth está desativado para esta aplicação. Ative-o nas Definições para encontrar o seu dispositivo e ligar-se a ele.',
+  locationBlockedMessage:
+    'O acesso à localização está desativado para esta aplicação. No Android 11 e anteriores é necessário para procurar dispositivos Bluetooth. Ative-o nas Definições.',
+  openSettings: 'Abrir Definições',
+  locationOffTitle: 'Ativar a localização',
+  locationOffMessage:
+    'No Android 11 e anteriores, os dispositivos Bluetooth só são encontrados com a localização ativada. Ative-a nas definições rápidas ou nas Definições.',
+  bluetoothOffTitle: 'Bluetooth desligado',
+  bluetoothOffIosMessage:
+    'Ligue o Bluetooth no Centro de Controlo ou em Definições › Bluetooth. A aplicação continua sozinha.',
+  bluetoothOffSystemMessage:
+    'Ligue o Bluetooth nas definições do sistema. A aplicação continua sozinha.',
+  waitingForBluetooth: 'À espera do Bluetooth…',
+  noBluetoothTitle: 'Sem Bluetooth',
+  noBluetoothWebMessage:
+    'Este computador não oferece Bluetooth que o navegador possa usar. A aplicação funciona no Chrome, Edge ou Opera num computador com Bluetooth, no Chrome em Android e como aplicação para Android e iOS.',
+  noBluetoothPhoneMessage:
+    'Este telemóvel não tem Bluetooth Low Energy, de que o dispositivo precisa.',
   childLockSubtitle: 'Proteja seu dispositivo com um PIN de 4 dígitos.',
   enableChildLock: 'Ativar bloqueio infantil',
   enterPin: 'Digite um PIN de 4 dígitos',

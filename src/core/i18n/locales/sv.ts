@@ -210,6 +210,32 @@ export default {
   enableBluetoothTitle: 'Aktivera Bluetooth',
   enableBluetoothMessage: 'Bluetooth är avstängt. Aktivera Bluetooth för att söka efter enheter.',
   enable: 'Aktivera',
+  bluetoothPermissionTitle: 'Tillåt enheter i närheten',
+  bluetoothPermissionMessage:
+    'Appen behöver behörigheten Enheter i närheten för att hitta och ansluta till din enhet via Bluetooth. Den används inte för att ta reda på var du är.',
+  locationPermissionTitle: 'Tillåt plats',
+  locationPermissionMessage:
+    'På Android 11 och äldre kräver sökning efter Bluetooth-enheter platsbehörighet. Appen använder den inte för att följa var du är.',
+  askAgain: 'Fråga igen',
+  permissionBlockedTitle: 'Behörighet krävs',
+  bluetoothBlockedMessage:
+    'Bluetooth-åtkomst är avstängd för den här appen. Slå på den i Inställningar för att hitta och ansluta till din enhet.',
+  locationBlockedMessage:
+    'Platsåtkomst är avstängd för den här appen. På Android 11 och äldre behövs den för att söka efter Bluetooth-enheter. Slå på den i Inställningar.',
+  openSettings: 'Öppna Inställningar',
+  locationOffTitle: 'Slå på plats',
+  locationOffMessage:
+    'På Android 11 och äldre hittas Bluetooth-enheter bara när platstjänster är på. Slå på plats i snabbinställningarna eller i Inställningar.',
+  bluetoothOffTitle: 'Bluetooth är av',
+  bluetoothOffIosMessage:
+    'Slå på Bluetooth i Kontrollcenter eller under Inställningar › Bluetooth. Appen fortsätter av sig själv.',
+  bluetoothOffSystemMessage:
+    'Slå på Bluetooth i systeminställningarna. Appen fortsätter av sig själv.',
+  waitingForBluetooth: 'Väntar på Bluetooth…',
+  noBluetoothTitle: 'Ingen Bluetooth',
+  noBluetoothWebMessage:
+    'Den här datorn har ingen Bluetooth som webbläsaren kan använda. Appen fungerar i Chrome, Edge eller Opera på en dator med Bluetooth, i Chrome på Android och som mobilapp för Android och iOS.',
+  noBluetoothPhoneMessage: 'Den här telefonen saknar Bluetooth Low Energy, som enheten behöver.',
   childLockSubtitle: 'Skydda din enhet med en 4-siffrig PIN-kod.',
   enableChildLock: 'Aktivera barnlås',
   enterPin: 'Ange 4-siffrig PIN-kod',
