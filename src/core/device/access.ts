@@ -22,7 +22,7 @@ export type AccessProblem =
   | { kind: 'permissionBlocked'; permission: PermissionGroup }
   /** Android 11 and lower scan only while the location services are on. */
   | { kind: 'locationOff' }
-  /** `canEnable`: the system can be asked to switch it on (Android); iOS has no such request. */
+  /** `canEnable`: the app may ask to switch it on (Android); iOS and browsers have no such request. */
   | { kind: 'bluetoothOff'; canEnable: boolean }
   /** The phone or computer has no Bluetooth the app can use. */
   | { kind: 'noAdapter' };
@@ -94,7 +94,6 @@ export const isPoweredOn = (state: string | null | undefined): boolean =>
 export function adapterProblem(
   state: string | null | undefined,
   system: SystemName,
-  canEnable: boolean,
 ): AccessProblem | null {
   if (isPoweredOn(state)) return null;
   if (typeof state === 'string') {
@@ -103,7 +102,7 @@ export function adapterProblem(
     if (stateIs(state, 'Unsupported')) return { kind: 'noAdapter' };
     if (system === 'web' && stateIs(state, 'PoweredOff')) return { kind: 'noAdapter' };
   }
-  return { kind: 'bluetoothOff', canEnable: system === 'android' && canEnable };
+  return { kind: 'bluetoothOff', canEnable: system === 'android' };
 }
 
 // The BLE stack's error codes that mean the scan cannot run (react-native-ble-plx's BleErrorCode).
@@ -113,11 +112,7 @@ const BLUETOOTH_POWERED_OFF = 102;
 const LOCATION_SERVICES_DISABLED = 601;
 
 /** The problem a scan's error reports; null for errors a scan ignores (a closed chooser). */
-export function scanErrorProblem(
-  error: unknown,
-  system: SystemName,
-  canEnable: boolean,
-): AccessProblem | null {
+export function scanErrorProblem(error: unknown, system: SystemName): AccessProblem | null {
   const code = (error as { errorCode?: unknown } | null)?.errorCode;
   switch (code) {
     case BLUETOOTH_UNSUPPORTED:
@@ -127,7 +122,7 @@ export function scanErrorProblem(
         ? { kind: 'permissionBlocked', permission: 'bluetooth' }
         : { kind: 'permissionDenied', permission: 'bluetooth' };
     case BLUETOOTH_POWERED_OFF:
-      return { kind: 'bluetoothOff', canEnable: system === 'android' && canEnable };
+      return { kind: 'bluetoothOff', canEnable: system === 'android' };
     case LOCATION_SERVICES_DISABLED:
       return { kind: 'locationOff' };
     default:

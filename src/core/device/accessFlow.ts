@@ -24,8 +24,6 @@ export interface AccessRequest {
   retry: () => void;
 }
 
-const canEnable = (context: CoreContext) => context.deps.adapterControl() !== null;
-
 export async function isBluetoothEnabled(context: CoreContext): Promise<boolean> {
   if (context.getState().demoMode) return true;
   if (isPoweredOn(context.getState().bluetoothState)) return true;
@@ -101,7 +99,7 @@ export async function findAccessProblem(
     state = (await isBluetoothEnabled(context)) ? 'PoweredOn' : null;
   }
   if (purpose === 'scan') context.dispatch({ type: 'bluetoothStateRead', state });
-  return adapterProblem(state, platform.system, canEnable(context));
+  return adapterProblem(state, platform.system);
 }
 
 /** Shows `problem` and keeps what to run once it is solved. */
@@ -167,7 +165,7 @@ export function scanFailedForAccess(
   error: unknown,
   retry: () => void,
 ): boolean {
-  const problem = scanErrorProblem(error, context.deps.permissions().system, canEnable(context));
+  const problem = scanErrorProblem(error, context.deps.permissions().system);
   if (!problem) return false;
   showAccessProblem(context, problem, { purpose: 'scan', retry });
   return true;

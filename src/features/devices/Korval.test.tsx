@@ -1,9 +1,14 @@
 import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureConsole } from '../../../test/support/console';
+import {
+  advance,
+  button,
+  Shell,
+  showKorval,
+  storeDevices,
+} from '../../../test/support/korvalScreen';
 import type { CapturedConsole } from '../../../test/support/console';
 import { radio } from '../../../test/support/fakeBle';
 import {
@@ -12,8 +17,6 @@ import {
   installBluetoothModules,
   resetBluetoothModuleFactories,
 } from '../../../test/support/fakeBluetoothModules';
-import { CustomAlert } from '@/ui/alert/CustomAlert';
-import type { DeviceDashboardProps } from '@/features/dashboard/DeviceDashboard';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import * as pairing from '@/core/device/pairing';
 import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
@@ -23,79 +26,15 @@ import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
 import { setPermissionPlatform } from '@/platform/permissions';
 import { installPermissions } from '../../../test/support/fakePermissions';
-import { customAlertRef } from '@/ui/alert/customAlertHelper';
 
 import { Korval } from './Korval';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
-jest.mock('@/ui/icon/Icon', () => {
-  const { Text: IconText } = jest.requireActual('react-native');
-  return {
-    Icon: function Icon(props: { glyph: { name: string } }) {
-      return <IconText>{props.glyph.name}</IconText>;
-    },
-  };
-});
-// A stand-in dashboard that shows what the screen hands it and exposes its actions.
-jest.mock('@/features/dashboard/DeviceDashboard', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  return {
-    DeviceDashboard: ({ device, status, stats, onConnect, operations }: DeviceDashboardProps) => (
-      <View testID="dashboard">
-        <Text>{`dashboard ${device.nickname || device.name}`}</Text>
-        <Text>{status}</Text>
-        <Text>{`battery ${stats?.battery ?? '-'}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="connect" onPress={onConnect} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="remove"
-          onPress={() => void operations.removeDevice(device.id)}
-        />
-      </View>
-    ),
-  };
-});
+jest.mock('@/ui/icon/Icon', () => require('../../../test/support/korvalScreen').iconStandIn());
+jest.mock('@/features/dashboard/DeviceDashboard', () =>
+  require('../../../test/support/korvalScreen').dashboardStandIn(),
+);
 
-/** The app's providers around the screen; the device core is a fresh one, ended by the unmount. */
-function Shell({ children }: { children: ReactNode }) {
-  return (
-    <LanguageProvider isolated>
-      <DeviceCoreProvider create={createAppDeviceCore}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          {children}
-          <CustomAlert ref={customAlertRef} />
-        </SafeAreaProvider>
-      </DeviceCoreProvider>
-    </LanguageProvider>
-  );
-}
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function showKorval(isOffline = false) {
-  const view = render(
-    <Shell>
-      <Korval isOffline={isOffline} />
-    </Shell>,
-  );
-  await advance(0);
-  return view;
-}
-
-const storeDevices = (...ids: string[]) =>
-  keyValueStore.setItem(
-    'korval_devices',
-    JSON.stringify(
-      ids.map((id) => ({ id, name: `KORVAL ${id}`, isConnected: true, timestamp: 1 })),
-    ),
-  );
-
-const button = (name: string) => screen.getByRole('button', { name });
 const actWarnings = () => out.warnings.filter((line) => line.includes('act('));
 
 let out: CapturedConsole;
