@@ -14,12 +14,10 @@ export function resolveApiUrl(buildValue: string | undefined, fallback: string):
 /** Production backend, over HTTPS. */
 export const PROD_API_URL = 'https://api.korval.example';
 
-/** Development backend on the local machine or network (`npm run backend`). */
-export const DEV_API_URL = 'http://localhost:3000';
-
 /**
  * Active backend: every request goes here. A build may point it elsewhere with
- * EXPO_PUBLIC_API_URL (inlined by the bundler, so it must be read by its literal name).
+ * EXPO_PUBLIC_API_URL (inlined by the bundler, so it must be read by its literal name); the
+ * development backend (`npm run backend`) is such an address, never a default.
  */
 export const API_URL = resolveApiUrl(process.env.EXPO_PUBLIC_API_URL, PROD_API_URL);
 

@@ -1,0 +1,263 @@
+// Runs `expo prebuild` (offline) into a temporary copy of the project and checks what reaches
+// the stores: permissions, usage strings and their translations, icons, splash, signing.
+import plist from '@expo/plist';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { isBlankWhite, readPng } from './png';
+
+type ManifestEntry = { $: Record<string, string | undefined> };
+type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+
+const REPO = path.resolve(__dirname, '../..');
+const SKIPPED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
+const LANGUAGES = ['en', 'de', 'fr', 'es', 'it', 'pt', 'nl', 'pl', 'sv'];
+const USAGE_STRINGS = ['NSBluetoothAlwaysUsageDescription', 'NSLocationWhenInUseUsageDescription'];
+/** The libraries' wording when the app gives none. */
+const DEFAULT_USAGE = /^Allow \$\(PRODUCT_NAME\)/;
+
+let root = '';
+const output: Record<string, string> = {};
+
+const run = (args: string[]) =>
+  execFileSync('npx', args, {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+function prebuild(platform: 'android' | 'ios') {
+  const started = Date.now();
+  output[platform] = run(['expo', 'prebuild', '--no-install', '--platform', platform]);
+  console.log(`expo prebuild --platform ${platform}: ${Date.now() - started} ms`);
+}
+
+beforeAll(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'korval-prebuild-'));
+  fs.cpSync(REPO, root, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(REPO, source);
+      return !SKIPPED.has(relative.split(path.sep)[0]) && relative !== path.join('server', 'data');
+    },
+  });
+  fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  prebuild('android');
+  prebuild('ios');
+}, 180000);
+
+afterAll(() => {
+  if (root) fs.rmSync(root, { recursive: true, force: true });
+});
+
+const file = (...parts: string[]) => path.join(root, ...parts);
+
+describe('prebuild output', () => {
+  it('has no warning about a missing plugin or package', () => {
+    expect(output.android + output.ios).not.toMatch(/userInterfaceStyle|expo-system-ui/);
+  });
+});
+
+describe('Android manifest', () => {
+  let manifest: Manifest;
+  const permissions = () => (manifest.manifest['uses-permission'] ?? []) as ManifestEntry[];
+  const entriesOf = (name: string) =>
+    permissions().filter((entry) => entry.$['android:name'] === name);
+
+  beforeAll(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      file('android/app/src/main/AndroidManifest.xml'),
+    );
+  });
+
+  it.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+  ])('removes %s, which the app never uses', (name) => {
+    expect(entriesOf(name).map((entry) => entry.$)).toEqual([
+      { 'android:name': name, 'tools:node': 'remove' },
+    ]);
+  });
+
+  it.each([
+    ['android.permission.BLUETOOTH', { 'android:maxSdkVersion': '30' }],
+    ['android.permission.BLUETOOTH_ADMIN', { 'android:maxSdkVersion': '30' }],
+    [
+      'android.permission.BLUETOOTH_SCAN',
+      { 'android:usesPermissionFlags': 'neverForLocation', 'tools:targetApi': '31' },
+    ],
+    ['android.permission.BLUETOOTH_CONNECT', {}],
+    // BLE scans need fine location up to API 30 only; the weather asks for coarse location.
+    ['android.permission.ACCESS_FINE_LOCATION', { 'android:maxSdkVersion': '30' }],
+    ['android.permission.ACCESS_COARSE_LOCATION', {}],
+  ])('declares %s once, replacing the libraries’ entries', (name, attributes) => {
+    expect(entriesOf(name).map((entry) => entry.$)).toEqual([
+      { 'android:name': name, ...attributes, 'tools:node': 'replace' },
+    ]);
+    const legacy = (manifest.manifest['uses-permission-sdk-23'] ?? []) as ManifestEntry[];
+    expect(legacy.filter((entry) => entry.$['android:name'] === name)).toEqual([]);
+  });
+
+  it('leaves no permission of a library to the merger unless the app needs it as declared', async () => {
+    // Merged as the libraries declare them: harmless install-time permissions.
+    const mergedAsDeclared = new Set([
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ]);
+    const ours = new Map(permissions().map((entry) => [entry.$['android:name'], entry.$]));
+    const config = JSON.parse(
+      run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+    ) as { dependencies: Record<string, { root: string }> };
+    const libraries = [
+      ...Object.values(config.dependencies).map((dependency) => dependency.root),
+      path.join(REPO, 'node_modules/expo-location'),
+      path.join(REPO, 'node_modules/expo-file-system'),
+    ];
+    const unsettled: string[] = [];
+    for (const library of libraries) {
+      const manifestPath = path.join(library, 'android/src/main/AndroidManifest.xml');
+      if (!fs.existsSync(manifestPath)) continue;
+      const declared = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+      for (const entry of (declared.manifest['uses-permission'] ?? []) as ManifestEntry[]) {
+        const name = entry.$['android:name'] ?? '';
+        const node = ours.get(name)?.['tools:node'];
+        if (!mergedAsDeclared.has(name) && node !== 'replace' && node !== 'remove') {
+          unsettled.push(`${path.basename(library)}: ${name}`);
+        }
+      }
+    }
+    expect(libraries.length).toBeGreaterThan(3);
+    expect(unsettled).toEqual([]);
+  });
+
+  it('requires Bluetooth LE hardware', () => {
+    const features = (manifest.manifest['uses-feature'] ?? []) as ManifestEntry[];
+    expect(features.map((entry) => entry.$)).toContainEqual({
+      'android:name': 'android.hardware.bluetooth_le',
+      'android:required': 'true',
+    });
+  });
+});
+
+describe('Android build', () => {
+  it('signs release builds with the upload key when one is configured', () => {
+    const gradle = fs.readFileSync(file('android/app/build.gradle'), 'utf8');
+    const release = gradle.slice(gradle.indexOf('buildTypes {'));
+    expect(release).toMatch(
+      /release \{\s*signingConfig signingConfigs\.release\.storeFile \? signingConfigs\.release : signingConfigs\.debug/,
+    );
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(gradle).toContain(`upload('KORVAL_UPLOAD_${name}')`);
+    }
+  });
+
+  it('has an adaptive launcher icon with a monochrome layer', () => {
+    const icon = file('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(fs.existsSync(icon)).toBe(true);
+    const xml = fs.readFileSync(icon, 'utf8');
+    expect(xml).toMatch(/<foreground\b/);
+    expect(xml).toMatch(/<monochrome\b/);
+  });
+});
+
+describe('iOS project', () => {
+  let appDir = '';
+  let info: Record<string, unknown> = {};
+
+  beforeAll(() => {
+    const name = fs
+      .readdirSync(file('ios'))
+      .find((entry) => fs.existsSync(file('ios', entry, 'Info.plist')));
+    if (!name) throw new Error('no app folder with an Info.plist under ios/');
+    appDir = file('ios', name);
+    info = plist.parse(fs.readFileSync(path.join(appDir, 'Info.plist'), 'utf8'));
+  });
+
+  it('declares that it uses no non-exempt encryption', () => {
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  it.each([
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSLocationAlwaysUsageDescription',
+    'NSMotionUsageDescription',
+    'NSFaceIDUsageDescription',
+  ])('asks for nothing it never uses: no %s', (key) => {
+    expect(info).not.toHaveProperty(key);
+  });
+
+  it('says in its own words why it needs Bluetooth and location', () => {
+    for (const key of USAGE_STRINGS) {
+      expect(info[key]).toEqual(expect.stringContaining('KORVAL'));
+    }
+    const usage = Object.entries(info).filter(([key]) => /^NS\w+UsageDescription$/.test(key));
+    expect(usage.filter(([, text]) => DEFAULT_USAGE.test(String(text)))).toEqual([]);
+  });
+
+  it('has the usage strings in all nine languages', () => {
+    const english = info as Record<string, string>;
+    for (const language of LANGUAGES) {
+      const strings = path.join(appDir, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+      expect(fs.existsSync(strings)).toBe(true);
+      const entries = Object.fromEntries(
+        [...fs.readFileSync(strings, 'utf8').matchAll(/^(\w+) = "((?:[^"\\]|\\.)*)";$/gm)].map(
+          (match) => [match[1], match[2]],
+        ),
+      );
+      for (const key of USAGE_STRINGS) {
+        expect([language, key, entries[key]]).toEqual([language, key, expect.stringMatching(/\S/)]);
+        if (language !== 'en')
+          expect([language, entries[key]]).not.toEqual([language, english[key]]);
+      }
+    }
+  });
+
+  it('links react-native-bluetooth-classic on Android only', () => {
+    const linked = (platform: string) =>
+      Object.keys(
+        (
+          JSON.parse(
+            run([
+              'expo-modules-autolinking',
+              'react-native-config',
+              '--platform',
+              platform,
+              '--json',
+            ]),
+          ) as { dependencies: Record<string, unknown> }
+        ).dependencies,
+      );
+    expect(linked('ios')).not.toContain('react-native-bluetooth-classic');
+    expect(linked('android')).toContain('react-native-bluetooth-classic');
+  });
+
+  it('has an opaque, drawn 1024 px app icon', () => {
+    const iconSet = path.join(appDir, 'Images.xcassets/AppIcon.appiconset');
+    const icon = fs.readdirSync(iconSet).find((entry) => /1024.*\.png$/.test(entry));
+    expect(icon).toBeDefined();
+    const image = readPng(fs.readFileSync(path.join(iconSet, icon!)));
+    expect([image.width, image.height]).toEqual([1024, 1024]);
+    // The stores refuse an icon with transparency; the template's placeholder is blank.
+    expect(image.hasAlpha).toBe(false);
+    expect(isBlankWhite(image)).toBe(false);
+  });
+
+  it('has the splash image the launch screen draws', () => {
+    const imageSet = path.join(appDir, 'Images.xcassets/SplashScreenLogo.imageset');
+    expect(fs.existsSync(path.join(imageSet, 'Contents.json'))).toBe(true);
+    const contents = JSON.parse(fs.readFileSync(path.join(imageSet, 'Contents.json'), 'utf8')) as {
+      images: { filename?: string }[];
+    };
+    const files = contents.images.flatMap((image) => (image.filename ? [image.filename] : []));
+    expect(files.length).toBeGreaterThan(0);
+    for (const name of files) expect(fs.existsSync(path.join(imageSet, name))).toBe(true);
+  });
+});
