@@ -59,3 +59,20 @@ export function emblemSvg(transform = ''): string {
     `<path d="${e.keel}" stroke="${INK}" stroke-width="${e.keelWidth}"/></g></g>`
   );
 }
+
+/**
+ * The emblem's light parts (ring and facets, the keel cut out) in one `colour` on nothing: the
+ * disc is left empty, for single-colour renderings such as themed launcher icons.
+ */
+export function emblemSilhouetteSvg(colour: string, transform = ''): string {
+  const e = EMBLEM;
+  return (
+    '<defs><mask id="keel" maskUnits="userSpaceOnUse" x="-1000" y="-1000" width="2000" height="2000">' +
+    '<rect x="-1000" y="-1000" width="2000" height="2000" fill="#FFFFFF"/>' +
+    `<path d="${e.keel}" stroke="#000000" stroke-width="${e.keelWidth}"/></mask></defs>` +
+    `<g transform="${transform}">` +
+    `<circle cx="${e.cx}" cy="${e.cy}" r="${e.ringR}" fill="none" stroke="${colour}" stroke-width="${e.ringWidth}"/>` +
+    `<g transform="${e.facetsAt}" mask="url(#keel)" fill="${colour}">` +
+    `<path d="${e.left}"/><path d="${e.right}"/></g></g>`
+  );
+}
