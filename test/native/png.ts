@@ -79,3 +79,16 @@ export function isBlankWhite(image: PngImage): boolean {
   }
   return true;
 }
+
+/** The pixel at (x, y) as "rrggbbaa" (opaque images report "ff"). */
+export function pixelAt(image: PngImage, x: number, y: number): string {
+  if (!image.pixels) throw new Error('pixels not decoded');
+  const channels = image.colorType === 6 ? 4 : 3;
+  const at = (Math.floor(y) * image.width + Math.floor(x)) * channels;
+  const bytes = [...image.pixels.subarray(at, at + channels)];
+  if (channels === 3) bytes.push(0xff);
+  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export const centreOf = (image: PngImage): string =>
+  pixelAt(image, image.width / 2, image.height / 2);

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { isBlankWhite, readPng } from './png';
+import { centreOf, isBlankWhite, pixelAt, readPng } from './png';
 
 type ManifestEntry = { $: Record<string, string | undefined> };
 type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
@@ -157,6 +157,45 @@ describe('Android build', () => {
     for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
       expect(gradle).toContain(`upload('KORVAL_UPLOAD_${name}')`);
     }
+  });
+
+  /** Two "rrggbbaa" pixels within resampling's reach of each other. */
+  const near = (a: string, b: string) =>
+    [0, 2, 4, 6].every(
+      (at) => Math.abs(parseInt(a.slice(at, at + 2), 16) - parseInt(b.slice(at, at + 2), 16)) <= 32,
+    );
+
+  // The template's placeholders: a white launcher icon on a transparent corner, a grey splash
+  // image on white. Ours are drawn from assets/ (prebuild re-encodes them, so pixels are compared).
+  it("draws the app's own launcher icon and splash image at every density", () => {
+    const res = file('android/app/src/main/res');
+    const ownIcon = centreOf(readPng(fs.readFileSync(path.join(REPO, 'assets/icon.png'))));
+    const ownSplash = centreOf(readPng(fs.readFileSync(path.join(REPO, 'assets/splash.png'))));
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const icon = readPng(
+        fs.readFileSync(path.join(res, `mipmap-${density}`, 'ic_launcher.webp')),
+      );
+      expect([density, near(centreOf(icon), ownIcon)]).toEqual([density, true]);
+      const splash = readPng(
+        fs.readFileSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png')),
+      );
+      expect([density, near(centreOf(splash), ownSplash), pixelAt(splash, 0, 0).slice(6)]).toEqual([
+        density,
+        true,
+        '00',
+      ]);
+    }
+    const colours = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+    const { expo } = JSON.parse(fs.readFileSync(path.join(REPO, 'app.json'), 'utf8'));
+    const splashPlugin = expo.plugins.find(
+      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    expect(colours).toContain(
+      `<color name="splashscreen_background">${splashPlugin[1].backgroundColor}</color>`,
+    );
+    expect(colours).toContain(
+      `<color name="iconBackground">${expo.android.adaptiveIcon.backgroundColor}</color>`,
+    );
   });
 
   it('has an adaptive launcher icon with a monochrome layer', () => {

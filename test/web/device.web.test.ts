@@ -301,3 +301,60 @@ describe('a browser without Web Bluetooth', () => {
     }
   });
 });
+
+describe('a computer without a Bluetooth adapter', () => {
+  it('says this computer offers no Bluetooth, with no Enable button, once per visit of the app', async () => {
+    const browser = await launchChromium({ webBluetooth: true });
+    try {
+      const bluetooth = await browser.newBrowserCDPSession();
+      await bluetooth.send(
+        'BluetoothEmulation.enable' as never,
+        {
+          state: 'absent',
+          leSupported: false,
+        } as never,
+      );
+      const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const p = pageQueries(plain);
+      await plain.goto(journey.site.url);
+      await p.button('I already have an account').click({ timeout: 30_000 });
+      await p.button('I am 18+').click();
+      await plain.waitForURL(/\/login$/);
+      await p.type('Email Address', EMAIL);
+      await p.type('Password', PASSWORD);
+      await p.button('Log In').click();
+      await plain.waitForURL(/\/dashboard$/, { timeout: 20_000 });
+
+      // A device saved while the computer still had its adapter.
+      await plain.evaluate(() =>
+        localStorage.setItem(
+          'korval_devices',
+          JSON.stringify([{ id: 'gone', name: 'ZUDA-7', isConnected: true, timestamp: 1 }]),
+        ),
+      );
+      // The device tab opens first and tries to connect the device.
+      await plain.reload();
+      const dialog = plain.getByRole('dialog', { name: 'No Bluetooth' });
+      await dialog.waitFor({ timeout: 30_000 });
+      await dialog
+        .getByText(
+          'This computer offers no Bluetooth the browser can use. The app works in Chrome, Edge or Opera on a computer with Bluetooth, in Chrome on Android, and as the phone app for Android and iOS.',
+        )
+        .waitFor();
+      expect(await dialog.getByRole('button').allTextContents()).toEqual(['Close']);
+      await plain.screenshot({ path: `${journey.workDir}/screenshots/91-no-adapter.png` });
+      await p.button('Close').click();
+      await dialog.waitFor({ state: 'detached' });
+
+      // The next visit of the device tab connects again, quietly.
+      await p.tab('Account').click();
+      await p.text(EMAIL).waitFor();
+      await p.tab('KORVAL').click();
+      await plain.getByTestId('device-dashboard').waitFor({ timeout: 15_000 });
+      await plain.waitForTimeout(1500);
+      expect(await plain.getByRole('dialog', { name: 'No Bluetooth' }).count()).toBe(0);
+    } finally {
+      await browser.close();
+    }
+  });
+});
