@@ -13,6 +13,16 @@ describe('settingsFromEnv', () => {
     });
   });
 
+  it('allows the web dev server on the port it was moved to', () => {
+    expect(settingsFromEnv({ WEB_PORT: '8082' }, '/d').settings.corsOrigins).toEqual([
+      'http://localhost:8082',
+      'http://127.0.0.1:8082',
+    ]);
+    expect(settingsFromEnv({ WEB_PORT: 'x' }, '/d').problems).toEqual([
+      'WEB_PORT must be a number from 0 to 65535, got "x"',
+    ]);
+  });
+
   it('reads every variable', () => {
     const { settings, problems } = settingsFromEnv(
       {

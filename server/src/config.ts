@@ -12,7 +12,13 @@ export const DEFAULT_VERSION: VersionSettings = {
   updateUrl: 'https://www.korval.example/app/',
 };
 
-export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+/** The origins of the web dev server on `port`, which the browser app is served from. */
+export const webOrigins = (port: number | string) => [
+  `http://localhost:${port}`,
+  `http://127.0.0.1:${port}`,
+];
+export const DEFAULT_WEB_PORT = 8081;
+export const DEFAULT_CORS_ORIGINS = webOrigins(DEFAULT_WEB_PORT);
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_RATE_LIMIT: RateLimitSettings = { maxFailures: 5, windowMs: 15 * 60 * 1000 };
 export const DEFAULT_REGISTRATION_LIMIT: RegistrationLimitSettings = {
@@ -43,13 +49,16 @@ export function settingsFromEnv(
 ): { settings: MainSettings; problems: string[] } {
   const problems: string[] = [];
 
-  let port = 3000;
-  const portText = nonEmpty(env.PORT);
-  if (portText !== undefined) {
-    const parsed = Number(portText);
-    if (/^\d+$/.test(portText) && parsed <= 65535) port = parsed;
-    else problems.push(`PORT must be a number from 0 to 65535, got "${portText}"`);
-  }
+  const portFrom = (name: string, fallback: number) => {
+    const text = nonEmpty(env[name]);
+    if (text === undefined) return fallback;
+    if (/^\d+$/.test(text) && Number(text) <= 65535) return Number(text);
+    problems.push(`${name} must be a number from 0 to 65535, got "${text}"`);
+    return fallback;
+  };
+  const port = portFrom('PORT', 3000);
+  // Without a list of its own, the backend allows the web dev server's origins, on its port.
+  const webPort = portFrom('WEB_PORT', DEFAULT_WEB_PORT);
 
   const version = { ...DEFAULT_VERSION };
   for (const [name, key] of [
@@ -74,7 +83,7 @@ export function settingsFromEnv(
         .split(',')
         .map((o) => o.trim())
         .filter(Boolean)
-    : DEFAULT_CORS_ORIGINS;
+    : webOrigins(webPort);
 
   return {
     settings: {
