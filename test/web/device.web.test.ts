@@ -17,6 +17,7 @@ import {
   WATT_REQUEST,
 } from '@/core/device/protocol';
 
+import { audit } from './axe';
 import { launchChromium } from './browser';
 import { bundledModules } from './webApp';
 import type { Written } from './emulatedPeripheral';
@@ -342,6 +343,10 @@ describe('a computer without a Bluetooth adapter', () => {
         )
         .waitFor();
       expect(await dialog.getByRole('button').allTextContents()).toEqual(['Close']);
+      const severe = (await audit(plain, 'no adapter')).filter((finding) =>
+        ['critical', 'serious'].includes(finding.impact),
+      );
+      expect(severe).toEqual([]);
       await plain.screenshot({ path: `${journey.workDir}/screenshots/91-no-adapter.png` });
       await p.button('Close').click();
       await dialog.waitFor({ state: 'detached' });
