@@ -3,7 +3,7 @@
 // and by commands, byte for byte with their write types, a live notification, a language change,
 // a dropped link and the reconnect. Then a browser without Web Bluetooth.
 import fs from 'fs';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { standInWeather } from '../../server/src/weather';
 import {
@@ -275,20 +275,27 @@ describe('a device in the browser over Web Bluetooth', () => {
   });
 });
 
+/** A new page of `browser` with the journey's user logged in, on the main tabs. */
+async function signedIn(browser: Browser): Promise<Page> {
+  const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const p = pageQueries(plain);
+  await plain.goto(journey.site.url);
+  await p.button('I already have an account').click({ timeout: 30_000 });
+  await p.button('I am 18+').click();
+  await plain.waitForURL(/\/login$/);
+  await p.type('Email Address', EMAIL);
+  await p.type('Password', PASSWORD);
+  await p.button('Log In').click();
+  await plain.waitForURL(/\/dashboard$/, { timeout: 20_000 });
+  return plain;
+}
+
 describe('a browser without Web Bluetooth', () => {
   it('says so on the device tab and still signs in and shows the other tabs', async () => {
     const browser = await launchChromium();
     try {
-      const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const plain = await signedIn(browser);
       const p = pageQueries(plain);
-      await plain.goto(journey.site.url);
-      await p.button('I already have an account').click({ timeout: 30_000 });
-      await p.button('I am 18+').click();
-      await plain.waitForURL(/\/login$/);
-      await p.type('Email Address', EMAIL);
-      await p.type('Password', PASSWORD);
-      await p.button('Log In').click();
-      await plain.waitForURL(/\/dashboard$/, { timeout: 20_000 });
 
       await p.tab('KORVAL').click();
       await p.text('Browser Not Supported').waitFor();
@@ -315,16 +322,8 @@ describe('a computer without a Bluetooth adapter', () => {
           leSupported: false,
         } as never,
       );
-      const plain = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const plain = await signedIn(browser);
       const p = pageQueries(plain);
-      await plain.goto(journey.site.url);
-      await p.button('I already have an account').click({ timeout: 30_000 });
-      await p.button('I am 18+').click();
-      await plain.waitForURL(/\/login$/);
-      await p.type('Email Address', EMAIL);
-      await p.type('Password', PASSWORD);
-      await p.button('Log In').click();
-      await plain.waitForURL(/\/dashboard$/, { timeout: 20_000 });
 
       // A device saved while the computer still had its adapter.
       await plain.evaluate(() =>
