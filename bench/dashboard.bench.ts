@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { DeviceDashboard } from '@/features/dashboard/DeviceDashboard';
 import { keyValueStore } from '@/platform/storage';
 import { DeviceCoreProvider, type DeviceCoreProviderProps } from '@/ui/device/DeviceCoreProvider';
-import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
+import { useDeviceOperations, useDeviceState } from '@/ui/device/deviceHooks';
 
 import { radio } from '../test/support/fakeBle';
 import { cleanUp, newCore } from '../test/support/managerHarness';
@@ -29,18 +29,19 @@ const countRender = () => {
 
 /** The device tab's wiring of the dashboard, reduced to one saved device. */
 function LiveDashboard() {
-  const manager = useZudaBluetooth();
-  const device = manager.savedDevices.find((d) => d.id === manager.activeTabId);
+  const operations = useDeviceOperations();
+  const state = useDeviceState((s) => s);
+  const device = state.savedDevices.find((d) => d.id === state.activeTabId);
   if (!device) return createElement(Text, null, 'none');
   return createElement(
     Profiler,
     { id: 'dashboard', onRender: countRender },
     createElement(DeviceDashboard, {
       device,
-      status: manager.connectionStatuses[device.id] ?? 'DISCONNECTED',
-      stats: manager.deviceStats[device.id],
-      onConnect: () => void manager.connectToSavedDevice(device),
-      operations: manager,
+      status: state.connectionStatuses[device.id] ?? 'DISCONNECTED',
+      stats: state.deviceStats[device.id],
+      onConnect: () => void operations.connectToSavedDevice(device),
+      operations,
     }),
   );
 }

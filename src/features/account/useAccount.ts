@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { formatPuffTotal, joinYear, shownEmail, shownName } from './profile';
 import { usePuffTotal } from './usePuffTotal';
 import type { UserProfile } from '@/core/backend/types';
+import type { DeviceCoreState } from '@/core/device/state';
 import { WEBSITE_URL } from '@/config';
-import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
+import { useDeviceOperations, useDeviceState } from '@/ui/device/deviceHooks';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { LanguageCode } from '@/core/i18n/types';
 import { openUrl } from '@/platform/linking';
@@ -23,11 +24,14 @@ export const ACCOUNT_PAGES = {
 
 export type AccountPage = keyof typeof ACCOUNT_PAGES;
 
+const selectSavedDevices = (state: DeviceCoreState) => state.savedDevices;
+
 /** State and actions of the account page. Everything starts afresh with each new screen. */
 export function useAccount(user: UserProfile | null | undefined) {
   const { language, setLanguage, t } = useLanguage();
-  // Reads the saved devices and the demo flag; the account page connects nothing.
-  const { savedDevices, toggleDemoMode } = useZudaBluetooth({ enableAutoConnect: false });
+  // Reads the saved devices and switches the demo flag; the account page connects nothing.
+  const { toggleDemoMode } = useDeviceOperations({ enableAutoConnect: false });
+  const savedDevices = useDeviceState(selectSavedDevices);
   const totalPuffs = usePuffTotal(savedDevices);
   const [selectorOpen, setSelectorOpen] = useState(false);
   const versionTaps = useRef(0);

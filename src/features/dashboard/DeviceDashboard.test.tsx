@@ -9,7 +9,7 @@ import { RESTART, toHex } from '@/core/device/protocol';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
 import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
-import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
+import { useDeviceOperations, useDeviceState } from '@/ui/device/deviceHooks';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { createLanguageStore } from '@/core/i18n/languageState';
 import { keyValueStore } from '@/platform/storage';
@@ -380,16 +380,17 @@ describe('device commands', () => {
 
 describe('with the real device core', () => {
   function LiveDashboard() {
-    const manager = useZudaBluetooth();
-    const device = manager.savedDevices.find((d) => d.id === manager.activeTabId);
+    const operations = useDeviceOperations();
+    const state = useDeviceState((s) => s);
+    const device = state.savedDevices.find((d) => d.id === state.activeTabId);
     if (!device) return <Text>none</Text>;
     return (
       <DeviceDashboard
         device={device}
-        status={manager.connectionStatuses[device.id] ?? 'DISCONNECTED'}
-        stats={manager.deviceStats[device.id]}
-        onConnect={() => void manager.connectToSavedDevice(device)}
-        operations={manager}
+        status={state.connectionStatuses[device.id] ?? 'DISCONNECTED'}
+        stats={state.deviceStats[device.id]}
+        onConnect={() => void operations.connectToSavedDevice(device)}
+        operations={operations}
       />
     );
   }

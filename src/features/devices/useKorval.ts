@@ -1,28 +1,58 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { DashboardOperations } from '@/features/dashboard/DeviceDashboard';
-import type { DiscoveredDevice } from '@/core/device/types';
-import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
+import type { DeviceCoreState } from '@/core/device/state';
+import type { DeviceStats, DiscoveredDevice } from '@/core/device/types';
+import { shallowEqual, useDeviceOperations, useDeviceState } from '@/ui/device/deviceHooks';
 
 import { chooseKorvalView, findActiveDevice, statusOf } from './korvalView';
 
 /** Wait after Bluetooth was switched on before the active device is connected again. */
 export const RECONNECT_AFTER_ENABLE_MS = 1000;
 
+/** What the device tab draws of the core's state; the active device's values come apart. */
+function selectKorval(state: DeviceCoreState) {
+  const activeDevice = findActiveDevice(state.savedDevices, state.activeTabId);
+  return {
+    savedDevices: state.savedDevices,
+    activeTabId: state.activeTabId,
+    activeDevice,
+    activeStatus: activeDevice
+      ? statusOf(state.connectionStatuses, activeDevice.id)
+      : 'DISCONNECTED',
+    isConnecting: state.isConnecting,
+    loading: state.loading,
+    pairingPhase: state.pairingPhase,
+    lease: state.lease,
+    selectedDeviceForConnection: state.selectedDeviceForConnection,
+    devices: state.devices,
+    showEnableModal: state.showEnableModal,
+    accessProblem: state.accessProblem,
+  };
+}
+
 /**
- * The device tab's state and actions, derived afresh from its own device-manager instance on
- * every change. Timers and pending work end with the screen.
+ * The active device's values that the dashboard draws (not the raw last notification): a poll
+ * that brings the same values redraws nothing.
+ */
+function selectActiveStats(state: DeviceCoreState): DeviceStats | undefined {
+  const activeDevice = findActiveDevice(state.savedDevices, state.activeTabId);
+  const stats = activeDevice ? state.deviceStats[activeDevice.id] : undefined;
+  if (!stats) return undefined;
+  const { battery, puffs, watt, power } = stats;
+  return { battery, puffs, watt, power };
+}
+
+/**
+ * The device tab's state and actions: it redraws only when what it shows changes. Timers and
+ * pending work end with the screen.
  */
 export function useKorval() {
-  const manager = useZudaBluetooth();
+  const operations = useDeviceOperations();
+  const slice = useDeviceState(selectKorval, shallowEqual);
+  const activeStats = useDeviceState(selectActiveStats, shallowEqual);
+  const { savedDevices, activeTabId, activeDevice, isConnecting, loading } = slice;
   const {
-    savedDevices,
-    activeTabId,
-    isConnecting,
-    loading,
-    connectionStatuses,
-    deviceStats,
-    selectedDeviceForConnection,
     setActiveTabId,
     setShowEnableModal,
     connectToSavedDevice,
@@ -32,7 +62,7 @@ export function useKorval() {
     handleAddPress,
     handleDeviceSelect,
     skipAudio,
-  } = manager;
+  } = operations;
 
   const mounted = useRef(true);
   const reconnectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,7 +78,6 @@ export function useKorval() {
   }, []);
 
   const view = chooseKorvalView({ isConnecting, loading, savedDevices, activeTabId });
-  const activeDevice = findActiveDevice(savedDevices, activeTabId);
 
   const selectDevice = useCallback(
     (device: DiscoveredDevice) => {
@@ -90,63 +119,24 @@ export function useKorval() {
 
   const addDevice = useCallback(() => void handleAddPress(), [handleAddPress]);
 
-  const {
-    removeDevice,
-    updateDeviceSettings,
-    sendSearchCommand,
-    setChildLock,
-    setTimeFormat,
-    setPuffReminder,
-    shutdownDevice,
-    restartDevice,
-    restoreDevice,
-    refreshDevice,
-  } = manager;
-  const operations = useMemo<DashboardOperations>(
-    () => ({
-      removeDevice,
-      updateDeviceSettings,
-      sendSearchCommand,
-      setChildLock,
-      setTimeFormat,
-      setPuffReminder,
-      shutdownDevice,
-      restartDevice,
-      restoreDevice,
-      refreshDevice,
-    }),
-    [
-      removeDevice,
-      updateDeviceSettings,
-      sendSearchCommand,
-      setChildLock,
-      setTimeFormat,
-      setPuffReminder,
-      shutdownDevice,
-      restartDevice,
-      restoreDevice,
-      refreshDevice,
-    ],
-  );
-
   return {
     view,
     savedDevices,
     activeTabId,
     activeDevice,
-    activeStatus: activeDevice ? statusOf(connectionStatuses, activeDevice.id) : 'DISCONNECTED',
-    activeStats: activeDevice ? deviceStats[activeDevice.id] : undefined,
-    pairingPhase: manager.pairingPhase,
+    activeStatus: slice.activeStatus,
+    activeStats,
+    pairingPhase: slice.pairingPhase,
     /** Another browser tab of the app drives the devices. */
-    drivenElsewhere: manager.lease === 'elsewhere',
-    driveHere: manager.driveDevicesHere,
-    connectingName: selectedDeviceForConnection?.name || 'Device',
-    foundDevices: manager.devices,
-    showEnableModal: manager.showEnableModal,
-    accessProblem: manager.accessProblem,
-    retryAccess: manager.retryAccess,
-    openAccessSettings: manager.openAccessSettings,
-    operations,
+    drivenElsewhere: slice.lease === 'elsewhere',
+    driveHere: operations.driveDevicesHere,
+    connectingName: slice.selectedDeviceForConnection?.name || 'Device',
+    foundDevices: slice.devices,
+    showEnableModal: slice.showEnableModal,
+    accessProblem: slice.accessProblem,
+    retryAccess: operations.retryAccess,
+    openAccessSettings: operations.openAccessSettings,
+    operations: operations satisfies DashboardOperations,
     selectTab: setActiveTabId,
     selectDevice,
     cancelScan: stopScan,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react
 import { Animated, useWindowDimensions } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
-import { useZudaBluetooth } from '@/ui/device/useZudaBluetooth';
+import { useDeviceOperations } from '@/ui/device/deviceHooks';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
@@ -71,7 +71,7 @@ function useDragAxis(): DragAxis {
 /** The editor's state and actions: loading and saving the design, the gestures and Apply. */
 export function useDialEditor(deviceId: string | undefined) {
   const { t } = useLanguage();
-  const { setDialCustomization } = useZudaBluetooth({ enableAutoConnect: false });
+  const { setDialCustomization } = useDeviceOperations({ enableAutoConnect: false });
   const { width } = useWindowDimensions();
   const { diameter, radius } = dialGeometry(width);
 
