@@ -27,7 +27,7 @@ export interface WrittenFrame {
   at: number;
 }
 
-type Fault = { kind: 'fail'; error: Error } | { kind: 'hang' };
+type Fault = { kind: 'fail'; error: Error } | { kind: 'hang' } | { kind: 'delay'; ms: number };
 
 const PUFF_REQUEST_HEX = 'D1C402000000';
 const WATT_REQUEST_HEX = 'D1C408000000';
@@ -69,6 +69,12 @@ export class VirtualDevice {
     return this;
   }
 
+  /** The next `operation` completes `ms` later (on the timers the test drives). */
+  delayNext(operation: Operation, ms: number): this {
+    this.pushFault(operation, { kind: 'delay', ms });
+    return this;
+  }
+
   private pushFault(operation: Operation, fault: Fault): void {
     const list = this.faults.get(operation) ?? [];
     list.push(fault);
@@ -80,6 +86,17 @@ export class VirtualDevice {
     const fault = this.faults.get(operation)?.shift();
     if (fault?.kind === 'hang') return hang();
     if (fault?.kind === 'fail') return Promise.reject(fault.error);
+    if (fault?.kind === 'delay') {
+      return new Promise<T>((resolve, reject) =>
+        setTimeout(() => {
+          try {
+            resolve(work());
+          } catch (error) {
+            reject(error);
+          }
+        }, fault.ms),
+      );
+    }
     try {
       return Promise.resolve(work());
     } catch (error) {

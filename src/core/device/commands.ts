@@ -231,7 +231,7 @@ function findSaved(m: CoreContext, id: string): SavedDevice | undefined {
  * race for the link and the status); when that run ends connected there is nothing left to do.
  */
 async function reconnect(m: CoreContext, saved: SavedDevice): Promise<void> {
-  const pending = m.connectRuns.get(saved.id);
+  const pending = m.pool.connectRun(saved.id);
   if (pending) {
     await pending.catch(() => undefined);
     if (m.getState().connectionStatuses[saved.id] === 'CONNECTED') return;

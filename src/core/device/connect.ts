@@ -1,7 +1,9 @@
 import { ensureAccess } from './accessFlow';
 import type { CoreContext } from './context';
 import { runDemoConnect } from './demoMode';
-import { addConnected, linkFor } from './handles';
+import { isPoweredOn } from './access';
+import { addConnected, endDevice, linkFor } from './handles';
+import type { ConnectAttempt } from './linkPool';
 import {
   BATTERY_LEVEL_UUID,
   BATTERY_SERVICE_UUID,
@@ -21,11 +23,18 @@ export const FIRST_REQUEST_DELAY_MS = 300;
 export interface ConnectOptions {
   /** The app connects on its own (a tab visit, a selection), not on the user's tap. */
   automatic?: boolean;
+  /**
+   * A reconnect attempt the core makes by itself: it asks nothing and shows nothing. No
+   * permission request, no Bluetooth dialog: when the adapter is not on (or cannot be read) it
+   * gives up silently, and the adapter state it read is kept, so attempts wait for Bluetooth.
+   */
+  quiet?: boolean;
 }
 
 /**
  * Connects a saved device (or, in demo mode, simulates it, also for a device shown connected).
- * A real device shown "CONNECTING" or "CONNECTED" is left as it is.
+ * A real device shown "CONNECTING" or "CONNECTED" is left as it is; a connect of the device under
+ * way is joined.
  */
 export async function connectToSavedDevice(
   context: CoreContext,
@@ -40,35 +49,46 @@ export async function connectToSavedDevice(
       if (!isCancelled(error)) throw error;
     });
   }
+  // A run started in the same moment has not shown "CONNECTING" yet: this call joins it.
+  const pending = context.pool.connectRun(id);
+  if (pending) return pending;
   const status = context.getState().connectionStatuses[id];
   if (status === 'CONNECTING' || status === 'CONNECTED') return;
-  // A run started in the same moment has not shown "CONNECTING" yet: this call joins it.
-  const pending = context.connectRuns.get(id);
-  if (pending) return pending;
+  return context.pool.connect(id, (attempt) =>
+    runConnectProcedure(context, savedDevice, attempt, options),
+  );
+}
 
-  const run = runConnectProcedure(context, savedDevice, options);
-  context.connectRuns.set(id, run);
+/** Whether the adapter is on, read without asking or showing anything (quiet attempts). */
+async function adapterOnQuietly(context: CoreContext): Promise<boolean> {
   try {
-    await run;
-  } finally {
-    if (context.connectRuns.get(id) === run) context.connectRuns.delete(id);
+    const state = await context.deps.stack.get().state();
+    context.dispatch({ type: 'bluetoothStateRead', state });
+    return isPoweredOn(state);
+  } catch (error) {
+    console.warn('Failed to check Bluetooth state:', error);
+    return false;
   }
 }
 
 async function runConnectProcedure(
   context: CoreContext,
   savedDevice: SavedDevice,
+  attempt: ConnectAttempt,
   options: ConnectOptions,
 ): Promise<void> {
   const id = savedDevice.id;
   const setStatus = (status: 'CONNECTING' | 'CONNECTED' | 'DISCONNECTED') =>
     context.dispatch({ type: 'statusChanged', id, status });
   // Permissions asked for where needed, the adapter on; otherwise the dialog says what is missing.
-  const ready = await ensureAccess(context, {
-    purpose: 'connect',
-    automatic: options.automatic,
-    retry: () => void connectToSavedDevice(context, savedDevice).catch(() => undefined),
-  });
+  const ready = options.quiet
+    ? await adapterOnQuietly(context)
+    : await ensureAccess(context, {
+        purpose: 'connect',
+        automatic: options.automatic,
+        retry: () => void connectToSavedDevice(context, savedDevice).catch(() => undefined),
+      });
+  if (!attempt.wanted) return;
   if (!ready) {
     setStatus('DISCONNECTED');
     return;
@@ -78,8 +98,9 @@ async function runConnectProcedure(
   setStatus('CONNECTING');
   try {
     const connected = await stack.isDeviceConnected(id);
+    attempt.check();
     if (!connected) console.log(`Attempting to reconnect to ${id}...`);
-    const link = await linkFor(context, stack, id, connected);
+    const link = await linkFor(context, stack, attempt, connected);
     const handle = link.handle;
 
     setStatus('CONNECTED');
@@ -87,18 +108,21 @@ async function runConnectProcedure(
 
     try {
       const value = await handle.readCharacteristic(BATTERY_SERVICE_UUID, BATTERY_LEVEL_UUID);
+      attempt.check();
       const bytes = value ? fromBase64(value) : null;
       if (bytes && bytes.length > 0) {
         context.dispatch({ type: 'statsChanged', id, changes: { battery: bytes[0] } });
       }
     } catch (error) {
+      if (isCancelled(error)) throw error;
       console.warn('Failed to read standard battery:', error);
     }
 
     await link.subscribe();
+    attempt.check();
     if (link.isEnded) throw new Error(`Device ${id} disconnected while connecting`);
 
-    await context.scope.sleep(FIRST_REQUEST_DELAY_MS);
+    await attempt.scope.sleep(FIRST_REQUEST_DELAY_MS);
     console.log(`📤 Sending PUFF and WATT commands to ${id}...`);
     try {
       await handle.writeWithResponse(
@@ -106,23 +130,28 @@ async function runConnectProcedure(
         WRITE_CHARACTERISTIC_UUID,
         toBase64(PUFF_REQUEST),
       );
+      attempt.check();
       console.log('✅ PUFF command sent');
-      await context.scope.sleep(FIRST_REQUEST_DELAY_MS);
+      await attempt.scope.sleep(FIRST_REQUEST_DELAY_MS);
       await handle.writeWithResponse(
         DEVICE_SERVICE_UUID,
         WRITE_CHARACTERISTIC_UUID,
         toBase64(WATT_REQUEST),
       );
+      attempt.check();
       await runConnectionSyncs(context, id);
+      attempt.check();
     } catch (error) {
       if (isCancelled(error)) throw error;
       console.warn('Failed to send stats commands:', error);
     }
 
+    if (link.isEnded) throw new Error(`Device ${id} disconnected while connecting`);
     link.ensurePoll();
   } catch (error) {
-    if (isCancelled(error)) return;
+    // A device no longer wanted was ended by whoever ended it (status included).
+    if (isCancelled(error) || !attempt.wanted) return;
     console.warn('Reconnection failed:', error);
-    setStatus('DISCONNECTED');
+    endDevice(context, id, 'dropped');
   }
 }

@@ -43,10 +43,8 @@ export interface CoreContext {
   readonly access: AccessRun;
   /** The adapter tracking while screens are open, and the demo toggles made so far. */
   readonly held: { adapter: Scope | null; demoToggles: number };
-  /** Connect runs of this core that have not ended yet, by device id. */
-  readonly connectRuns: Map<string, Promise<void>>;
-  /** Devices the core counts as connected (real or simulated), with the handle they hold. */
-  readonly connected: Map<string, DeviceHandle>;
+  /** Devices the core counts as connected (real or simulated): the pool's set. */
+  readonly connected: ReadonlyMap<string, DeviceHandle>;
   getState(): DeviceCoreState;
   dispatch(event: CoreEvent): void;
   subscribe(listener: () => void): () => void;
@@ -97,8 +95,7 @@ export function createCoreContext(
     pairing: { scan: null, skip: null, selecting: false, scanOwner: null },
     access: { pending: null, watch: null, enabling: false, noAdapterShown: false },
     held: { adapter: null, demoToggles: 0 },
-    connectRuns: new Map(),
-    connected: new Map(),
+    connected: pool.connected,
     getState: () => state,
     dispatch(event) {
       if (scope.isEnded) return;

@@ -12,7 +12,7 @@ import { createCoreContext } from './context';
 import { loadDemoMode, toggleDemoMode } from './demoMode';
 import type { DeviceCoreDeps } from './deps';
 import type { OperationName } from './operationNames';
-import { removeConnected, resyncLanguage } from './handles';
+import { endDevice, resyncLanguage } from './handles';
 import * as pairing from './pairing';
 import type { WeatherReport } from './protocol';
 import type { DeviceSettingsChanges } from './savedDevices';
@@ -23,19 +23,13 @@ import * as sync from './sync';
 import type { DiscoveredDevice, SavedDevice } from './types';
 
 /**
- * Another copy of the app (a browser tab) drives the devices now: every link here ends and its
- * connection is cancelled, so that one does the polling and the writing alone.
+ * Another copy of the app (a browser tab) drives the devices now: every connection here ends
+ * (connects under way included) and is cancelled, so that one does the polling and the writing
+ * alone.
  */
 function leaveDevices(context: CoreContext): void {
   if (context.getState().loading) pairing.stopScan(context);
-  for (const id of context.pool.liveIds()) {
-    context.pool.link(id)?.end();
-    removeConnected(context, id);
-    context.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
-    Promise.resolve()
-      .then(() => context.deps.stack.get().cancelDeviceConnection(id))
-      .catch((error: unknown) => console.warn('Failed to hand the device over:', error));
-  }
+  for (const id of context.pool.ownedIds()) endDevice(context, id, 'left');
 }
 
 export interface SessionOptions {
@@ -133,10 +127,9 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
   const context = createCoreContext(deps, scope, {
     autoConnects: () => [...sessions.values()].some((session) => session.enableAutoConnect),
     linkEnded(ctx, id) {
-      // A link replaced by a connect under way is that connect's business.
+      // A link lost while its connect runs is that connect's business.
       if (ctx.pool.isConnectUnderWay(id)) return;
-      removeConnected(ctx, id);
-      ctx.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
+      endDevice(ctx, id, 'dropped');
     },
   });
 
@@ -204,7 +197,8 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
       return session;
     },
     dispose() {
-      for (const id of context.pool.liveIds()) context.pool.link(id)?.end();
+      if (scope.isEnded) return;
+      for (const id of context.pool.ownedIds()) endDevice(context, id, 'disposed');
       scope.end();
     },
   };

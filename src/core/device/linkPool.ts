@@ -12,7 +12,7 @@ import {
   WRITE_CHARACTERISTIC_UUID,
 } from './protocol';
 import type { Scope } from './scope';
-import { isCancelled } from './scope';
+import { CancelledError, isCancelled } from './scope';
 import { answerLanguageSyncRequest, answerTimeSyncRequest, sendTimeFrame } from './syncFrames';
 import type { DeviceHandle, Subscription } from './types';
 
@@ -45,6 +45,10 @@ export class DeviceLink {
   private monitorStarting: Promise<void> | null = null;
   private stopPollTimer: (() => void) | null = null;
   private tickRunning = false;
+  /** The poll was started and the peripheral has not been found disconnected since. */
+  private wantsPoll = false;
+  /** The app is in the background: the poll waits for the return. */
+  private paused = false;
   private failedTicks = 0;
   private ended = false;
   /** When the device last answered anything. */
@@ -92,9 +96,15 @@ export class DeviceLink {
     return this.monitorStarting;
   }
 
-  /** Starts the statistics poll unless it runs already. */
+  /** Starts the statistics poll unless it runs already (in the background, once back). */
   ensurePoll(): void {
-    if (this.ended || this.stopPollTimer) return;
+    if (this.ended) return;
+    this.wantsPoll = true;
+    if (this.stopPollTimer || this.paused) return;
+    this.startPollTimer();
+  }
+
+  private startPollTimer(): void {
     this.heard();
     this.stopPollTimer = this.scope.interval(() => {
       // A device that answers nothing while its writes hang is as gone as a dropped one.
@@ -108,9 +118,29 @@ export class DeviceLink {
   }
 
   private stopPoll(): void {
+    this.wantsPoll = false;
     this.stopPollTimer?.();
     this.stopPollTimer = null;
     this.pool.pollingChanged();
+  }
+
+  /** The app went to the background: the poll pauses, the notification subscription stays. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    if (!this.stopPollTimer) return;
+    this.stopPollTimer();
+    this.stopPollTimer = null;
+    this.pool.pollingChanged();
+  }
+
+  /** Back in the foreground: a link that polled refreshes at once, then polls as before. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.ended || !this.wantsPoll || this.stopPollTimer) return;
+    this.startPollTimer();
+    void this.tick();
   }
 
   private async tick(): Promise<void> {
@@ -136,7 +166,7 @@ export class DeviceLink {
       );
       this.heard();
       await this.scope.sleep(POLL_WRITE_GAP_MS);
-      if (this.ended) return;
+      if (this.ended || this.paused) return;
       await this.handle.writeWithResponse(
         DEVICE_SERVICE_UUID,
         WRITE_CHARACTERISTIC_UUID,
@@ -241,17 +271,54 @@ export class DeviceLink {
   }
 }
 
+/** What a connect run holds: its device's scope, ended by `LinkPool.end`. */
+export interface ConnectAttempt {
+  readonly id: string;
+  /** Ends with the device's connection (left, removed, disposed); sleeps through it stop there. */
+  readonly scope: Scope;
+  /** Whether the device is still wanted; false once its connection was ended. */
+  readonly wanted: boolean;
+  /** Throws `CancelledError` once the device is no longer wanted: called after every await. */
+  check(): void;
+}
+
+/** The one owner of a device's connection: its scope holds the connect run and the live link. */
+class DeviceConnection {
+  link: DeviceLink | null = null;
+  run: Promise<void> | null = null;
+  readonly attempt: ConnectAttempt;
+
+  constructor(
+    readonly id: string,
+    readonly scope: Scope,
+  ) {
+    this.attempt = {
+      id,
+      scope,
+      get wanted() {
+        return !scope.isEnded;
+      },
+      check() {
+        if (scope.isEnded) throw new CancelledError();
+      },
+    };
+  }
+}
+
 /**
- * The device core's connections: live links, the last handle of every device (kept after a
- * disconnect), the connects under way and the clock watch. The only place that knows the handle
- * of a device.
+ * The device core's connections, one owner per device: its connect run and its live link share
+ * one scope that `end(id)` ends. Besides, the last handle of every device (kept after a
+ * disconnect), the devices counted as connected, and the clock watch. The only place that knows
+ * the handle of a device.
  */
 export class LinkPool {
-  private readonly links = new Map<string, DeviceLink>();
+  private readonly connections = new Map<string, DeviceConnection>();
   private readonly handles = new Map<string, DeviceHandle>();
-  private readonly connecting = new Map<string, Promise<DeviceLink>>();
+  /** Devices the core counts as connected (real or simulated), with the handle they hold. */
+  readonly connected = new Map<string, DeviceHandle>();
   private readonly clockWatch: ClockWatch;
   private readonly stopClockWatch: () => void;
+  private background = false;
 
   constructor(
     readonly deps: DeviceCoreDeps,
@@ -268,9 +335,18 @@ export class LinkPool {
     scope.hold({ remove: this.stopClockWatch });
   }
 
+  private connection(deviceId: string): DeviceConnection {
+    let connection = this.connections.get(deviceId);
+    if (!connection) {
+      connection = new DeviceConnection(deviceId, this.scope.child());
+      this.connections.set(deviceId, connection);
+    }
+    return connection;
+  }
+
   /** The live link of a device, if any. */
   link(deviceId: string): DeviceLink | undefined {
-    return this.links.get(deviceId);
+    return this.connections.get(deviceId)?.link ?? undefined;
   }
 
   /** The last handle of a device (kept after a disconnect until it is replaced or forgotten). */
@@ -290,50 +366,103 @@ export class LinkPool {
 
   /** Ids of the devices whose peripheral has a live link. */
   liveIds(): string[] {
-    return [...this.links.keys()];
+    return [...this.connections.values()].filter((c) => c.link).map((c) => c.id);
+  }
+
+  /** Ids of the devices with a connection: a connect run, a live link or a connected handle. */
+  ownedIds(): string[] {
+    return [...new Set([...this.connections.keys(), ...this.connected.keys()])];
   }
 
   get liveLinkCount(): number {
-    return this.links.size;
+    return this.liveIds().length;
   }
 
   get connectsInFlight(): number {
-    return this.connecting.size;
+    return [...this.connections.values()].filter((c) => c.run).length;
   }
 
   get clockWatchRunning(): boolean {
     return this.clockWatch.isRunning;
   }
 
-  isConnectUnderWay(deviceId: string): boolean {
-    return this.connecting.has(deviceId);
+  /** Whether the app is in the background: links keep their subscriptions but do not poll. */
+  get isInBackground(): boolean {
+    return this.background;
   }
 
-  /** Makes `handle` the live link of its device, ending (and reporting) any previous one. */
-  open(handle: DeviceHandle): DeviceLink {
-    this.links.get(handle.id)?.endAndTell();
-    const link = new DeviceLink(handle.id, handle, this, this.scope.child());
-    this.links.set(handle.id, link);
+  isConnectUnderWay(deviceId: string): boolean {
+    return !!this.connections.get(deviceId)?.run;
+  }
+
+  /**
+   * Runs the connect of `deviceId` in its connection's scope; a connect already under way is
+   * joined rather than raced (a second one would end the first one's link).
+   */
+  connect(deviceId: string, work: (attempt: ConnectAttempt) => Promise<void>): Promise<void> {
+    const connection = this.connection(deviceId);
+    if (connection.run) return connection.run;
+    const run = Promise.resolve()
+      .then(() => work(connection.attempt))
+      .finally(() => {
+        if (connection.run === run) connection.run = null;
+        // A connection that ended with nothing in it is forgotten.
+        if (!connection.link && this.connections.get(deviceId) === connection && !connection.run) {
+          this.connections.delete(deviceId);
+          connection.scope.end();
+        }
+      });
+    connection.run = run;
+    return run;
+  }
+
+  /** The connect under way of a device, if any. */
+  connectRun(deviceId: string): Promise<void> | undefined {
+    return this.connections.get(deviceId)?.run ?? undefined;
+  }
+
+  /**
+   * Makes `handle` the live link of its device within `attempt` (the device's connection when
+   * not given), ending any previous one without a report: the new link takes its place. Throws
+   * `CancelledError` when the attempt is no longer wanted.
+   */
+  open(handle: DeviceHandle, attempt?: ConnectAttempt): DeviceLink {
+    const connection = this.connection(handle.id);
+    if (attempt && attempt !== connection.attempt) throw new CancelledError();
+    connection.attempt.check();
+    connection.link?.end();
+    const link = new DeviceLink(handle.id, handle, this, connection.scope.child());
+    connection.link = link;
+    if (this.background) link.pause();
     return link;
   }
 
   /**
-   * The new link of `deviceId`: a connect already under way for the device is joined rather than
-   * raced (a second connect would end the first one's link); otherwise `connect` makes the
-   * handle that becomes the live link.
+   * Ends the connection of a device: the connect run stops at its next step, the link's poll,
+   * subscription and disconnect callback go, and the device no longer counts as connected.
+   * True when there was anything to end.
    */
-  joinOrOpen(deviceId: string, connect: () => Promise<DeviceHandle>): Promise<DeviceLink> {
-    const pending = this.connecting.get(deviceId);
-    if (pending) return pending;
-    const run = Promise.resolve()
-      .then(connect)
-      .then((handle) => this.open(handle));
-    this.connecting.set(deviceId, run);
-    const clear = () => {
-      if (this.connecting.get(deviceId) === run) this.connecting.delete(deviceId);
-    };
-    run.then(clear, clear);
-    return run;
+  end(deviceId: string): boolean {
+    const connection = this.connections.get(deviceId);
+    this.connections.delete(deviceId);
+    const wasConnected = this.connected.delete(deviceId);
+    if (!connection) return wasConnected;
+    connection.link?.end();
+    connection.scope.end();
+    return true;
+  }
+
+  /**
+   * Enters or leaves the background: polls pause (notifications stay); on return every polling
+   * link refreshes at once, then polls as before.
+   */
+  setBackground(background: boolean): void {
+    if (this.background === background) return;
+    this.background = background;
+    for (const connection of this.connections.values()) {
+      if (background) connection.link?.pause();
+      else connection.link?.resume();
+    }
   }
 
   /**
@@ -352,11 +481,20 @@ export class LinkPool {
 
   /** Called by a link that ended. */
   linkEnded(link: DeviceLink): void {
-    if (this.links.get(link.id) === link) this.links.delete(link.id);
+    const connection = this.connections.get(link.id);
+    if (connection?.link === link) {
+      connection.link = null;
+      if (!connection.run) {
+        this.connections.delete(link.id);
+        connection.scope.end();
+      }
+    }
     this.pollingChanged();
   }
 
   private pollingLinks(): DeviceLink[] {
-    return [...this.links.values()].filter((link) => link.isPolling);
+    return [...this.connections.values()]
+      .map((connection) => connection.link)
+      .filter((link): link is DeviceLink => !!link && link.isPolling);
   }
 }

@@ -126,7 +126,9 @@ export function startScan(context: CoreContext, owner: number | null = null): vo
     stopScan(context);
     return;
   }
-  // This scan's own limit: stopScan and the next scan cancel it.
+  // The stack's scan and its limit belong to the scan's scope: whatever ends it (stopScan, the
+  // next scan, the core's end) stops both.
+  scan.hold({ remove: () => stopStackScan(context) });
   scan.timeout(() => stopScan(context), SCAN_DURATION_MS);
 }
 

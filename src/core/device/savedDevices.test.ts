@@ -223,7 +223,9 @@ describe('removeDevice', () => {
     const manager = await loaded();
     // "A" is unknown to the radio, so cancelling its connection fails.
     await removeDevice(manager, 'A');
-    expect(out.warnings).toContain('Error disconnecting on remove Error: Device A was not found');
+    expect(out.warnings).toContain(
+      'Failed to cancel the connection of A: Error: Device A was not found',
+    );
     expect(manager.getState().savedDevices.map((d) => d.id)).toEqual(['B']);
     expect(manager.getState().activeTabId).toBe('B');
   });

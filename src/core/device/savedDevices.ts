@@ -1,6 +1,6 @@
 import { connectToSavedDevice } from './connect';
 import type { CoreContext } from './context';
-import { removeConnected } from './handles';
+import { endDevice } from './handles';
 import { ADD_DEVICE_TAB } from './state';
 import type { SavedDevice } from './types';
 
@@ -111,14 +111,9 @@ export async function saveDevice(context: CoreContext, device: DeviceToSave): Pr
 /** Forgets a device: its connection is cancelled, its handle dropped, the next tab selected. */
 export async function removeDevice(context: CoreContext, id: string): Promise<void> {
   try {
-    try {
-      await context.deps.stack.get().cancelDeviceConnection(id);
-    } catch (error) {
-      console.warn('Error disconnecting on remove', error);
-    }
-    removeConnected(context, id);
-    context.pool.forgetHandle(id);
-    context.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
+    // Ended here whatever the stack answers to the cancel: nothing polls a removed device.
+    endDevice(context, id, 'removed');
+    context.dispatch({ type: 'deviceForgotten', id });
 
     const list = context.getState().savedDevices.filter((saved) => saved.id !== id);
     // The selection moves with the list, so it never points at the removed device even when

@@ -12,6 +12,23 @@ import type {
 /** The selection of the add view in place of a saved device. */
 export const ADD_DEVICE_TAB = 'ADD_DEVICE';
 
+/** A saved device whose link dropped by itself, while the core brings it back. */
+export interface ReconnectRecord {
+  /** When the device was last connected (wall clock, ms). */
+  lastSeenAt: number;
+  /**
+   * When the next attempt starts (wall clock, ms); null while one runs or while the attempts
+   * wait (the app in the background, Bluetooth off, another tab driving the devices).
+   */
+  nextAttemptAt: number | null;
+}
+
+const withoutKey = <T>(record: Record<string, T>, key: string): Record<string, T> => {
+  if (!(key in record)) return record;
+  const { [key]: _removed, ...rest } = record;
+  return rest;
+};
+
 /** Everything the device core shows: one state for the whole app. */
 export interface DeviceCoreState {
   /** The Bluetooth dialog is shown (for `accessProblem`). */
@@ -34,6 +51,10 @@ export interface DeviceCoreState {
   demoMode: boolean;
   /** Whether this copy of the app drives the devices, or another one (a browser tab) does. */
   lease: LeaseState;
+  /** Saved devices that dropped by themselves and are being brought back, by id. */
+  reconnects: Record<string, ReconnectRecord>;
+  /** The app is in the background (a phone's app switched away, a hidden browser page). */
+  inBackground: boolean;
 }
 
 export const initialDeviceCoreState = (): DeviceCoreState => ({
@@ -52,6 +73,8 @@ export const initialDeviceCoreState = (): DeviceCoreState => ({
   deviceStats: {},
   demoMode: false,
   lease: 'pending',
+  reconnects: {},
+  inBackground: false,
 });
 
 /** The changes of the device core's state. */
@@ -71,7 +94,12 @@ export type CoreEvent =
   | { type: 'statusChanged'; id: string; status: ConnectionStatus }
   | { type: 'statsChanged'; id: string; changes: DeviceStats }
   | { type: 'demoModeSet'; on: boolean }
-  | { type: 'leaseChanged'; lease: LeaseState };
+  | { type: 'leaseChanged'; lease: LeaseState }
+  /** A removed device: its values and its reconnect record go. */
+  | { type: 'deviceForgotten'; id: string }
+  | { type: 'reconnectPlanned'; id: string; record: ReconnectRecord }
+  | { type: 'reconnectEnded'; id: string }
+  | { type: 'backgroundChanged'; background: boolean };
 
 export function reduce(state: DeviceCoreState, event: CoreEvent): DeviceCoreState {
   switch (event.type) {
@@ -139,5 +167,29 @@ export function reduce(state: DeviceCoreState, event: CoreEvent): DeviceCoreStat
       return state.demoMode === event.on ? state : { ...state, demoMode: event.on };
     case 'leaseChanged':
       return state.lease === event.lease ? state : { ...state, lease: event.lease };
+    case 'deviceForgotten': {
+      const deviceStats = withoutKey(state.deviceStats, event.id);
+      const reconnects = withoutKey(state.reconnects, event.id);
+      if (deviceStats === state.deviceStats && reconnects === state.reconnects) return state;
+      return { ...state, deviceStats, reconnects };
+    }
+    case 'reconnectPlanned': {
+      const before = state.reconnects[event.id];
+      if (
+        before?.lastSeenAt === event.record.lastSeenAt &&
+        before.nextAttemptAt === event.record.nextAttemptAt
+      ) {
+        return state;
+      }
+      return { ...state, reconnects: { ...state.reconnects, [event.id]: event.record } };
+    }
+    case 'reconnectEnded': {
+      const reconnects = withoutKey(state.reconnects, event.id);
+      return reconnects === state.reconnects ? state : { ...state, reconnects };
+    }
+    case 'backgroundChanged':
+      return state.inBackground === event.background
+        ? state
+        : { ...state, inBackground: event.background };
   }
 }
