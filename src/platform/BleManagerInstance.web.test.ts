@@ -187,13 +187,29 @@ describe('the device chooser and the cache', () => {
   it('after a reload finds a device the user allowed before, where the browser lists them', async () => {
     const reloaded = new WebBleManagerWithCache(bluetooth);
     await expect(reloaded.connectToDevice('dev-7')).rejects.toThrow(NOT_IN_CACHE);
+    await expect(reloaded.isDeviceConnected('dev-7')).resolves.toBe(false);
 
-    bluetooth.getDevices = async () => [new FakeDevice('dev-1', 'KORVAL-1'), zuda];
+    const getDevices = jest.fn(async () => [new FakeDevice('dev-1', 'KORVAL-1'), zuda]);
+    bluetooth.getDevices = getDevices;
     const device = await reloaded.connectToDevice('dev-7');
     expect(device.name).toBe('ZUDA-7');
+    expect(zuda.gatt.connect).toHaveBeenCalledTimes(1);
     expect(bluetooth.requestDevice).not.toHaveBeenCalled();
+    // Cached now: the next calls do not ask the browser again.
     await expect(reloaded.isDeviceConnected('dev-7')).resolves.toBe(true);
+    await reloaded.connectToDevice('dev-7');
+    expect(getDevices).toHaveBeenCalledTimes(1);
     await expect(reloaded.connectToDevice('dev-9')).rejects.toThrow(NOT_IN_CACHE);
+
+    // A page whose first question is whether the allowed device is still connected.
+    getDevices.mockClear();
+    const asking = new WebBleManagerWithCache(bluetooth);
+    await expect(asking.isDeviceConnected('dev-7')).resolves.toBe(true);
+    zuda.gatt.disconnect();
+    await expect(asking.isDeviceConnected('dev-7')).resolves.toBe(false);
+    await asking.connectToDevice('dev-7');
+    expect(getDevices).toHaveBeenCalledTimes(1);
+    await expect(asking.isDeviceConnected('dev-9')).resolves.toBe(false);
 
     const warnings = captureConsole();
     bluetooth.getDevices = () => Promise.reject(new Error('not allowed'));

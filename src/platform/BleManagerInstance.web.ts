@@ -268,7 +268,8 @@ export class WebBleManagerWithCache implements BleStack {
   }
 
   async isDeviceConnected(deviceId: string): Promise<boolean> {
-    return this.cache.get(deviceId)?.gatt?.connected === true;
+    const device = this.cache.get(deviceId) ?? (await this.allowedDevice(deviceId));
+    return device?.gatt?.connected === true;
   }
 
   async cancelDeviceConnection(deviceId: string): Promise<void> {
@@ -284,7 +285,11 @@ export class WebBleManagerWithCache implements BleStack {
 
   destroy(): void {}
 
-  /** A device the user allowed earlier (after a page reload), where the browser lists them. */
+  /**
+   * A device the user allowed earlier (after a page reload), where the browser lists them
+   * (`getDevices`); it joins the cache. Its server connects without a user gesture, so a saved
+   * device reconnects without the chooser.
+   */
   private async allowedDevice(deviceId: string): Promise<WebBluetoothDevice | undefined> {
     if (!this.bluetooth?.getDevices) return undefined;
     try {
