@@ -27,6 +27,7 @@ export interface ConnectOptions {
    * A reconnect attempt the core makes by itself: it asks nothing and shows nothing. No
    * permission request, no Bluetooth dialog: when the adapter is not on (or cannot be read) it
    * gives up silently, and the adapter state it read is kept, so attempts wait for Bluetooth.
+   * The weather's location is asked for only when it was granted before in this run.
    */
   quiet?: boolean;
 }
@@ -139,7 +140,7 @@ async function runConnectProcedure(
         toBase64(WATT_REQUEST),
       );
       attempt.check();
-      await runConnectionSyncs(context, id);
+      await runConnectionSyncs(context, id, options.quiet);
       attempt.check();
     } catch (error) {
       if (isCancelled(error)) throw error;

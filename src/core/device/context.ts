@@ -41,8 +41,11 @@ export interface CoreContext {
   readonly pool: LinkPool;
   readonly pairing: PairingRun;
   readonly access: AccessRun;
-  /** The adapter tracking while screens are open, and the demo toggles made so far. */
-  readonly held: { adapter: Scope | null; demoToggles: number };
+  /**
+   * The adapter tracking while screens are open, the demo toggles made so far, and whether the
+   * last answer to the weather's location question was yes.
+   */
+  readonly held: { adapter: Scope | null; demoToggles: number; locationGranted: boolean };
   /** Devices the core counts as connected (real or simulated): the pool's set. */
   readonly connected: ReadonlyMap<string, DeviceHandle>;
   getState(): DeviceCoreState;
@@ -94,7 +97,7 @@ export function createCoreContext(
     pool,
     pairing: { scan: null, skip: null, selecting: false, scanOwner: null },
     access: { pending: null, watch: null, enabling: false, noAdapterShown: false },
-    held: { adapter: null, demoToggles: 0 },
+    held: { adapter: null, demoToggles: 0, locationGranted: false },
     connected: pool.connected,
     getState: () => state,
     dispatch(event) {

@@ -6,7 +6,6 @@ import {
 } from './accessFlow';
 import { startAdapterTracking, stopAdapterTracking } from './adapter';
 import * as commands from './commands';
-import { connectToSavedDevice } from './connect';
 import type { CoreContext } from './context';
 import { createCoreContext } from './context';
 import { loadDemoMode, toggleDemoMode } from './demoMode';
@@ -14,6 +13,8 @@ import type { DeviceCoreDeps } from './deps';
 import type { OperationName } from './operationNames';
 import { endDevice, resyncLanguage } from './handles';
 import * as pairing from './pairing';
+import type { Reconnects } from './reconnect';
+import { followReconnects } from './reconnect';
 import type { WeatherReport } from './protocol';
 import type { DeviceSettingsChanges } from './savedDevices';
 import * as saved from './savedDevices';
@@ -38,7 +39,7 @@ export interface SessionOptions {
 }
 
 /** The operations a screen calls, bound to the core and the screen's session. */
-function bindOperations(context: CoreContext, owner: () => number | null) {
+function bindOperations(context: CoreContext, reconnects: Reconnects, owner: () => number | null) {
   return {
     setShowEnableModal: (flag: boolean) =>
       flag
@@ -49,7 +50,8 @@ function bindOperations(context: CoreContext, owner: () => number | null) {
     /** Opens the system settings that solve the problem the dialog shows. */
     openAccessSettings: () => openAccessSettings(context),
     setActiveTabId: (id: string) => saved.selectDevice(context, id),
-    connectToSavedDevice: (device: SavedDevice) => connectToSavedDevice(context, device),
+    /** The status tap: connects at once; a dropped device's waits start from the beginning. */
+    connectToSavedDevice: (device: SavedDevice) => reconnects.connectNow(device),
     removeDevice: (id: string) => saved.removeDevice(context, id),
     updateDeviceSettings: (id: string, changes: DeviceSettingsChanges) =>
       saved.updateDeviceSettings(context, id, changes),
@@ -134,6 +136,8 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
   });
 
   scope.hold({ remove: deps.language.subscribe(() => resyncLanguage(context)) });
+  const reconnectScope = scope.child();
+  const reconnects = followReconnects(context, reconnectScope);
   const followLease = () => {
     const lease = deps.lease.state();
     const before = context.getState().lease;
@@ -189,7 +193,7 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
     context,
     getState: context.getState,
     subscribe: context.subscribe,
-    operations: (owner) => bindOperations(context, owner),
+    operations: (owner) => bindOperations(context, reconnects, owner),
     createSession,
     openSession(options = {}) {
       const session = createSession();
@@ -198,6 +202,8 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
     },
     dispose() {
       if (scope.isEnded) return;
+      // Nothing is brought back after the end (logout): the chase ends before the connections.
+      reconnectScope.end();
       for (const id of context.pool.ownedIds()) endDevice(context, id, 'disposed');
       scope.end();
     },

@@ -25,6 +25,10 @@ export interface DeviceCoreDeps {
   recordPuffCount(deviceId: string, reading: CounterReading): Promise<unknown>;
   alert(title: string, message: string): void;
   onForeground(listener: () => void): Subscription;
+  /** The app went to the background; the platform's app state events unless given. */
+  onBackground?(listener: () => void): Subscription;
+  /** A number in [0, 1) for the reconnect waits' jitter; `Math.random` unless given. */
+  random?(): number;
   permissions(): PermissionPlatform;
   adapterControl(): AdapterControl | null;
   /** Whether this copy of the app drives the devices (one browser tab of several does). */

@@ -42,13 +42,23 @@ export async function syncWeatherNow(
   }
 }
 
-/** Finds the phone's position, asks the backend for the weather there and sends it. */
-export async function syncWithRealWeather(context: CoreContext, id: string): Promise<void> {
+/**
+ * Finds the phone's position, asks the backend for the weather there and sends it. `quiet` (a
+ * reconnect the core made by itself) asks for the location only when it was granted before in
+ * this run, so no permission question comes up unasked.
+ */
+export async function syncWithRealWeather(
+  context: CoreContext,
+  id: string,
+  quiet = false,
+): Promise<void> {
   if (!id) return;
+  if (quiet && !context.held.locationGranted) return;
   console.log('📍 Requesting location for weather...');
   try {
     const { location, weather } = context.deps;
     const status = await location.requestForegroundPermission();
+    context.held.locationGranted = status === 'granted';
     if (status !== 'granted') {
       console.warn('Location permission denied for weather');
       return;
@@ -63,11 +73,15 @@ export async function syncWithRealWeather(context: CoreContext, id: string): Pro
 }
 
 /** The syncs every new connection runs after its first requests; never throws. */
-export async function runConnectionSyncs(context: CoreContext, id: string): Promise<void> {
+export async function runConnectionSyncs(
+  context: CoreContext,
+  id: string,
+  quiet = false,
+): Promise<void> {
   try {
     await syncTime(context, id);
     await syncLanguage(context, id);
-    void syncWithRealWeather(context, id);
+    void syncWithRealWeather(context, id, quiet);
   } catch (error) {
     console.warn('Connection syncs failed:', error);
   }
