@@ -181,13 +181,13 @@ describe('lifetime', () => {
 
     a.disconnect();
     expect(clockWatchRunning()).toBe(true);
-    // B drops without a disconnect callback: its link stays, its poll stops at the next tick.
+    // B drops without a disconnect callback: its next tick finds it gone and ends its link.
     b.connected = false;
     await advance(POLL_INTERVAL_MS);
 
     expect(links.map((link) => [link.isEnded, link.isPolling])).toEqual([
       [true, false],
-      [false, false],
+      [true, false],
     ]);
     expect(clockWatchRunning()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);

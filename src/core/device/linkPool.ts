@@ -148,8 +148,12 @@ export class DeviceLink {
     this.tickRunning = true;
     try {
       const connected = await this.pool.deps.stack.get().isDeviceConnected(this.id);
+      if (this.ended || this.paused) return;
       if (!connected) {
+        // Dropped without a disconnect callback: the link is gone, not shown connected on.
+        console.log(`Device ${this.id} is no longer connected`);
         this.stopPoll();
+        this.endAndTell();
         return;
       }
       if (!this.monitor) {

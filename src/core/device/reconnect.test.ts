@@ -125,6 +125,27 @@ describe('a dropped device comes back', () => {
     expect(manager.getState().showEnableModal).toBe(false);
   });
 
+  it.each<[string, (device: VirtualDevice) => void, number]>([
+    ['the peripheral is gone without a disconnect callback', (d) => (d.connected = false), 5000],
+    [
+      'three polls in a row fail',
+      (d) => d.failNext('write').failNext('write').failNext('write'),
+      15_000,
+    ],
+  ])('is brought back when %s', async (_case, drop, noticedWithin) => {
+    const { manager, device } = await connectedRun();
+    drop(device);
+    await advance(noticedWithin);
+    expect(manager.getState().connectionStatuses.A).not.toBe('CONNECTED');
+    await advance(5000);
+    expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
+    expect(device.connectCount).toBe(2);
+    expect(device.monitors.size).toBe(1);
+    const mark = device.writes.length;
+    await advance(10_000);
+    expect(device.writtenHex(mark)).toEqual([PUFF, WATT, PUFF, WATT]);
+  });
+
   it.each([
     ['no jitter', 0],
     ['the most jitter', 0.999],
