@@ -108,13 +108,19 @@ export class EmulatedPeripheral {
     return peripheral;
   }
 
+  /** How many times the page opened its device chooser (`answerChooser`). */
+  choosersOpened = 0;
+
   /** Answers the page's device chooser with this peripheral once it is listed. */
   async answerChooser(context: BrowserContext, page: Page): Promise<void> {
     const session = await context.newCDPSession(page);
     const send = sender(session);
+    const seen = new Set<string>();
     const answered = new Set<string>();
     session.on('DeviceAccess.deviceRequestPrompted' as never, (event: never) => {
       const { id, devices } = event as { id: string; devices: { id: string; name: string }[] };
+      if (!seen.has(id)) this.choosersOpened += 1;
+      seen.add(id);
       // Prompted again as the list grows; answered once.
       if (answered.has(id) || devices.length === 0) return;
       answered.add(id);

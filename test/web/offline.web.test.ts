@@ -22,12 +22,13 @@ const LONG = 150_000;
 let journey: Journey;
 let page: Page;
 let q: ReturnType<typeof pageQueries>;
+let peripheral: EmulatedPeripheral;
 
 beforeAll(async () => {
   journey = await startJourney('korval-offline-', { webBluetooth: true });
   page = journey.page;
   q = pageQueries(page);
-  const peripheral = await EmulatedPeripheral.create(
+  peripheral = await EmulatedPeripheral.create(
     journey.browser,
     zudaLayout('ZUDA-8', '09:09:09:09:09:08', 64),
   );
@@ -148,6 +149,7 @@ describe('offline', () => {
       await page.getByRole('button', { name: /ZUDA-8/ }).click({ timeout: 15_000 });
       await page.getByTestId('device-dashboard').waitFor({ timeout: 30_000 });
       await q.text('Active').waitFor({ timeout: 15_000 });
+      expect(peripheral.choosersOpened).toBe(1);
 
       await setOffline(true);
       await page.reload();
@@ -160,6 +162,13 @@ describe('offline', () => {
         .waitFor({ timeout: 30_000 });
       await q.text('Active').waitFor({ timeout: 20_000 });
       await journey.screenshot('offline-device-tab');
+      // The reloaded page found the device among the ones allowed before, without the chooser.
+      expect(peripheral.choosersOpened).toBe(1);
+      expect(
+        await page.evaluate<string[]>(
+          'navigator.bluetooth.getDevices().then((all) => all.map((device) => device.name))',
+        ),
+      ).toEqual(['ZUDA-8']);
 
       await page.getByRole('button', { name: /^Statistics/ }).click();
       await q.button('Export History').waitFor();
