@@ -1,6 +1,13 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { DeviceCoreState, ReconnectRecord } from '@/core/device/state';
+import type { LanguageCode, TranslationKey } from '@/core/i18n/types';
+import type { DeviceCoreView } from '@/ui/device/lazyDeviceCore';
+import { useDeviceCore } from '@/ui/device/DeviceCoreProvider';
+import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { StateColors } from '@/ui/theme/Palette';
 
 export interface StatusPillProps {
   colour: string;
@@ -8,14 +15,93 @@ export interface StatusPillProps {
   /** A tap connects: the pill is a button; otherwise it is a status that is announced on change. */
   tappable: boolean;
   onPress: () => void;
+  /** The device shown; the selected tab's device when not given. */
+  deviceId?: string;
 }
 
-/** The connection state as a dot and a text; the dashboard decides whether a tap connects. */
-export function StatusPill({ colour, text, tappable, onPress }: StatusPillProps) {
+/** Away this long, the pill says when the device was last seen. */
+export const LAST_SEEN_AFTER_MS = 60_000;
+
+const noSubscription = () => () => undefined;
+
+/** The core of the screen, or null where none is provided (a view drawn on its own). */
+function useOptionalCore(): DeviceCoreView | null {
+  try {
+    return useDeviceCore();
+  } catch {
+    return null;
+  }
+}
+
+/** The reconnect record of the device while it is not connected, else null. */
+function useReconnect(deviceId: string | undefined): ReconnectRecord | null {
+  const core = useOptionalCore();
+  const select = (state: DeviceCoreState): ReconnectRecord | null => {
+    const id = deviceId ?? state.activeTabId;
+    if (!id || state.connectionStatuses[id] === 'CONNECTED') return null;
+    return state.reconnects[id] ?? null;
+  };
+  const read = () => (core ? select(core.getState()) : null);
+  return useSyncExternalStore(core?.subscribe ?? noSubscription, read, read);
+}
+
+/** The wall-clock time of the last draw, drawn again once `at` has passed. */
+function useNowAfter(at: number | null): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (at === null) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(at - Date.now(), 0) + 50);
+    return () => clearTimeout(timer);
+  }, [at]);
+  return now;
+}
+
+function lastSeenTime(at: number, now: number, language: LanguageCode): string {
+  const sameDay = new Date(at).toDateString() === new Date(now).toDateString();
+  try {
+    return new Date(at).toLocaleString(language, {
+      ...(sameDay ? {} : { weekday: 'short' }),
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+  } catch {
+    return new Date(at).toISOString().slice(11, 16);
+  }
+}
+
+/**
+ * The pill of a device that the core brings back: "Reconnecting…" (with the tap hint while a
+ * tap connects now), and when it was last seen once it has been away for more than a minute.
+ */
+export function reconnectText(
+  record: ReconnectRecord,
+  tappable: boolean,
+  now: number,
+  language: LanguageCode,
+  t: (key: TranslationKey) => string,
+): string {
+  const base = t(tappable ? 'reconnectingTap' : 'reconnecting');
+  if (now - record.lastSeenAt <= LAST_SEEN_AFTER_MS) return base;
+  return `${base} · ${t('lastSeen')} ${lastSeenTime(record.lastSeenAt, now, language)}`;
+}
+
+/**
+ * The connection state as a dot and a text; the dashboard decides whether a tap connects. While
+ * the core brings a dropped device back, the pill says so in place of "disconnected".
+ */
+export function StatusPill({ colour, text, tappable, onPress, deviceId }: StatusPillProps) {
+  const { t, language } = useLanguage();
+  const record = useReconnect(deviceId);
+  const now = useNowAfter(record ? record.lastSeenAt + LAST_SEEN_AFTER_MS : null);
+  const shownText = record ? reconnectText(record, tappable, now, language, t) : text;
+  const shownColour = record ? StateColors.connecting : colour;
   const content = (
     <>
-      <View testID="status-dot" style={[KorvalStyles.statusDot, { backgroundColor: colour }]} />
-      <Text style={KorvalStyles.statusText}>{text}</Text>
+      <View
+        testID="status-dot"
+        style={[KorvalStyles.statusDot, { backgroundColor: shownColour }]}
+      />
+      <Text style={KorvalStyles.statusText}>{shownText}</Text>
     </>
   );
   if (!tappable) {
@@ -29,7 +115,7 @@ export function StatusPill({ colour, text, tappable, onPress }: StatusPillProps)
     <Pressable
       testID="status-pill"
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={shownText}
       accessibilityLiveRegion="polite"
       onPress={onPress}
       style={({ pressed }) => [KorvalStyles.statusPill, { opacity: pressed ? 0.8 : 1 }]}
