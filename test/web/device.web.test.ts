@@ -1,7 +1,7 @@
 // The device flows of the exported web build in Chromium, against the development backend and an
 // emulated peripheral: add a device through the browser's chooser, the frames written on connect
 // and by commands, byte for byte with their write types, a live notification, a language change,
-// a dropped link and the reconnect. Then a browser without Web Bluetooth.
+// a dropped link brought back by itself. Then a browser without Web Bluetooth.
 import fs from 'fs';
 import type { Browser, Page } from 'playwright-core';
 
@@ -257,15 +257,18 @@ describe('a device in the browser over Web Bluetooth', () => {
     await q.tab('Account').waitFor();
   });
 
-  it('shows a dropped link as disconnected, and a tap connects again', async () => {
+  it('brings a dropped link back with no tap, saying "Reconnecting…" meanwhile', async () => {
     await q.tab('KORVAL').click();
     await page.getByTestId('device-dashboard').waitFor();
     const connections = peripheral.connections;
     await peripheral.disconnect();
-    await q.text('Disconnected (Tap to connect)').waitFor({ timeout: 15_000 });
-    await journey.screenshot('web-ble-disconnected');
+    // The first attempt comes 2 s after the drop; until then the pill says what is going on.
+    await page
+      .getByTestId('status-pill')
+      .getByText(/^Reconnecting…/)
+      .waitFor({ timeout: 15_000 });
+    await journey.screenshot('web-ble-reconnecting');
 
-    await q.text('Disconnected (Tap to connect)').click();
     await q.text('Active').waitFor({ timeout: 20_000 });
     expect(peripheral.connections).toBeGreaterThan(connections);
     await journey.screenshot('web-ble-reconnected');
