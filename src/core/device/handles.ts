@@ -67,7 +67,9 @@ export function endDevice(context: CoreContext, id: string, reason: EndReason): 
     pool.forgetHandle(id);
     if (owned || reason === 'removed') cancelConnection(context, id);
   }
-  if (wasConnected && !context.isEnded) resyncLanguage(context);
+  // Leaving and the end take every device: none is left to hear the language again.
+  const allGo = reason === 'left' || reason === 'disposed';
+  if (wasConnected && !allGo && !context.isEnded) resyncLanguage(context);
   context.dispatch({ type: 'statusChanged', id, status: 'DISCONNECTED' });
 }
 
