@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceOperations } from '@/core/device/core';
+import type { ReconnectRecord } from '@/core/device/state';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
 import { useDashboard } from './useDashboard';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -39,6 +40,8 @@ export interface DeviceDashboardProps {
   device: SavedDevice;
   status: ConnectionStatus;
   stats?: DeviceStats;
+  /** While the core brings the dropped device back: when it was last seen, the next attempt. */
+  reconnect?: ReconnectRecord | null;
   onConnect: () => void;
   operations: DashboardOperations;
 }

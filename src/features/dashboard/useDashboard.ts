@@ -70,7 +70,13 @@ type Timer = ReturnType<typeof setTimeout>;
  * the hook decides what to show, what to ask and which notice follows a successful command.
  * Its timers end with the dashboard, and results that arrive later change nothing.
  */
-export function useDashboard({ device, status, onConnect, operations }: DeviceDashboardProps) {
+export function useDashboard({
+  device,
+  status,
+  reconnect,
+  onConnect,
+  operations,
+}: DeviceDashboardProps) {
   const { t } = useLanguage();
   const router = useRouter();
   const deviceId = device.id;
@@ -200,6 +206,7 @@ export function useDashboard({ device, status, onConnect, operations }: DeviceDa
       text: t(pill.textKey),
       tappable: pill.tappable,
       press: pressPill,
+      reconnect: reconnect ?? null,
     },
     refreshing,
     refresh,

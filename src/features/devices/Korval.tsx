@@ -65,6 +65,7 @@ function DeviceViews({ isOffline }: KorvalProps) {
           device={korval.activeDevice}
           status={korval.activeStatus}
           stats={korval.activeStats}
+          reconnect={korval.activeReconnect}
           onConnect={korval.connectActive}
           operations={korval.operations}
         />

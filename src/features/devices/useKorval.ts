@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { DashboardOperations } from '@/features/dashboard/DeviceDashboard';
-import type { DeviceCoreState } from '@/core/device/state';
+import type { DeviceCoreState, ReconnectRecord } from '@/core/device/state';
 import type { DeviceStats, DiscoveredDevice } from '@/core/device/types';
 import { shallowEqual, useDeviceOperations, useDeviceState } from '@/ui/device/deviceHooks';
 
@@ -31,6 +31,13 @@ function selectKorval(state: DeviceCoreState) {
   };
 }
 
+/** The active device's reconnect record while it is not connected: the pill says so. */
+function selectActiveReconnect(state: DeviceCoreState): ReconnectRecord | null {
+  const id = findActiveDevice(state.savedDevices, state.activeTabId)?.id;
+  if (!id || state.connectionStatuses[id] === 'CONNECTED') return null;
+  return state.reconnects[id] ?? null;
+}
+
 /**
  * The active device's values that the dashboard draws (not the raw last notification): a poll
  * that brings the same values redraws nothing.
@@ -51,6 +58,7 @@ export function useKorval() {
   const operations = useDeviceOperations();
   const slice = useDeviceState(selectKorval, shallowEqual);
   const activeStats = useDeviceState(selectActiveStats, shallowEqual);
+  const activeReconnect = useDeviceState(selectActiveReconnect, shallowEqual);
   const { savedDevices, activeTabId, activeDevice, isConnecting, loading } = slice;
   const {
     setActiveTabId,
@@ -126,6 +134,7 @@ export function useKorval() {
     activeDevice,
     activeStatus: slice.activeStatus,
     activeStats,
+    activeReconnect,
     pairingPhase: slice.pairingPhase,
     /** Another browser tab of the app drives the devices. */
     drivenElsewhere: slice.lease === 'elsewhere',

@@ -58,6 +58,7 @@ export function NameHeader(props: NameHeaderProps) {
           text={pill.text}
           tappable={pill.tappable}
           onPress={pill.press}
+          reconnect={pill.reconnect}
         />
       </View>
     );

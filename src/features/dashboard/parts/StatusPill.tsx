@@ -1,10 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DeviceCoreState, ReconnectRecord } from '@/core/device/state';
+import type { ReconnectRecord } from '@/core/device/state';
 import type { LanguageCode, TranslationKey } from '@/core/i18n/types';
-import type { DeviceCoreView } from '@/ui/device/lazyDeviceCore';
-import { useDeviceCore } from '@/ui/device/DeviceCoreProvider';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { StateColors } from '@/ui/theme/Palette';
@@ -15,35 +13,12 @@ export interface StatusPillProps {
   /** A tap connects: the pill is a button; otherwise it is a status that is announced on change. */
   tappable: boolean;
   onPress: () => void;
-  /** The device shown; the selected tab's device when not given. */
-  deviceId?: string;
+  /** While the core brings the dropped device back (null when connected or not chased). */
+  reconnect?: ReconnectRecord | null;
 }
 
 /** Away this long, the pill says when the device was last seen. */
 export const LAST_SEEN_AFTER_MS = 60_000;
-
-const noSubscription = () => () => undefined;
-
-/** The core of the screen, or null where none is provided (a view drawn on its own). */
-function useOptionalCore(): DeviceCoreView | null {
-  try {
-    return useDeviceCore();
-  } catch {
-    return null;
-  }
-}
-
-/** The reconnect record of the device while it is not connected, else null. */
-function useReconnect(deviceId: string | undefined): ReconnectRecord | null {
-  const core = useOptionalCore();
-  const select = (state: DeviceCoreState): ReconnectRecord | null => {
-    const id = deviceId ?? state.activeTabId;
-    if (!id || state.connectionStatuses[id] === 'CONNECTED') return null;
-    return state.reconnects[id] ?? null;
-  };
-  const read = () => (core ? select(core.getState()) : null);
-  return useSyncExternalStore(core?.subscribe ?? noSubscription, read, read);
-}
 
 /** The wall-clock time of the last draw, drawn again once `at` has passed. */
 function useNowAfter(at: number | null): number {
@@ -89,9 +64,9 @@ export function reconnectText(
  * The connection state as a dot and a text; the dashboard decides whether a tap connects. While
  * the core brings a dropped device back, the pill says so in place of "disconnected".
  */
-export function StatusPill({ colour, text, tappable, onPress, deviceId }: StatusPillProps) {
+export function StatusPill({ colour, text, tappable, onPress, reconnect }: StatusPillProps) {
   const { t, language } = useLanguage();
-  const record = useReconnect(deviceId);
+  const record = reconnect ?? null;
   const now = useNowAfter(record ? record.lastSeenAt + LAST_SEEN_AFTER_MS : null);
   const shownText = record ? reconnectText(record, tappable, now, language, t) : text;
   const shownColour = record ? StateColors.connecting : colour;
