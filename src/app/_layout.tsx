@@ -12,10 +12,21 @@ import { SafeScreen } from '@/ui/theme/SafeScreen';
 import { useVersionCheck } from '@/features/update/useVersionCheck';
 import { useNewVersionOffer } from '@/features/update/newVersionOffer';
 import { useOtherTabsSession } from '@/features/shell/otherTabs';
+import { ScreenError } from '@/features/shell/ScreenError';
+import type { ErrorBoundaryProps } from '@/platform/router';
 
 // The optional Bluetooth modules are looked up once, at start (a missing one is logged).
 getAdapterControl();
 getClassicBluetooth();
+
+/** Drawn by the router in place of the app when a render throws outside the main tabs. */
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  return (
+    <SafeScreen>
+      <ScreenError {...props} where="app" page />
+    </SafeScreen>
+  );
+}
 
 export default function RootLayout() {
   const update = useVersionCheck();

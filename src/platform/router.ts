@@ -6,3 +6,4 @@ export { useLocalSearchParams, usePathname, useRouter } from 'expo-router/build/
 export { router } from 'expo-router/build/imperative-api';
 export { Slot } from 'expo-router/build/views/Navigator';
 export { Stack } from 'expo-router/stack';
+export type { ErrorBoundaryProps } from 'expo-router/build/views/Try';

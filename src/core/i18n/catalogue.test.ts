@@ -35,8 +35,8 @@ describe('catalogue structure', () => {
     expect(Object.keys(catalogue)).toEqual(LANGUAGE_CODES);
   });
 
-  it('has 265 English keys, and the product word exactly in the nine product-word texts', () => {
-    expect(englishKeys).toHaveLength(265);
+  it('has 266 English keys, and the product word exactly in the nine product-word texts', () => {
+    expect(englishKeys).toHaveLength(266);
     expect(englishKeys.filter((key) => /korval/i.test(en[key]))).toEqual(PRODUCT_WORD_KEYS);
   });
 

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from '@/platform/router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ScreenBoundary } from './ScreenError';
 import { TabBar } from './TabBar';
 import { Account } from '@/features/account/Account';
 import { Home } from '@/features/home/Home';
@@ -44,7 +45,10 @@ export function MainTabs() {
     <View style={styles.screen}>
       {/* Keyed by tab: a tab screen starts afresh on every visit. */}
       <View key={tabs.selected} ref={contentRef} style={styles.content} role="main">
-        <TabContent tabs={tabs} />
+        {/* A tab screen that throws shows the error screen; the bar stays usable. */}
+        <ScreenBoundary where={`tab ${entry?.key ?? tabs.selected}`}>
+          <TabContent tabs={tabs} />
+        </ScreenBoundary>
       </View>
       <TabBar
         selected={tabs.selected}

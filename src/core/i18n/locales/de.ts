@@ -282,4 +282,5 @@ export default {
   reloadNow: 'Jetzt neu laden',
   deviceInOtherTab: 'Dieses Gerät wird in einem anderen Tab der App verwendet.',
   useDeviceHere: 'Hier verwenden',
+  tryAgain: 'Erneut versuchen',
 } satisfies TranslationBlock;

@@ -274,4 +274,5 @@ export default {
   reloadNow: 'Reload now',
   deviceInOtherTab: 'This device is in use in another tab of the app.',
   useDeviceHere: 'Use it here',
+  tryAgain: 'Try Again',
 } as const;

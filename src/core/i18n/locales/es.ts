@@ -279,4 +279,5 @@ export default {
   reloadNow: 'Recargar ahora',
   deviceInOtherTab: 'Este dispositivo se está usando en otra pestaña de la aplicación.',
   useDeviceHere: 'Usarlo aquí',
+  tryAgain: 'Reintentar',
 } satisfies TranslationBlock;

@@ -283,4 +283,5 @@ export default {
   reloadNow: 'Recharger maintenant',
   deviceInOtherTab: "Cet appareil est utilisé dans un autre onglet de l'application.",
   useDeviceHere: "L'utiliser ici",
+  tryAgain: 'Réessayer',
 } satisfies TranslationBlock;

@@ -278,4 +278,5 @@ export default {
   reloadNow: 'Ricarica ora',
   deviceInOtherTab: "Questo dispositivo è in uso in un'altra scheda dell'app.",
   useDeviceHere: 'Usalo qui',
+  tryAgain: 'Riprova',
 } satisfies TranslationBlock;

@@ -280,4 +280,5 @@ export default {
   reloadNow: 'Nu herladen',
   deviceInOtherTab: 'Dit apparaat wordt gebruikt in een ander tabblad van de app.',
   useDeviceHere: 'Hier gebruiken',
+  tryAgain: 'Opnieuw proberen',
 } satisfies TranslationBlock;

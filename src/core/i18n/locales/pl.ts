@@ -278,4 +278,5 @@ export default {
   reloadNow: 'Przeładuj teraz',
   deviceInOtherTab: 'To urządzenie jest używane w innej karcie aplikacji.',
   useDeviceHere: 'Użyj tutaj',
+  tryAgain: 'Spróbuj ponownie',
 } satisfies TranslationBlock;

@@ -275,4 +275,5 @@ export default {
   reloadNow: 'Recarregar agora',
   deviceInOtherTab: 'Este dispositivo está em uso em outra aba do app.',
   useDeviceHere: 'Usar aqui',
+  tryAgain: 'Tentar novamente',
 } satisfies PortugueseBlock;

@@ -276,4 +276,5 @@ export default {
   reloadNow: 'Ladda om nu',
   deviceInOtherTab: 'Den här enheten används i en annan flik i appen.',
   useDeviceHere: 'Använd den här',
+  tryAgain: 'Försök igen',
 } satisfies TranslationBlock;
