@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { AccessProblem } from '@/core/device/access';
 
@@ -14,7 +6,9 @@ import type { AccessAction } from './accessDialog';
 import { accessDialogContent, actionLabel } from './accessDialog';
 import { useEnableAction } from './pairingViewEnableAction';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+import { Button } from '@/ui/Button';
+import { Dialog, DialogActions, DialogBody, DialogCard, DialogTitle } from '@/ui/Dialog';
+import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
 
@@ -59,89 +53,45 @@ export function BluetoothEnableModal({
   const showsBusy = busy && action === 'enable';
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      aria-label={t(content.title)}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal testID="bluetooth-enable-modal">
-          <View style={styles.iconDisc}>
-            <Icon glyph={bluetoothIcon} size={26} color={Palette.accentText} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {t(content.title)}
-          </Text>
-          <Text style={styles.message}>{t(content.message)}</Text>
-          {content.waiting ? (
-            <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite">
-              <ActivityIndicator size="small" color={Palette.accentText} />
-              <Text style={styles.waitingText}>{t('waitingForBluetooth')}</Text>
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t(content.dismiss)}
-              disabled={showsBusy}
-              aria-disabled={showsBusy}
-              onPress={() => {
-                if (!showsBusy) onClose();
-              }}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{t(content.dismiss)}</Text>
-            </Pressable>
-            {action ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t(actionLabel(action))}
-                disabled={showsBusy}
-                aria-disabled={showsBusy}
-                aria-busy={showsBusy}
-                onPress={() => void run()}
-                style={({ pressed }) => [
-                  styles.button,
-                  styles.enable,
-                  showsBusy && styles.busy,
-                  pressed && styles.pressed,
-                ]}
-              >
-                {showsBusy ? (
-                  <ActivityIndicator size="small" color={Palette.onAccent} />
-                ) : (
-                  <Text style={styles.enableText}>{t(actionLabel(action))}</Text>
-                )}
-              </Pressable>
-            ) : null}
-          </View>
+    <Dialog visible={visible} label={t(content.title)} onRequestClose={onClose}>
+      <DialogCard style={styles.card} testID="bluetooth-enable-modal">
+        <View style={styles.iconDisc}>
+          <Icon glyph={bluetoothIcon} size={26} color={Palette.accentText} />
         </View>
-      </View>
-    </Modal>
+        <DialogTitle style={styles.title}>{t(content.title)}</DialogTitle>
+        <DialogBody style={styles.message}>{t(content.message)}</DialogBody>
+        {content.waiting ? (
+          <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite">
+            <ActivityIndicator size="small" color={Palette.accentText} />
+            <Text style={styles.waitingText}>{t('waitingForBluetooth')}</Text>
+          </View>
+        ) : null}
+        <DialogActions style={styles.buttons}>
+          <Button
+            preset="text"
+            label={t(content.dismiss)}
+            disabled={showsBusy}
+            onPress={onClose}
+            style={[styles.button, showsBusy && styles.still]}
+            labelStyle={styles.cancelText}
+          />
+          {action ? (
+            <Button
+              label={t(actionLabel(action))}
+              busy={showsBusy}
+              onPress={() => void run()}
+              style={[styles.button, styles.enable]}
+              labelStyle={styles.enableText}
+            />
+          ) : null}
+        </DialogActions>
+      </DialogCard>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: StateColors.bluetoothDialogBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '86%',
-    backgroundColor: Palette.white,
-    borderRadius: 20,
-    padding: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 10,
-  },
+  card: { width: '86%', maxWidth: undefined, borderRadius: 20 },
   iconDisc: {
     width: 48,
     height: 48,
@@ -151,28 +101,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 20, fontWeight: '800', color: Palette.textPrimary, marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 22, color: Palette.textSecondary, marginBottom: 24 },
+  title: { marginBottom: 8 },
+  message: { marginBottom: 24 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: -8, marginBottom: 20 },
   waitingText: { fontSize: 15, color: Palette.textPrimary, flexShrink: 1 },
   buttons: {
-    flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 10,
+    marginTop: 0,
   },
-  button: {
-    minWidth: 96,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { minWidth: 96, paddingHorizontal: 18, borderRadius: 22, shadowOpacity: 0, elevation: 0 },
+  // The text button stays as it is while the other one works.
+  still: { opacity: 1 },
   enable: { backgroundColor: Palette.secondary },
-  busy: { opacity: 0.7 },
-  cancelText: { color: Palette.textSecondary, fontWeight: '600', fontSize: 15 },
-  enableText: { color: Palette.onAccent, fontWeight: 'bold', fontSize: 15 },
-  pressed: { opacity: 0.8 },
+  cancelText: { fontWeight: '600', fontSize: 15 },
+  enableText: { fontWeight: 'bold', fontSize: 15 },
 });

@@ -2,23 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { HUE_BAR_HEIGHT, HUE_BAR_WIDTH, HUE_STOPS, HUE_TOUCH_MARGIN } from './layout';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { Dialog, DialogActions, DialogHandle, DialogTitle, dialogStyles } from '@/ui/Dialog';
+import { Palette } from '@/ui/theme/Palette';
 
 export interface ColourDialogProps {
   visible: boolean;
@@ -70,87 +62,51 @@ export function ColourDialog({
 }: ColourDialogProps) {
   const { t } = useLanguage();
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
-      animationType="fade"
+      label={t('pickColor')}
       onRequestClose={onCancel}
-      aria-label={t('pickColor')}
+      statusBarTranslucent={false}
+      placement="bottom"
+      gestures
     >
-      <GestureHandlerRootView style={styles.root}>
-        <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
-        <SlideUp style={styles.sheet}>
-          <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
-            {t('pickColor')}
-          </Text>
-          <View
-            style={[styles.preview, { backgroundColor: candidateColour }]}
-            testID="colour-preview"
-            accessibilityRole="image"
-            accessibilityLabel={candidateColour}
-          />
-          <Text style={styles.label}>{t('hue')}</Text>
-          <GestureDetector gesture={hueGesture}>
-            <View style={styles.touchArea} accessibilityRole="image" accessibilityLabel={t('hue')}>
-              <LinearGradient
-                colors={HUE_STOPS}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.bar}
-              />
-            </View>
-          </GestureDetector>
-          <Text style={styles.hint}>{t('slideHue')}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{t('cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('select')}
-              onPress={onSelect}
-              style={({ pressed }) => [styles.button, styles.select, pressed && styles.pressed]}
-            >
-              <Text style={styles.selectText}>{t('select')}</Text>
-            </Pressable>
+      <SlideUp style={[dialogStyles.sheet, styles.sheet]}>
+        <DialogHandle style={styles.handle} />
+        <DialogTitle style={styles.title}>{t('pickColor')}</DialogTitle>
+        <View
+          style={[styles.preview, { backgroundColor: candidateColour }]}
+          testID="colour-preview"
+          accessibilityRole="image"
+          accessibilityLabel={candidateColour}
+        />
+        <Text style={styles.label}>{t('hue')}</Text>
+        <GestureDetector gesture={hueGesture}>
+          <View style={styles.touchArea} accessibilityRole="image" accessibilityLabel={t('hue')}>
+            <LinearGradient
+              colors={HUE_STOPS}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.bar}
+            />
           </View>
-        </SlideUp>
-      </GestureHandlerRootView>
-    </Modal>
+        </GestureDetector>
+        <Text style={styles.hint}>{t('slideHue')}</Text>
+        <DialogActions
+          style={styles.buttons}
+          cancelLabel={t('cancel')}
+          onCancel={onCancel}
+          confirmLabel={t('select')}
+          onConfirm={onSelect}
+        />
+      </SlideUp>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: StateColors.dialogBackdrop },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 12,
-    paddingBottom: 36,
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: -6 },
-    elevation: 16,
-  },
-  handle: {
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Palette.border,
-    marginBottom: 18,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: Palette.textPrimary, marginBottom: 20 },
+  sheet: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 36, alignItems: 'center' },
+  handle: { width: 44, marginBottom: 18 },
+  title: { fontWeight: '700', marginBottom: 20 },
   preview: {
     width: 84,
     height: 84,
@@ -186,24 +142,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   hint: { fontSize: 13, color: Palette.textSecondary, marginBottom: 24 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 50,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: Palette.inputBackground, borderWidth: 1, borderColor: Palette.border },
-  select: {
-    backgroundColor: Palette.primary,
-    shadowColor: Palette.primary,
-    shadowOpacity: 0.35,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
-  cancelText: { fontSize: 16, fontWeight: '600', color: Palette.textPrimary },
-  selectText: { fontSize: 16, fontWeight: '700', color: Palette.black },
-  pressed: { opacity: 0.85 },
+  buttons: { alignSelf: 'stretch', marginTop: 0 },
 });

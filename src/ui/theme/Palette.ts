@@ -63,8 +63,8 @@ export const StateColors = Object.freeze({
   disabled: '#CCC',
   chartBar: '#E0E0E0',
   chartBarOpacity: 0.7,
+  /** Behind every dialog and sheet. */
   dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
-  bluetoothDialogBackdrop: '#00000066',
 } as const);
 
 export type StateColor = keyof typeof StateColors;

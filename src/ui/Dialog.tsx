@@ -1,0 +1,263 @@
+import type { ReactNode } from 'react';
+import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
+import type { ModalProps, StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Button } from '@/ui/Button';
+import type { ButtonPreset } from '@/ui/Button';
+import { Icon } from '@/ui/icon/Icon';
+import type { Glyph } from '@/ui/icon/Icon';
+import { closeIcon } from '@/ui/icon/glyphs/close';
+import { Palette, StateColors } from '@/ui/theme/Palette';
+
+export interface DialogProps {
+  visible: boolean;
+  /** The dialog's name for assistive technology (its title). */
+  label: string;
+  /** The back key and, in the browser, Escape. */
+  onRequestClose: () => void;
+  animationType?: ModalProps['animationType'];
+  statusBarTranslucent?: boolean;
+  /** A card in the middle, or a sheet along the bottom edge. */
+  placement?: 'center' | 'bottom';
+  /** A tap beside the card; no focus stop: Escape and the dialog's buttons do the same. */
+  onBackdropPress?: () => void;
+  backdropTestID?: string;
+  /** Fades the backdrop (an `Animated.Value` from 0 to 1). */
+  backdropOpacity?: Animated.Value;
+  /** The dialog holds gesture handlers (a slider); they need their own root inside a modal. */
+  gestures?: boolean;
+  /** Drawn between the backdrop and the card (a blur). */
+  underlay?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A modal dialog over the app's one backdrop colour. */
+export function Dialog({
+  visible,
+  label,
+  onRequestClose,
+  animationType = 'fade',
+  statusBarTranslucent = true,
+  placement = 'center',
+  onBackdropPress,
+  backdropTestID,
+  backdropOpacity,
+  gestures = false,
+  underlay,
+  style,
+  children,
+}: DialogProps) {
+  const Root = gestures ? GestureHandlerRootView : View;
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      statusBarTranslucent={statusBarTranslucent}
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
+      <Root style={[styles.root, placement === 'bottom' ? styles.bottom : styles.center, style]}>
+        {underlay}
+        <Animated.View
+          testID={backdropTestID}
+          style={[styles.backdrop, backdropOpacity ? { opacity: backdropOpacity } : null]}
+          {...(onBackdropPress
+            ? { onStartShouldSetResponder: () => true, onResponderRelease: onBackdropPress }
+            : null)}
+        />
+        {children}
+      </Root>
+    </Modal>
+  );
+}
+
+export interface DialogCardProps extends ViewProps {
+  /** A bottom sheet: square lower corners, the shadow cast upwards. */
+  sheet?: boolean;
+  children: ReactNode;
+}
+
+/** The dialog's card; screen readers stay inside it. */
+export function DialogCard({ sheet = false, style, children, ...rest }: DialogCardProps) {
+  return (
+    <View accessibilityViewIsModal {...rest} style={[sheet ? styles.sheet : styles.card, style]}>
+      {children}
+    </View>
+  );
+}
+
+/** The grip drawn at the top of a sheet. */
+export function DialogHandle({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.handle, style]} />;
+}
+
+export function DialogTitle({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text style={[styles.title, style]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function DialogBody({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
+  return <Text style={[styles.body, style]}>{children}</Text>;
+}
+
+export interface DialogCloseProps {
+  label: string;
+  onPress: () => void;
+  glyph?: Glyph;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The icon button in a dialog's header that closes it. */
+export function DialogClose({
+  label,
+  onPress,
+  glyph = closeIcon,
+  size = 22,
+  color = Palette.textSecondary,
+  style,
+}: DialogCloseProps) {
+  return (
+    <Button
+      preset="text"
+      label={label}
+      onPress={onPress}
+      style={[styles.close, style]}
+      pressedStyle={styles.closePressed}
+    >
+      <Icon glyph={glyph} size={size} color={color} />
+    </Button>
+  );
+}
+
+export interface DialogActionsProps {
+  cancelLabel?: string;
+  onCancel?: () => void;
+  confirmLabel?: string;
+  onConfirm?: () => void;
+  confirmPreset?: ButtonPreset;
+  /** The confirm button's spinner; both buttons ignore presses meanwhile. */
+  busy?: boolean;
+  /** Other buttons, in place of or after the two. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+/** The dialog's row of buttons: Cancel, then the confirming one. */
+export function DialogActions({
+  cancelLabel,
+  onCancel,
+  confirmLabel,
+  onConfirm,
+  confirmPreset = 'primary',
+  busy = false,
+  children,
+  style,
+  buttonStyle,
+}: DialogActionsProps) {
+  return (
+    <View style={[styles.actions, style]}>
+      {cancelLabel && onCancel ? (
+        <Button
+          preset="secondary"
+          label={cancelLabel}
+          onPress={onCancel}
+          disabled={busy}
+          style={[styles.action, styles.cancel, buttonStyle]}
+          labelStyle={styles.cancelText}
+        />
+      ) : null}
+      {confirmLabel && onConfirm ? (
+        <Button
+          preset={confirmPreset}
+          label={confirmLabel}
+          onPress={onConfirm}
+          busy={busy}
+          style={[styles.action, buttonStyle]}
+          labelStyle={styles.confirmText}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: StateColors.dialogBackdrop,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Palette.white,
+    borderRadius: 24,
+    padding: 24,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 10,
+  },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: -6 },
+    elevation: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: Palette.border,
+  },
+  title: { fontSize: 20, fontWeight: '800', color: Palette.textPrimary },
+  body: { fontSize: 15, lineHeight: 22, color: Palette.textSecondary },
+  close: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: 22 },
+  closePressed: { opacity: 0.6 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  action: { flex: 1, minHeight: 50 },
+  cancel: { backgroundColor: Palette.inputBackground, borderWidth: 1, borderColor: Palette.border },
+  cancelText: { color: Palette.textPrimary, fontWeight: '600' },
+  confirmText: { fontWeight: '800' },
+});
+
+/** Looks of the dialog's parts, for cards drawn by an animated view. */
+export const dialogStyles = {
+  card: styles.card,
+  sheet: styles.sheet,
+  /** A header row: title, then its close or action buttons. */
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 } as ViewStyle,
+};
