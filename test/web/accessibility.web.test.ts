@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import de from '@/core/i18n/locales/de';
 import en from '@/core/i18n/locales/en';
 
+import path from 'node:path';
+
 import { AuditLog } from './axe';
 import { launchChromium } from './browser';
 import { EmulatedPeripheral } from './emulatedPeripheral';
@@ -18,7 +20,26 @@ const lang = (t: Texts) => (t === de ? 'de:' : 'en:');
 
 let journey: Journey;
 let page: Page;
-let log: AuditLog;
+let log: PicturedAuditLog;
+
+let shots = 0;
+
+/** With KEEP_JOURNEY set, each checked screen is also kept as a picture in the journey's folder. */
+class PicturedAuditLog extends AuditLog {
+  constructor(private readonly shown: Page) {
+    super(shown);
+  }
+
+  override async check(screen: string): Promise<void> {
+    await super.check(screen);
+    if (!process.env.KEEP_JOURNEY) return;
+    // Dialog fades and sheet slides end first.
+    await this.shown.waitForTimeout(800);
+    shots += 1;
+    const name = `a11y-${String(shots).padStart(2, '0')}-${screen.replace(/[^a-z0-9]+/gi, '-')}.png`;
+    await this.shown.screenshot({ path: path.join(journey.workDir, 'screenshots', name) });
+  }
+}
 
 const exact = (name: string) => ({ name, exact: true });
 const button = (name: string | RegExp) =>
@@ -178,7 +199,7 @@ function report(): void {
 beforeAll(async () => {
   journey = await startJourney('korval-a11y-', { webBluetooth: true });
   page = journey.page;
-  log = new AuditLog(page);
+  log = new PicturedAuditLog(page);
   const peripheral = await EmulatedPeripheral.create(
     journey.browser,
     zudaLayout('ZUDA-7', '09:09:09:09:09:17', 87),
@@ -235,7 +256,7 @@ describe('accessibility of every screen and dialog (axe-core)', () => {
         await other.waitForURL(/\/dashboard$/, { timeout: 20_000 });
         await other.getByRole('tab', { ...exact(t.tabKorval), selected: true }).waitFor();
         await other.getByRole('heading').first().waitFor();
-        const audit = new AuditLog(other);
+        const audit = new PicturedAuditLog(other);
         await audit.check(`${lang(t)} device tab, browser without Web Bluetooth`);
         log.screens.push(...audit.screens);
         log.findings.push(...audit.findings);
@@ -263,7 +284,7 @@ describe('accessibility of every screen and dialog (axe-core)', () => {
           localStorage.setItem('userLanguage', stored);
         }, code);
         const fresh = await context.newPage();
-        const audit = new AuditLog(fresh);
+        const audit = new PicturedAuditLog(fresh);
         await fresh.goto(journey.site.url);
         await fresh.getByRole('dialog', exact(t.updateAvailable)).waitFor({ timeout: 20_000 });
         await audit.check(`${lang(t)} update prompt`);
