@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { Button } from '@/ui/Button';
+import { Dialog, DialogActions, DialogBody, DialogCard, DialogTitle } from '@/ui/Dialog';
+import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 import { alertCircleIcon } from '@/ui/icon/glyphs/alert-circle';
@@ -37,31 +39,16 @@ export function GateDialog({
 }: GateDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignore}
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View
-          testID={testID}
-          accessibilityViewIsModal
-          style={[styles.card, { width: Math.min(width - 48, 340) }]}
-        >
-          <View style={[styles.iconDisc, { backgroundColor: iconBackground }]}>
-            <Icon glyph={icon} size={44} color={iconColor} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>{children}</View>
+    <Dialog visible={visible} label={title} onRequestClose={ignore}>
+      <DialogCard testID={testID} style={[styles.card, { width: Math.min(width - 48, 340) }]}>
+        <View style={[styles.iconDisc, { backgroundColor: iconBackground }]}>
+          <Icon glyph={icon} size={44} color={iconColor} />
         </View>
-      </View>
-    </Modal>
+        <DialogTitle style={styles.centred}>{title}</DialogTitle>
+        <DialogBody style={[styles.centred, styles.message]}>{message}</DialogBody>
+        <DialogActions>{children}</DialogActions>
+      </DialogCard>
+    </Dialog>
   );
 }
 
@@ -72,21 +59,13 @@ export interface DialogButtonProps {
 }
 
 export function DialogButton({ label, onPress, variant }: DialogButtonProps) {
-  const filled = variant === 'filled';
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      activeOpacity={0.85}
+    <Button
+      preset={variant === 'filled' ? 'primary' : 'secondary'}
+      label={label}
       onPress={onPress}
-      style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutline]}
-    >
-      <Text
-        style={[styles.buttonText, filled ? styles.buttonTextFilled : styles.buttonTextOutline]}
-      >
-        {label}
-      </Text>
-    </TouchableOpacity>
+      style={styles.button}
+    />
   );
 }
 
@@ -116,25 +95,7 @@ export function AgeVerificationDialog({ visible, onAnswer }: AgeVerificationDial
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: StateColors.dialogBackdrop,
-  },
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 24,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    paddingBottom: 22,
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 10,
-  },
+  card: { maxWidth: undefined, paddingTop: 28, paddingBottom: 22, alignItems: 'center' },
   iconDisc: {
     width: 80,
     height: 80,
@@ -143,42 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 18,
   },
-  title: {
-    fontSize: 20,
-    fontWeight: '800',
-    color: Palette.textPrimary,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  message: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: Palette.textSecondary,
-    textAlign: 'center',
-  },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 24 },
-  button: {
-    flex: 1,
-    minHeight: 50,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonFilled: {
-    backgroundColor: Palette.primary,
-    shadowColor: Palette.primary,
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
-  },
-  buttonOutline: {
-    backgroundColor: Palette.white,
-    borderWidth: 1.5,
-    borderColor: Palette.controlBorder,
-  },
-  buttonText: { fontSize: 16, fontWeight: '700' },
-  buttonTextFilled: { color: Palette.onAccent },
-  buttonTextOutline: { color: Palette.textSecondary },
+  centred: { textAlign: 'center' },
+  message: { marginTop: 8 },
+  button: { flex: 1, minHeight: 50, paddingHorizontal: 12 },
 });

@@ -1,17 +1,11 @@
 import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AlertButton, AlertType, CustomAlertHandle, ResolvedAlert } from './customAlertHelper';
 import { resolveAlert } from './customAlertHelper';
+import { Button } from '@/ui/Button';
+import { Dialog, DialogBody, DialogTitle, dialogStyles } from '@/ui/Dialog';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { useNativeDriver } from '@/platform/animation';
 import { Icon } from '@/ui/icon/Icon';
@@ -123,72 +117,62 @@ export function CustomAlert({ ref }: CustomAlertProps) {
   const stacked = alert.buttons.length > 2;
 
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={mounted}
+      label={alert.title}
       animationType="none"
-      statusBarTranslucent
       onRequestClose={dismiss}
-      aria-label={alert.title}
+      onBackdropPress={dismiss}
+      backdropTestID="custom-alert-backdrop"
+      backdropOpacity={backdropOpacity}
     >
-      <View style={styles.root}>
-        <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-          {/* A tap beside the card closes it; no focus stop: Escape and the buttons do the same. */}
-          <View
-            testID="custom-alert-backdrop"
-            style={StyleSheet.absoluteFill}
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={dismiss}
-          />
-        </Animated.View>
-        <Animated.View
-          testID="custom-alert-card"
-          // Swallows taps so they never reach the backdrop.
-          onStartShouldSetResponder={() => true}
-          style={[styles.card, { width: Math.min(width - 50, 320), opacity: cardOpacity }]}
+      <Animated.View
+        testID="custom-alert-card"
+        // Swallows taps so they never reach the backdrop.
+        onStartShouldSetResponder={() => true}
+        style={[
+          dialogStyles.card,
+          styles.card,
+          { width: Math.min(width - 50, 320), opacity: cardOpacity },
+        ]}
+      >
+        <View
+          testID="custom-alert-icon-circle"
+          style={[styles.iconCircle, { backgroundColor: tint(look.accent, '10') }]}
         >
-          <View
-            testID="custom-alert-icon-circle"
-            style={[styles.iconCircle, { backgroundColor: tint(look.accent, '10') }]}
-          >
-            <Icon testID="custom-alert-icon" glyph={look.icon} size={40} color={look.accent} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {alert.title}
-          </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View
-            testID="custom-alert-buttons"
-            style={[styles.buttons, stacked ? styles.buttonsStacked : styles.buttonsRow]}
-          >
-            {alert.buttons.map((button, index) => {
-              const colours =
-                button.style === 'cancel'
-                  ? cancelColours
-                  : button.style === 'destructive'
-                    ? destructiveColours
-                    : { background: look.accent, text: look.onAccent };
-              return (
-                <TouchableOpacity
-                  key={`${index}-${button.text}`}
-                  testID={`custom-alert-button-${index}`}
-                  accessibilityRole="button"
-                  activeOpacity={0.8}
-                  onPress={() => press(button)}
-                  style={[
-                    styles.button,
-                    stacked ? styles.buttonStacked : styles.buttonInRow,
-                    { backgroundColor: colours.background },
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: colours.text }]}>{button.text}</Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-        </Animated.View>
-      </View>
-    </Modal>
+          <Icon testID="custom-alert-icon" glyph={look.icon} size={40} color={look.accent} />
+        </View>
+        <DialogTitle style={styles.title}>{alert.title}</DialogTitle>
+        {alert.message ? <DialogBody style={styles.message}>{alert.message}</DialogBody> : null}
+        <View
+          testID="custom-alert-buttons"
+          style={[styles.buttons, stacked ? styles.buttonsStacked : styles.buttonsRow]}
+        >
+          {alert.buttons.map((button, index) => {
+            const colours =
+              button.style === 'cancel'
+                ? cancelColours
+                : button.style === 'destructive'
+                  ? destructiveColours
+                  : { background: look.accent, text: look.onAccent };
+            return (
+              <Button
+                key={`${index}-${button.text}`}
+                testID={`custom-alert-button-${index}`}
+                label={button.text}
+                onPress={() => press(button)}
+                style={[
+                  styles.button,
+                  stacked ? styles.buttonStacked : styles.buttonInRow,
+                  { backgroundColor: colours.background },
+                ]}
+                labelStyle={[styles.buttonText, { color: colours.text }]}
+              />
+            );
+          })}
+        </View>
+      </Animated.View>
+    </Dialog>
   );
 }
 
@@ -196,27 +180,13 @@ const cancelColours = { background: '#F5F5F5', text: Palette.textSecondary };
 const destructiveColours = { background: '#FFEBEE', text: StateColors.dangerText };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   card: {
-    backgroundColor: '#FFFFFF',
+    maxWidth: undefined,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 20,
     alignItems: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
   },
   iconCircle: {
     width: 72,
@@ -226,31 +196,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: Palette.textPrimary,
-    marginBottom: 8,
-  },
-  message: {
-    fontSize: 15,
-    lineHeight: 21,
-    textAlign: 'center',
-    color: Palette.textSecondary,
-    marginBottom: 4,
-  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  message: { lineHeight: 21, textAlign: 'center', marginBottom: 4 },
   buttons: { alignSelf: 'stretch', marginTop: 16, gap: 10 },
   buttonsRow: { flexDirection: 'row' },
   buttonsStacked: { flexDirection: 'column' },
-  button: {
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { paddingHorizontal: 12, borderRadius: 12, shadowOpacity: 0, elevation: 0 },
   buttonInRow: { flex: 1 },
   buttonStacked: { alignSelf: 'stretch' },
-  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttonText: { fontWeight: '600' },
 });
