@@ -1,10 +1,11 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANGUAGE_CODES, translate } from '@/core/i18n/catalogue';
 import type { LanguageCode } from '@/core/i18n/types';
 import { pressOnSpace } from '@/ui/a11y/keys';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { Dialog, DialogCard, DialogClose, DialogHandle, DialogTitle } from '@/ui/Dialog';
+import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
 import { closeCircleIcon } from '@/ui/icon/glyphs/close-circle';
@@ -66,55 +67,37 @@ export function LanguageSelectorModal({
   };
 
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
-      animationType="slide"
-      statusBarTranslucent
+      label={translate(currentLanguage, 'language')}
       onRequestClose={onClose}
-      aria-label={translate(currentLanguage, 'language')}
+      animationType="slide"
+      placement="bottom"
+      onBackdropPress={onClose}
+      backdropTestID="language-selector-backdrop"
     >
-      <View style={styles.backdrop}>
-        {/* A tap above the sheet closes it; no focus stop: the close button and Escape do too. */}
-        <View
-          testID="language-selector-backdrop"
-          style={styles.dismissArea}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onClose}
-        />
-        <View
-          testID="language-selector"
-          accessibilityViewIsModal
-          style={[styles.sheet, { paddingBottom: bottom + 20 }]}
-        >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {translate(currentLanguage, 'language')}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              hitSlop={10}
-              onPress={onClose}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <Icon glyph={closeCircleIcon} size={30} color={Palette.textSecondary} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list} showsVerticalScrollIndicator={false} bounces={false}>
-            {LANGUAGE_CODES.map((code) => (
-              <LanguageRow
-                key={code}
-                code={code}
-                marked={code === currentLanguage}
-                onPress={() => choose(code)}
-              />
-            ))}
-          </ScrollView>
+      <DialogCard
+        sheet
+        testID="language-selector"
+        style={[styles.sheet, { paddingBottom: bottom + 20 }]}
+      >
+        <DialogHandle style={styles.handle} />
+        <View style={styles.header}>
+          <DialogTitle style={styles.title}>{translate(currentLanguage, 'language')}</DialogTitle>
+          <DialogClose label={closeLabel} onPress={onClose} glyph={closeCircleIcon} size={30} />
         </View>
-      </View>
-    </Modal>
+        <ScrollView style={styles.list} showsVerticalScrollIndicator={false} bounces={false}>
+          {LANGUAGE_CODES.map((code) => (
+            <LanguageRow
+              key={code}
+              code={code}
+              marked={code === currentLanguage}
+              onPress={() => choose(code)}
+            />
+          ))}
+        </ScrollView>
+      </DialogCard>
+    </Dialog>
   );
 }
 
@@ -154,37 +137,15 @@ function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: StateColors.dialogBackdrop },
-  dismissArea: { flex: 1 },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 10,
-    paddingHorizontal: 20,
-    shadowColor: Palette.black,
-    shadowOffset: { width: 0, height: -6 },
-    shadowOpacity: 0.12,
-    shadowRadius: 18,
-    elevation: 24,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#E2E2E6',
-    marginBottom: 14,
-  },
+  sheet: { maxHeight: '80%', paddingTop: 10, paddingHorizontal: 20 },
+  handle: { backgroundColor: '#E2E2E6', marginBottom: 14 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingBottom: 14,
   },
-  title: { fontSize: 20, fontWeight: '800', color: Palette.textPrimary, letterSpacing: 0.2 },
-  pressed: { opacity: 0.6 },
+  title: { letterSpacing: 0.2 },
   list: { maxHeight: 400 },
   row: {
     flexDirection: 'row',

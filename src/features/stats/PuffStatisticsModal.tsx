@@ -1,25 +1,18 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { ChartPeriod } from '@/core/stats/chart';
 import { usePuffExport } from './usePuffExport';
 import { usePuffStatistics } from './usePuffStatistics';
-import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+import { Button } from '@/ui/Button';
+import { Dialog, DialogCard, DialogClose, DialogHandle, DialogTitle } from '@/ui/Dialog';
+import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 
 import { PeriodSelector } from './PeriodSelector';
 import type { PeriodOption } from './PeriodSelector';
 import { PuffBarChart } from './PuffBarChart';
 import { StatFigureCards } from './StatFigureCards';
-import { closeIcon } from '@/ui/icon/glyphs/close';
 import { informationCircleOutlineIcon } from '@/ui/icon/glyphs/information-circle-outline';
 import { shareOutlineIcon } from '@/ui/icon/glyphs/share-outline';
 
@@ -59,109 +52,76 @@ export function PuffStatisticsModal({
   }));
 
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
-      animationType="slide"
-      statusBarTranslucent
+      label={t('statistics')}
       onRequestClose={onClose}
-      aria-label={t('statistics')}
+      animationType="slide"
+      placement="bottom"
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { height: windowHeight * SHEET_HEIGHT_SHARE }]}
-          accessibilityViewIsModal
-          testID="stats-sheet"
-        >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('statistics')}
-            </Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('exportHistory')}
-                aria-disabled={exporting}
-                aria-busy={exporting}
-                disabled={exporting}
-                hitSlop={8}
-                onPress={exportHistory}
-                style={({ pressed }) => [
-                  styles.headerButton,
-                  (pressed || exporting) && styles.pressed,
-                ]}
-              >
-                <Icon glyph={shareOutlineIcon} size={19} color={Palette.textPrimary} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('close')}
-                hitSlop={8}
-                onPress={onClose}
-                style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-              >
-                <Icon glyph={closeIcon} size={20} color={Palette.textPrimary} />
-              </Pressable>
-            </View>
+      <DialogCard
+        sheet
+        style={[styles.sheet, { height: windowHeight * SHEET_HEIGHT_SHARE }]}
+        testID="stats-sheet"
+      >
+        <DialogHandle style={styles.handle} />
+        <View style={styles.header}>
+          <DialogTitle style={styles.title}>{t('statistics')}</DialogTitle>
+          <View style={styles.actions}>
+            <Button
+              preset="text"
+              label={t('exportHistory')}
+              busy={exporting}
+              contentColor={Palette.textPrimary}
+              onPress={exportHistory}
+              style={styles.headerButton}
+              pressedStyle={styles.pressed}
+            >
+              <Icon glyph={shareOutlineIcon} size={19} color={Palette.textPrimary} />
+            </Button>
+            <DialogClose
+              label={t('close')}
+              onPress={onClose}
+              size={20}
+              color={Palette.textPrimary}
+              style={styles.headerButton}
+            />
           </View>
-          <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-            <StatFigureCards
-              todayLabel={t('today')}
-              today={formatCount(today)}
-              periodLabel={`${periodNames[period]} ${t('total')}`}
-              periodTotal={formatCount(chart.total)}
-            />
-            <PeriodSelector
-              options={options}
-              selected={period}
-              onSelect={selectPeriod}
-              label={t('statistics')}
-            />
-            <View style={styles.chartCard}>
-              <PuffBarChart
-                period={period}
-                bars={chart.bars}
-                maximum={chart.maximum}
-                label={`${periodNames[period]}, ${t('puffs')}`}
-              />
-            </View>
-            <View style={styles.note}>
-              <Icon glyph={informationCircleOutlineIcon} size={20} color={Palette.accentText} />
-              <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
-            </View>
-          </ScrollView>
         </View>
-      </View>
-    </Modal>
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          <StatFigureCards
+            todayLabel={t('today')}
+            today={formatCount(today)}
+            periodLabel={`${periodNames[period]} ${t('total')}`}
+            periodTotal={formatCount(chart.total)}
+          />
+          <PeriodSelector
+            options={options}
+            selected={period}
+            onSelect={selectPeriod}
+            label={t('statistics')}
+          />
+          <View style={styles.chartCard}>
+            <PuffBarChart
+              period={period}
+              bars={chart.bars}
+              maximum={chart.maximum}
+              label={`${periodNames[period]}, ${t('puffs')}`}
+            />
+          </View>
+          <View style={styles.note}>
+            <Icon glyph={informationCircleOutlineIcon} size={20} color={Palette.accentText} />
+            <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
+          </View>
+        </ScrollView>
+      </DialogCard>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: StateColors.dialogBackdrop,
-  },
-  sheet: {
-    backgroundColor: Palette.background,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    overflow: 'hidden',
-    shadowColor: Palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: -6 },
-    elevation: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    marginTop: 10,
-    backgroundColor: Palette.border,
-  },
+  sheet: { backgroundColor: Palette.background, overflow: 'hidden' },
+  handle: { marginTop: 10 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -170,12 +130,12 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 8,
   },
-  title: { fontSize: 24, fontWeight: '800', color: Palette.textPrimary },
+  title: { fontSize: 24 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.cardBackground,

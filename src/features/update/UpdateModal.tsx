@@ -1,10 +1,12 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
 import { isAllowedUpdateUrl } from '@/core/backend/updateUrl';
+import { Button } from '@/ui/Button';
+import { Dialog, DialogActions, DialogBody, DialogTitle } from '@/ui/Dialog';
 import { Icon } from '@/ui/icon/Icon';
 import { cloudDownloadOutlineIcon } from '@/ui/icon/glyphs/cloud-download-outline';
 
@@ -35,68 +37,56 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
     t('newVersionAvailable') + (isMandatory ? t('updateMandatory') : t('updateOptional'));
 
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
-      animationType="fade"
-      statusBarTranslucent
+      label={t('updateAvailable')}
       onRequestClose={() => {
         if (!isMandatory) onCancel();
       }}
-      aria-label={t('updateAvailable')}
+      underlay={<BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />}
     >
-      <View style={styles.root}>
-        <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.dim]} />
-        <LinearGradient
-          testID="update-card"
-          colors={['#1a1a1a', '#000000']}
-          style={styles.card}
-          accessibilityViewIsModal
-        >
-          <View style={styles.iconRing}>
-            <Icon glyph={cloudDownloadOutlineIcon} size={40} color={YELLOW} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('updateAvailable')}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            {isMandatory ? null : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('later')}
-                onPress={onCancel}
-                style={({ pressed }) => [styles.button, styles.later, pressed && styles.pressed]}
-              >
-                <Text style={styles.laterText}>{t('later')}</Text>
-              </Pressable>
-            )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('updateNow')}
-              onPress={() => openUpdate(updateUrl)}
-              style={({ pressed }) => [styles.buttonSlot, pressed && styles.pressed]}
+      <LinearGradient
+        testID="update-card"
+        colors={['#1a1a1a', '#000000']}
+        style={styles.card}
+        accessibilityViewIsModal
+      >
+        <View style={styles.iconRing}>
+          <Icon glyph={cloudDownloadOutlineIcon} size={40} color={YELLOW} />
+        </View>
+        <DialogTitle style={styles.title}>{t('updateAvailable')}</DialogTitle>
+        <DialogBody style={styles.message}>{message}</DialogBody>
+        <DialogActions style={styles.buttons}>
+          {isMandatory ? null : (
+            <Button
+              preset="secondary"
+              label={t('later')}
+              onPress={onCancel}
+              style={[styles.button, styles.later]}
+              labelStyle={styles.laterText}
+            />
+          )}
+          <Button
+            label={t('updateNow')}
+            onPress={() => openUpdate(updateUrl)}
+            style={styles.buttonSlot}
+          >
+            <LinearGradient
+              colors={['#ffae00ff', '#bb8900ff']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.gradientFill}
             >
-              <LinearGradient
-                colors={['#ffae00ff', '#bb8900ff']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.gradientFill}
-              >
-                <Text style={styles.updateText}>{t('updateNow')}</Text>
-              </LinearGradient>
-            </Pressable>
-          </View>
-        </LinearGradient>
-      </View>
-    </Modal>
+              <Text style={styles.updateText}>{t('updateNow')}</Text>
+            </LinearGradient>
+          </Button>
+        </DialogActions>
+      </LinearGradient>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   card: {
     width: '100%',
     maxWidth: 340,
@@ -125,23 +115,18 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
-  message: {
-    color: '#B8B8B8',
-    fontSize: 15,
-    lineHeight: 22,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
-  buttonSlot: { flex: 1 },
-  button: {
+  message: { color: '#B8B8B8', textAlign: 'center', marginBottom: 24 },
+  buttons: { alignSelf: 'stretch', marginTop: 0 },
+  buttonSlot: {
     flex: 1,
-    minHeight: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
+    alignItems: 'stretch',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    backgroundColor: 'transparent',
+    shadowOpacity: 0,
+    elevation: 0,
   },
+  button: { flex: 1, minHeight: 48, paddingHorizontal: 12 },
   gradientFill: {
     alignSelf: 'stretch',
     minHeight: 48,
@@ -150,8 +135,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  later: { borderWidth: 1, borderColor: '#8A8A8A' },
-  laterText: { color: '#E0E0E0', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  later: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#8A8A8A' },
+  laterText: { color: '#E0E0E0', fontWeight: '600' },
   updateText: { color: '#000000', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  pressed: { opacity: 0.8 },
 });
