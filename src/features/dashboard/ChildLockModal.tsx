@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
@@ -52,19 +53,7 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
       onSave={save}
     >
       <Text style={styles.subtitle}>{t('childLockSubtitle')}</Text>
-      <View style={styles.row}>
-        <Text style={styles.rowLabel}>{t('enableChildLock')}</Text>
-        <Switch
-          accessibilityLabel={t('enableChildLock')}
-          // The browser's switch carries its own checked state; phones read this one.
-          {...(Platform.OS === 'web' ? null : { 'aria-checked': enabled })}
-          value={enabled}
-          onValueChange={setEnabled}
-          trackColor={{ false: '#ECECEC', true: Palette.primary }}
-          thumbColor={Palette.white}
-          ios_backgroundColor="#ECECEC"
-        />
-      </View>
+      <SwitchRow label={t('enableChildLock')} value={enabled} onValueChange={setEnabled} />
       {enabled ? (
         <View style={styles.pinSection}>
           <Text style={styles.pinLabel}>{t('enterPin')}</Text>
@@ -96,16 +85,6 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
 
 const styles = StyleSheet.create({
   subtitle: { fontSize: 14, color: Palette.textSecondary, lineHeight: 20 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Palette.inputBackground,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  rowLabel: { fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
   pinSection: { alignItems: 'center', gap: 10 },
   pinLabel: { fontSize: 13, fontWeight: '700', color: Palette.textSecondary },
   pin: {

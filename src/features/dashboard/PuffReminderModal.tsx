@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { Button } from '@/ui/Button';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
@@ -23,10 +25,9 @@ export const PUFF_LIMIT_STEP = 50;
 
 function StepButton(props: { icon: Glyph; label: string; enabled: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      aria-disabled={!props.enabled}
+    <Button
+      preset="text"
+      label={props.label}
       disabled={!props.enabled}
       onPress={props.onPress}
       style={[styles.step, !props.enabled && styles.stepDisabled]}
@@ -36,7 +37,7 @@ function StepButton(props: { icon: Glyph; label: string; enabled: boolean; onPre
         size={24}
         color={props.enabled ? Palette.accentText : StateColors.disabled}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -59,22 +60,12 @@ export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModa
       onClose={onClose}
       onSave={save}
     >
-      <View style={styles.row}>
-        <View style={styles.rowText}>
-          <Text style={styles.rowLabel}>{t('enableReminder')}</Text>
-          <Text style={styles.rowSubtitle}>{t('reminderSubtitle')}</Text>
-        </View>
-        <Switch
-          accessibilityLabel={t('enableReminder')}
-          // The browser's switch carries its own checked state; phones read this one.
-          {...(Platform.OS === 'web' ? null : { 'aria-checked': enabled })}
-          value={enabled}
-          onValueChange={setEnabled}
-          trackColor={{ false: '#E0E0E0', true: tint(Palette.primary, '50') }}
-          thumbColor={enabled ? Palette.primary : '#f4f3f4'}
-          ios_backgroundColor="#E0E0E0"
-        />
-      </View>
+      <SwitchRow
+        label={t('enableReminder')}
+        subtitle={t('reminderSubtitle')}
+        value={enabled}
+        onValueChange={setEnabled}
+      />
       {enabled ? (
         <View style={styles.limitSection}>
           <Text style={styles.limitLabel}>{t('puffLimit')}</Text>
@@ -106,25 +97,14 @@ export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModa
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Palette.inputBackground,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
-  },
-  rowText: { flex: 1 },
-  rowLabel: { fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
-  rowSubtitle: { fontSize: 12, color: Palette.textSecondary, marginTop: 2 },
   limitSection: { alignItems: 'center', gap: 12, marginTop: 4 },
   limitLabel: { fontSize: 13, fontWeight: '700', color: Palette.textSecondary },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 24 },
   step: {
     width: 52,
     height: 52,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
@@ -132,7 +112,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tint(Palette.primary, '20'),
   },
-  stepDisabled: { backgroundColor: '#F2F2F2', borderColor: '#E6E6E6' },
+  // The grey fill says it is off; no further dimming.
+  stepDisabled: { backgroundColor: '#F2F2F2', borderColor: '#E6E6E6', opacity: 1 },
   value: { alignItems: 'center', minWidth: 90 },
   limit: { fontSize: 40, fontWeight: '800', color: Palette.textPrimary },
   unit: { fontSize: 11, fontWeight: '700', color: Palette.textSecondary, letterSpacing: 1.2 },
