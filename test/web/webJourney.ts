@@ -1,6 +1,7 @@
 // One journey through the exported web build: a temporary folder, the export, the development
 // backend, one Chromium page, and the few ways a test meets the page (by role, text and label).
-// Screenshots of every step go to a folder whose path is printed; KEEP_JOURNEY=1 keeps the build.
+// The temporary folder (build, screenshots of every step, the page's console) is removed when the
+// journey closes, or when it fails to start; KEEP_JOURNEY=1 keeps it and prints where it is.
 import { promises as fs } from 'fs';
 import path from 'path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
@@ -39,6 +40,21 @@ export interface JourneyOptions {
 /** A phone-sized page on the exported build, with the backend running. */
 export async function startJourney(prefix: string, options: JourneyOptions = {}): Promise<Journey> {
   const workDir = await makeTempDir(prefix);
+  try {
+    return await openJourney(workDir, options);
+  } catch (error) {
+    await removeWorkDir(workDir);
+    throw error;
+  }
+}
+
+const keepJourney = () => Boolean(process.env.KEEP_JOURNEY);
+
+async function removeWorkDir(workDir: string): Promise<void> {
+  if (!keepJourney()) await fs.rm(workDir, { recursive: true, force: true });
+}
+
+async function openJourney(workDir: string, options: JourneyOptions): Promise<Journey> {
   const shotsDir = path.join(workDir, 'screenshots');
   const outDir = path.join(workDir, 'web');
   const cacheDir = path.join(workDir, 'cache');
@@ -63,9 +79,9 @@ export async function startJourney(prefix: string, options: JourneyOptions = {})
   page.on('console', (message) => {
     const line = `[${message.type()}] ${message.text()}`;
     consoleLines.push(line);
-    void fs.appendFile(path.join(workDir, 'console.log'), `${line}\n`);
+    fs.appendFile(path.join(workDir, 'console.log'), `${line}\n`).catch(() => undefined);
   });
-  console.log(`Screenshots of the journey: ${shotsDir}`);
+  if (keepJourney()) console.log(`Screenshots of the journey: ${shotsDir}`);
 
   let shot = 0;
   return {
@@ -88,12 +104,12 @@ export async function startJourney(prefix: string, options: JourneyOptions = {})
       });
     },
     async close() {
-      await browser.close();
-      await backend.stop();
-      await site.close();
-      if (!process.env.KEEP_JOURNEY) {
-        await fs.rm(outDir, { recursive: true, force: true });
-        await fs.rm(cacheDir, { recursive: true, force: true });
+      try {
+        await browser.close();
+        await backend.stop();
+        await site.close();
+      } finally {
+        await removeWorkDir(workDir);
       }
     },
   };

@@ -5,6 +5,7 @@ import { captureConsole } from '../../../test/support/console';
 import type { Reply, TestServer } from '../../../test/support/httpServer';
 import { closedBaseUrl, nodeFetch, startServer } from '../../../test/support/httpServer';
 import { memorySecureStore } from '../../../test/support/memorySecureStore';
+import type { CapturedConsole } from '../../../test/support/console';
 
 let server: TestServer | null = null;
 
@@ -31,6 +32,13 @@ async function refused(): Promise<ClientOptions> {
 }
 
 const user = { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@x.example', tier: 'gold' };
+
+// Expected start-up and status lines are kept out of the test output.
+let output: CapturedConsole;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
 
 describe('login', () => {
   it('posts the credentials as typed in a JSON body', async () => {

@@ -5,6 +5,8 @@ import { Modal, Text } from 'react-native';
 import { TestRootLayout } from '../../../test/support/testLayout';
 import WelcomeRoute from '@/app/welcome';
 import { openUrl } from '@/platform/linking';
+import { captureConsole } from '../../../test/support/console';
+import type { CapturedConsole } from '../../../test/support/console';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 
@@ -35,6 +37,13 @@ const backKey = () =>
   );
 
 beforeEach(() => jest.mocked(openUrl).mockClear());
+
+// Expected start-up and status lines are kept out of the test output.
+let output: CapturedConsole;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
 
 describe('Welcome', () => {
   it('asks the age question before sign-up and opens only the sign-up form', async () => {

@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { WEB_BLE_BROWSER_APP_NAME, WEB_BLE_BROWSER_STORE_URL } from '@/config';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { Korval } from './Korval';
+import { captureConsole } from '../../../test/support/console';
+import type { CapturedConsole } from '../../../test/support/console';
 
 // A browser without Web Bluetooth.
 jest.mock('@/platform/bluetoothSupport', () => ({ hasBluetoothSupport: () => false }));
@@ -20,6 +22,13 @@ const { openURL } = jest.requireMock<{ openURL: jest.Mock }>('expo-linking');
 const { getBleManager } = jest.requireMock<{ getBleManager: jest.Mock }>(
   '@/platform/BleManagerInstance',
 );
+
+// Expected start-up and status lines are kept out of the test output.
+let output: CapturedConsole;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
 
 describe('the device tab in a browser without Web Bluetooth', () => {
   it('says so in place of the device views, recommends a browser and opens its store page', async () => {

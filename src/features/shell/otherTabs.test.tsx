@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import type { TabMessage } from '@/platform/tabChannel';
 
 import { useOtherTabsSession } from './otherTabs';
+import { captureConsole } from '../../../test/support/console';
+import type { CapturedConsole } from '../../../test/support/console';
 
 const mockListeners = new Set<(message: TabMessage) => void>();
 jest.mock('@/platform/tabChannel', () => ({
@@ -40,6 +42,13 @@ function renderAt(initialUrl: string) {
 }
 
 beforeEach(() => mockListeners.clear());
+
+// Expected start-up and status lines are kept out of the test output.
+let output: CapturedConsole;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
 
 describe('sessions changed in another tab', () => {
   it.each([

@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { openUrl } from '@/platform/linking';
 
 import { UpdateModal } from './UpdateModal';
+import { captureConsole } from '../../../test/support/console';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const URL = 'https://www.korval.example/app/';
@@ -48,14 +49,21 @@ describe('UpdateModal', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
+  const REFUSED = '[Update] Not opening an update address with an unsupported scheme';
   it.each([
-    ['an empty address', ''],
-    ['a script address', 'javascript:alert(1)'],
-    ['a file address', 'file:///data/app.apk'],
-  ])('does nothing on "Update Now" with %s', (_case, updateUrl) => {
-    mount(false, updateUrl);
-    fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-    expect(openUrl).not.toHaveBeenCalled();
+    ['an empty address', '', []],
+    ['a script address', 'javascript:alert(1)', [REFUSED]],
+    ['a file address', 'file:///data/app.apk', [REFUSED]],
+  ])('does nothing on "Update Now" with %s', (_case, updateUrl, warnings) => {
+    const output = captureConsole();
+    try {
+      mount(false, updateUrl);
+      fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(output.warnings).toEqual(warnings);
+    } finally {
+      output.restore();
+    }
   });
 
   it.each(['market://details?id=com.korval.companion', 'itms-apps://apps.apple.com/app/id1'])(

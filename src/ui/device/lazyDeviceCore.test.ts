@@ -1,12 +1,14 @@
 import { radio } from '../../../test/support/fakeBle';
 import { advance, cleanUp, newCore, storeSavedDevices } from '../../../test/support/managerHarness';
+import { captureConsole } from '../../../test/support/console';
 import { lazyDeviceCore } from './lazyDeviceCore';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Expected status lines (an alert with no host, no location permission) stay out of the output.
+  captureConsole();
   await storeSavedDevices('A');
 });
 

@@ -8,6 +8,7 @@ import type * as Storage from '@/platform/storage';
 import type * as Provider from './LanguageProvider';
 
 import { captureConsole } from '../../../test/support/console';
+import type { CapturedConsole } from '../../../test/support/console';
 
 const mockImportBlock = jest.fn();
 jest.mock('@/core/i18n/blocks', () => ({
@@ -59,6 +60,13 @@ beforeEach(() => {
 
 const snapshot = (store: { getSnapshot(): { language: LanguageCode; isLoaded: boolean } }) =>
   store.getSnapshot();
+
+// Expected start-up and status lines are kept out of the test output.
+let output: CapturedConsole;
+beforeEach(() => {
+  output = captureConsole();
+});
+afterEach(() => output.restore());
 
 describe('a stored language whose texts come later', () => {
   it('stays unloaded until the block arrives, then switches with its texts', async () => {
