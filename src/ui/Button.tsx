@@ -39,6 +39,7 @@ export interface ButtonProps extends Omit<
   labelStyle?: StyleProp<TextStyle>;
   /** The spinner's and icons' colour; the preset's text colour when not given. */
   contentColor?: string;
+  spinnerTestID?: string;
 }
 
 interface PresetLook {
@@ -89,6 +90,7 @@ export function Button({
   pressedStyle,
   labelStyle,
   contentColor,
+  spinnerTestID = 'button-spinner',
   accessibilityLabel,
   ...rest
 }: ButtonProps) {
@@ -118,7 +120,7 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colour} testID="button-spinner" />
+        <ActivityIndicator size="small" color={colour} testID={spinnerTestID} />
       ) : (
         (children ?? (
           <View style={styles.content}>

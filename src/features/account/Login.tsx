@@ -3,7 +3,7 @@ import { StatusBar } from '@/platform/StatusBar';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLogin } from './useLogin';
-import { AuthButton, AuthHeader, AuthTextField, RiseIn, TextLink } from '@/ui/form';
+import { AuthButton, AuthHeader, AuthTextField, RiseIn, TextLink } from './form';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';

@@ -14,8 +14,8 @@ import {
   RiseIn,
   SlidePager,
   TextLink,
-} from '@/ui/form';
-import type { SlidePagerHandle } from '@/ui/form';
+} from './form';
+import type { SlidePagerHandle } from './form';
 import { WEBSITE_URL } from '@/config';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';

@@ -6,7 +6,7 @@ import { useWindowDimensions } from 'react-native';
 import { AUTH_TIMEOUT_MS, register, testBackend } from '@/core/backend/client';
 import { storeSession } from '@/core/backend/session';
 import { announceSession } from '@/features/shell/otherTabs';
-import type { SlidePagerHandle } from '@/ui/form/SlidePager';
+import type { SlidePagerHandle } from './form/SlidePager';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';

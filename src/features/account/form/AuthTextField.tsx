@@ -1,7 +1,8 @@
 import { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
@@ -74,11 +75,10 @@ export function AuthTextField({
           }}
         />
         {secret ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={secret.shown ? t('hidePassword') : t('showPassword')}
+          <Button
+            preset="text"
+            label={secret.shown ? t('hidePassword') : t('showPassword')}
             onPress={secret.onToggle}
-            hitSlop={10}
             style={styles.eye}
           >
             <Icon
@@ -86,7 +86,7 @@ export function AuthTextField({
               size={20}
               color={Palette.textSecondary}
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {hasError ? (
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     color: Palette.textPrimary,
     paddingVertical: 14,
   },
-  eye: { marginLeft: 8, padding: 4 },
+  eye: { marginLeft: 4, paddingHorizontal: 0, paddingVertical: 0 },
   error: {
     color: FormColors.error,
     fontSize: 13,
