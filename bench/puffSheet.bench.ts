@@ -4,7 +4,9 @@ import { createElement } from 'react';
 import { PuffStatisticsModal } from '@/features/stats/PuffStatisticsModal';
 import { keyValueStore } from '@/platform/storage';
 import { processChartData } from '@/core/stats/chart';
-import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from '@/core/stats/PuffStatsManager';
+import { createPuffStatsStore, dayKey, PUFF_STATS_KEY } from '@/core/stats/puffStatsStore';
+import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
+import { PuffStatsProvider } from '@/ui/stats/PuffStatsProvider';
 
 jest.mock('@/ui/icon/Icon', () => ({ Icon: () => null }));
 
@@ -15,6 +17,18 @@ const DEVICE = 'DEV-0';
 const DAYS = 3 * 365;
 const OPENS = 30;
 
+const newStore = () =>
+  createPuffStatsStore({ storage: keyValueStore, clock: { now: () => Date.now() } });
+let store: PuffStatsStore = newStore();
+
+/** The sheet over the store in use. */
+const sheet = () =>
+  createElement(
+    PuffStatsProvider,
+    { store },
+    createElement(PuffStatisticsModal, { visible: true, deviceId: DEVICE, onClose: () => {} }),
+  );
+
 const stats = (times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);
   const mean = sorted.reduce((sum, t) => sum + t, 0) / sorted.length;
@@ -24,9 +38,7 @@ const stats = (times: number[]) => {
 /** Renders the sheet and waits until the store's answer is on screen; returns the elapsed time. */
 async function openSheet(): Promise<number> {
   const start = now();
-  render(
-    createElement(PuffStatisticsModal, { visible: true, deviceId: DEVICE, onClose: () => {} }),
-  );
+  render(sheet());
   const shown = () => within(screen.getByTestId('stats-today')).queryByText('40') !== null;
   for (let i = 0; i < 100 && !shown(); i++) {
     await act(async () => {
@@ -54,19 +66,17 @@ it('measures opening the statistics sheet with 3 years of history', async () => 
   );
 
   // The process's first render also loads and compiles the component modules.
-  PuffStatsManager._resetForTests();
+  store = newStore();
   const first = await openSheet();
   const cold: number[] = [];
   for (let i = 0; i < 10; i++) {
-    PuffStatsManager._resetForTests();
+    store = newStore();
     cold.push(await openSheet());
   }
   const warm: number[] = [];
   for (let i = 0; i < OPENS; i++) warm.push(await openSheet());
 
-  render(
-    createElement(PuffStatisticsModal, { visible: true, deviceId: DEVICE, onClose: () => {} }),
-  );
+  render(sheet());
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });

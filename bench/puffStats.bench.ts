@@ -1,5 +1,5 @@
 import { keyValueStore } from '@/platform/storage';
-import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from '@/core/stats/PuffStatsManager';
+import { createPuffStatsStore, dayKey, PUFF_STATS_KEY } from '@/core/stats/puffStatsStore';
 
 /** Milliseconds from a monotonic high-resolution clock (the test environment's performance.now is coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -21,10 +21,10 @@ it('measures processPuffCount with 4 devices x 3 years of history', async () => 
   }
   const seeded = JSON.stringify(history);
   await keyValueStore.setItem(PUFF_STATS_KEY, seeded);
-  PuffStatsManager._resetForTests();
+  const store = createPuffStatsStore({ storage: keyValueStore, clock: { now: () => Date.now() } });
 
   const firstStart = now();
-  await PuffStatsManager.getStats('DEV-0');
+  await store.getStats('DEV-0');
   const firstLoad = now() - firstStart;
 
   const totals = Array.from({ length: DEVICES }, (_, d) => 50_000 + d);
@@ -33,7 +33,7 @@ it('measures processPuffCount with 4 devices x 3 years of history', async () => 
     const d = i % DEVICES;
     totals[d] += 1;
     const start = now();
-    await PuffStatsManager.processPuffCount(`DEV-${d}`, totals[d]);
+    await store.processPuffCount(`DEV-${d}`, totals[d]);
     times.push(now() - start);
   }
   times.sort((a, b) => a - b);

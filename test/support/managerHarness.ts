@@ -5,7 +5,7 @@
  * here and forgets the adapter.
  */
 import type { CoreContext } from '@/core/device/context';
-import type { DeviceCore, DeviceOperations, SessionOptions } from '@/core/device/core';
+import type { DeviceOperations, SessionOptions } from '@/core/device/core';
 import type { DeviceCoreDeps } from '@/core/device/deps';
 import { connectToSavedDevice } from '@/core/device/connect';
 import { getOrRecoverDevice } from '@/core/device/handles';
@@ -13,20 +13,21 @@ import { SAVED_DEVICES_KEY } from '@/core/device/savedDevices';
 import type { DeviceHandle, SavedDevice } from '@/core/device/types';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { keyValueStore } from '@/platform/storage';
+import type { AppDeviceCore } from '@/ui/device/appDeviceCore';
 import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
 
 import { radio } from './fakeBle';
 
 export type TestManager = CoreContext &
   Omit<DeviceOperations, 'connectToSavedDevice'> & {
-    readonly core: DeviceCore;
+    readonly core: AppDeviceCore;
     connectToSavedDevice(device: SavedDevice | null | undefined): Promise<void>;
     getOrRecoverDevice(id: string | null | undefined): Promise<DeviceHandle | null>;
     /** Releases the session (the screen closes); the core goes on. */
     stop(): void;
   };
 
-const cores: DeviceCore[] = [];
+const cores: AppDeviceCore[] = [];
 
 export const savedDevice = (id: string, name = 'KORVAL X'): SavedDevice => ({
   id,
@@ -44,14 +45,14 @@ export function storeSavedDevices(...ids: string[]): Promise<void> {
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 /** A new core of the app's own make (with parts replaced); `cleanUp` ends it. */
-export function newCore(replaced: Partial<DeviceCoreDeps> = {}): DeviceCore {
+export function newCore(replaced: Partial<DeviceCoreDeps> = {}): AppDeviceCore {
   const core = createAppDeviceCore(replaced);
   cores.push(core);
   return core;
 }
 
 /** The context of `core` with a session's operations on top (a screen of it). */
-export function managerOf(core: DeviceCore, options: SessionOptions = {}): TestManager {
+export function managerOf(core: AppDeviceCore, options: SessionOptions = {}): TestManager {
   const session = core.openSession(options);
   const operations = core.operations(() => session.id);
   const manager = Object.create(core.context) as TestManager;

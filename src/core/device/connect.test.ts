@@ -1,5 +1,3 @@
-import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
-
 import { fakeAppState } from '../../../test/support/appState';
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import { radio, type VirtualDevice } from '../../../test/support/fakeBle';
@@ -191,7 +189,7 @@ describe('notifications', () => {
     device.answersRequests = false;
     const manager = newManager();
     await connect(manager, 'A');
-    const process = jest.spyOn(PuffStatsManager, 'processPuffCount');
+    const process = jest.spyOn(manager.core.stats, 'processPuffCount');
 
     device.notify(frame);
     await advance(0);
@@ -211,7 +209,7 @@ describe('notifications', () => {
     await connect(manager, 'A');
     device.sendPuffReport(1239);
     await advance(0);
-    const today = async () => (await PuffStatsManager.getStats('A')).today;
+    const today = async () => (await manager.core.stats.getStats('A')).today;
     const before = await today();
 
     for (let i = 0; i < 5; i += 1) {
@@ -255,7 +253,7 @@ describe('notifications', () => {
     const device = radio.addDevice('A');
     const manager = newManager();
     await connect(manager, 'A');
-    const process = jest.spyOn(PuffStatsManager, 'processPuffCount');
+    const process = jest.spyOn(manager.core.stats, 'processPuffCount');
     device.sendPuffReport(1500);
     device.disconnect();
     await advance(0);
@@ -481,7 +479,7 @@ describe('shared links', () => {
     expect(device.connectCount).toBe(1);
     expect(device.monitors.size).toBe(1);
 
-    const process = jest.spyOn(PuffStatsManager, 'processPuffCount');
+    const process = jest.spyOn(core.stats, 'processPuffCount');
     device.sendPuffReport(1300);
     await advance(0);
     expect(first.getState().deviceStats.A?.puffs).toBe(1300);
@@ -524,7 +522,7 @@ describe('shared links', () => {
     expect(first.getState().connectionStatuses.A).toBe('CONNECTED');
     expect(second.getState().connectionStatuses.A).toBe('CONNECTED');
 
-    const process = jest.spyOn(PuffStatsManager, 'processPuffCount');
+    const process = jest.spyOn(first.core.stats, 'processPuffCount');
     device.sendPuffReport(1300);
     await advance(0);
     expect(first.getState().deviceStats.A?.puffs).toBe(1300);
@@ -593,7 +591,7 @@ describe('shared links', () => {
     const device = radio.addDevice('A');
     device.answersRequests = false;
     const manager = newManager();
-    const process = jest.spyOn(PuffStatsManager, 'processPuffCount');
+    const process = jest.spyOn(manager.core.stats, 'processPuffCount');
     for (let cycle = 0; cycle < 50; cycle += 1) {
       await connect(manager, 'A');
       device.sendPuffReport(2000 + cycle);

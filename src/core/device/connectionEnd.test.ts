@@ -1,4 +1,3 @@
-import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
 import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
 
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
@@ -117,7 +116,7 @@ describe('work of a device outlives no end of it', () => {
         expect(manager.getState().devices.map((found) => found.id)).toEqual(['A']);
       }
 
-      const credit = jest.spyOn(PuffStatsManager, 'processPuffCount');
+      const credit = jest.spyOn(manager.core.stats, 'processPuffCount');
       const mark = device.writes.length;
       device.sendPuffReport(1300);
       await advance(30_000);

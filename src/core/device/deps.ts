@@ -5,7 +5,7 @@ import type { PermissionPlatform } from '@/platform/permissions';
 import type { DeviceLease } from '@/platform/deviceLease';
 import type { KeyValueStore } from '@/platform/storage';
 import type { LanguageCode } from '@/core/i18n/types';
-import type { CounterReading } from '@/core/stats/PuffStatsManager';
+import type { CounterReading } from '@/core/stats/puffStatsStore';
 
 import type { WeatherReport } from './protocol';
 import type { Clock } from './scope';

@@ -1,4 +1,3 @@
-import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
 import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
 import { setPermissionPlatform } from '@/platform/permissions';
 
@@ -278,7 +277,7 @@ describe('no attempts', () => {
 describe('in the background', () => {
   it('writes nothing for 10 minutes, keeps the subscription, and refreshes at once on return', async () => {
     const { manager, device } = await connectedRun();
-    const credit = jest.spyOn(PuffStatsManager, 'processPuffCount');
+    const credit = jest.spyOn(manager.core.stats, 'processPuffCount');
     appState.emit('background');
     expect(manager.getState().inBackground).toBe(true);
     const mark = device.writes.length;

@@ -1,6 +1,6 @@
 import type { LanguageCode } from '@/core/i18n/types';
 
-import { dayKey } from './PuffStatsManager';
+import { dayKey } from './puffStatsStore';
 
 export type ChartPeriod = 'Week' | 'Month' | 'Year';
 

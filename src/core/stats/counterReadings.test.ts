@@ -4,7 +4,8 @@ import { decodeNotification } from '@/core/device/protocol';
 
 import { keyValueStore } from '@/platform/storage';
 
-import { PUFF_STATS_KEY, PuffStatsManager } from './PuffStatsManager';
+import { createPuffStatsStore, PUFF_STATS_KEY } from './puffStatsStore';
+import type { PuffStatsStore } from './puffStatsStore';
 
 const DEVICE = 'AA:BB:CC:DD:EE:FF';
 const START = new Date(2025, 2, 14, 9, 0, 0).getTime();
@@ -22,15 +23,16 @@ const repeat = (count: number, make: (i: number) => Step[]): Step[] =>
   Array.from({ length: count }, (_, i) => make(i)).flat();
 
 let warn: jest.SpyInstance;
+let time = START;
+let store: PuffStatsStore;
 
 beforeEach(() => {
-  PuffStatsManager._resetForTests();
-  jest.useFakeTimers({ now: START });
+  time = START;
+  store = createPuffStatsStore({ storage: keyValueStore, clock: { now: () => time } });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -164,11 +166,11 @@ describe('puff reports into the statistics store', () => {
     ],
   ])('%s', async (_name, steps, credited, total, warnings) => {
     for (const [seconds, hex] of steps) {
-      jest.setSystemTime(START + seconds * 1000);
+      time = START + seconds * 1000;
       const { report: decoded } = decodeNotification(frame(hex));
-      if (decoded?.type === 'puffCount') await PuffStatsManager.processPuffCount(DEVICE, decoded);
+      if (decoded?.type === 'puffCount') await store.processPuffCount(DEVICE, decoded);
     }
-    const stats = await PuffStatsManager.getStats(DEVICE);
+    const stats = await store.getStats(DEVICE);
     const sum = Object.values(stats.dailyHistory).reduce((a, b) => a + b, 0);
     expect({ credited: sum, total: stats.total }).toEqual({ credited, total });
     expect(warn).toHaveBeenCalledTimes(warnings);
@@ -181,13 +183,13 @@ describe('puff reports into the statistics store', () => {
       JSON.stringify({ [DEVICE]: { lastTotal: 1000, daily: { '2025-03-13': 40 } } }),
     );
     const step = async (seconds: number, count: number) => {
-      jest.setSystemTime(START + seconds * 1000);
+      time = START + seconds * 1000;
       const { report: decoded } = decodeNotification(frame(report(count)));
-      if (decoded?.type === 'puffCount') await PuffStatsManager.processPuffCount(DEVICE, decoded);
+      if (decoded?.type === 'puffCount') await store.processPuffCount(DEVICE, decoded);
     };
     await step(0, 1300);
     await step(5, 1400);
-    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+    expect(await store.getStats(DEVICE)).toEqual({
       today: 300,
       dailyHistory: { '2025-03-13': 40, '2025-03-14': 300 },
       total: 1400,

@@ -23,7 +23,6 @@ import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
 import { keyValueStore } from '@/platform/storage';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
-import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
 
 import { Account } from './Account';
 
@@ -102,7 +101,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   output = captureConsole();
   radio.reset();
-  PuffStatsManager._resetForTests();
   openUrlMock.mockClear();
   openUrlMock.mockResolvedValue(true);
 });

@@ -14,6 +14,8 @@ import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { createLanguageStore } from '@/core/i18n/languageState';
 import { keyValueStore } from '@/platform/storage';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
+import { createPuffStatsStore } from '@/core/stats/puffStatsStore';
+import { PuffStatsProvider } from '@/ui/stats/PuffStatsProvider';
 
 import { captureConsole } from '../../../test/support/console';
 import type { CapturedConsole } from '../../../test/support/console';
@@ -41,10 +43,14 @@ function fakeOperations(result: boolean = true): jest.Mocked<DashboardOperations
   } as unknown as jest.Mocked<DashboardOperations>;
 }
 
+/** The statistics sheet's store, on the test's storage and clock. */
+const statsStore = () =>
+  createPuffStatsStore({ storage: keyValueStore, clock: { now: () => Date.now() } });
+
 function Host({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider isolated>
-      {children}
+      <PuffStatsProvider store={statsStore()}>{children}</PuffStatsProvider>
       <CustomAlert ref={customAlertRef} />
     </LanguageProvider>
   );
@@ -144,13 +150,15 @@ describe('DeviceDashboard view', () => {
     store.markLoaded();
     render(
       <LanguageProvider store={store}>
-        <DeviceDashboard
-          device={DEVICE}
-          status="CONNECTED"
-          stats={{ battery: 87, power: 12, puffs: 1234 }}
-          onConnect={jest.fn()}
-          operations={fakeOperations()}
-        />
+        <PuffStatsProvider store={statsStore()}>
+          <DeviceDashboard
+            device={DEVICE}
+            status="CONNECTED"
+            stats={{ battery: 87, power: 12, puffs: 1234 }}
+            onConnect={jest.fn()}
+            operations={fakeOperations()}
+          />
+        </PuffStatsProvider>
       </LanguageProvider>,
     );
     const [battery, power, puffs, active, controls] = phrases;

@@ -14,7 +14,7 @@ import {
 } from '../../../test/support/managerHarness';
 import { TestRootLayout } from '../../../test/support/testLayout';
 import DiyDialRoute from '@/app/diy-dial';
-import type { DeviceCore } from '@/core/device/core';
+import type { AppDeviceCore } from '@/ui/device/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { DIAL_DRAG_TEST_ID, HUE_BAR_TEST_ID } from './useDialEditor';
 import { encodeDialLayout, toHex } from '@/core/device/protocol';
@@ -42,7 +42,7 @@ afterEach(async () => {
 });
 
 /** The device core of the editor under test. */
-let core: DeviceCore;
+let core: AppDeviceCore;
 
 /** Opens the editor (with `deviceId` when given) on a fresh core and lets the stored design load. */
 async function openEditor(deviceId?: string) {

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { rootLanguageStore } from '@/core/i18n/languageState';
 import { shareCsvFile } from '@/platform/fileExport';
 import type { ShareResult } from '@/platform/fileExport';
 import { keyValueStore } from '@/platform/storage';
-import { PUFF_STATS_KEY, PuffStatsManager } from '@/core/stats/PuffStatsManager';
+import { createPuffStatsStore, PUFF_STATS_KEY } from '@/core/stats/puffStatsStore';
+import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
+import { PuffStatsProvider } from '@/ui/stats/PuffStatsProvider';
 import { Palette } from '@/ui/theme/Palette';
 
 import { PuffStatisticsModal } from './PuffStatisticsModal';
@@ -31,12 +34,18 @@ const barStyle = (dateKey: string) =>
   StyleSheet.flatten(screen.getByTestId(`stats-bar-${dateKey}`).props.style);
 const period = (name: string) => screen.getByRole('radio', { name });
 
+let store: PuffStatsStore;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <PuffStatsProvider store={store}>{children}</PuffStatsProvider>
+);
+
 async function open(
   props: Partial<{ visible: boolean; deviceId: string; deviceLabel: string }> = {},
 ) {
   const onClose = jest.fn();
   const view = render(
     <PuffStatisticsModal visible deviceId={DEVICE} onClose={onClose} {...props} />,
+    { wrapper },
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -45,7 +54,7 @@ async function open(
 }
 
 beforeEach(() => {
-  PuffStatsManager._resetForTests();
+  store = createPuffStatsStore({ storage: keyValueStore, clock: { now: () => Date.now() } });
   jest.mocked(shareCsvFile).mockReset();
   jest.useFakeTimers({ now: NOW });
 });
@@ -126,24 +135,53 @@ describe('PuffStatisticsModal', () => {
     expect(screen.getByText(/^Sa/)).toBeOnTheScreen();
   });
 
-  it('reads the store when opened, not while open', async () => {
+  it('stays still while open: puffs credited meanwhile show when it opens again', async () => {
     await seed({ '2025-03-14': 5 });
     const { view, onClose } = await open();
-    await PuffStatsManager.processPuffCount(DEVICE, 9010);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(screen.getByTestId('stats-today')).toHaveTextContent(/5$/);
+    const today = () => screen.getByTestId('stats-today');
+    const total = () => screen.getByTestId('stats-period-total');
 
-    const reopen = async (visible: boolean) => {
-      view.rerender(<PuffStatisticsModal visible={visible} deviceId={DEVICE} onClose={onClose} />);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-      });
+    await act(() => store.processPuffCount(DEVICE, 9010));
+    expect(today()).toHaveTextContent(/5$/);
+    expect(total()).toHaveTextContent(/Week Total\s*5$/);
+
+    const show = async (visible: boolean, deviceId = DEVICE) => {
+      view.rerender(
+        <PuffStatisticsModal visible={visible} deviceId={deviceId} onClose={onClose} />,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(0));
     };
-    await reopen(false);
-    await reopen(true);
-    expect(screen.getByTestId('stats-today')).toHaveTextContent(/15$/);
+    await show(false);
+    await show(true);
+    expect(today()).toHaveTextContent(/15$/);
+    expect(total()).toHaveTextContent(/Week Total\s*15$/);
+
+    // Another device is read when it is shown, and its puffs wait for the next opening too.
+    await act(() => store.processPuffCount('other', 100));
+    await show(true, 'other');
+    expect(today()).toHaveTextContent(/0$/);
+    await act(() => store.processPuffCount('other', 104));
+    expect(today()).toHaveTextContent(/0$/);
+    await show(false, 'other');
+    await show(true, 'other');
+    expect(today()).toHaveTextContent(/4$/);
+  });
+
+  it('opened before the history is read, shows it once read, and a failed read is tried at the next opening', async () => {
+    await seed({ '2025-03-14': 5 });
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { view, onClose } = await open();
+    expect(screen.getByTestId('stats-today')).toHaveTextContent(/0$/);
+
+    const show = async (visible: boolean) => {
+      view.rerender(<PuffStatisticsModal visible={visible} deviceId={DEVICE} onClose={onClose} />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    };
+    await show(false);
+    await show(true);
+    expect(screen.getByTestId('stats-today')).toHaveTextContent(/5$/);
+    expect(console.warn).toHaveBeenCalledWith('Error hydrating puff stats', new Error('disk busy'));
   });
 
   it('the close button and the back action report close', async () => {

@@ -6,7 +6,8 @@ import { customAlertRef } from '@/ui/alert/customAlertHelper';
 
 import { captureConsole } from '../../../test/support/console';
 import type { CapturedConsole } from '../../../test/support/console';
-import { PUFF_STATS_KEY, PuffStatsManager } from '@/core/stats/PuffStatsManager';
+import { createPuffStatsStore, PUFF_STATS_KEY } from '@/core/stats/puffStatsStore';
+import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
 import { exportPuffHistory } from './usePuffExport';
 
 // The cache directory as a map of file address → text written.
@@ -59,12 +60,13 @@ const alerts = () =>
     type: options?.type,
   }));
 let output: CapturedConsole;
+let store: PuffStatsStore;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   mockFiles.clear();
   mockWriteFault.error = null;
-  PuffStatsManager._resetForTests();
+  store = createPuffStatsStore({ storage: keyValueStore, clock: { now: () => NOW.getTime() } });
   await keyValueStore.setItem(PUFF_STATS_KEY, STORED);
   (customAlertRef as { current: CustomAlertHandle | null }).current = {
     showAlert,
@@ -80,7 +82,7 @@ afterEach(() => {
 
 const expectStoreUntouched = async () => {
   expect(await keyValueStore.getItem(PUFF_STATS_KEY)).toBe(STORED);
-  expect((await PuffStatsManager.getStats(DEVICE)).dailyHistory).toEqual({
+  expect((await store.getStats(DEVICE)).dailyHistory).toEqual({
     '2025-03-14': 12,
     '2024-12-31': 1500,
     '2025-01-01': 0,
@@ -89,7 +91,7 @@ const expectStoreUntouched = async () => {
 
 describe('exportPuffHistory on a phone', () => {
   it('writes the device history into the cache directory and shares that file as CSV', async () => {
-    expect(await exportPuffHistory(DEVICE, 'Desk', t, NOW)).toBe('shared');
+    expect(await exportPuffHistory(store, DEVICE, 'Desk', t, NOW)).toBe('shared');
 
     expect([...mockFiles.keys()]).toEqual([FILE]);
     expect(Buffer.from(mockFiles.get(FILE)!, 'utf8')).toEqual(Buffer.from(CSV, 'ascii'));
@@ -109,7 +111,7 @@ describe('exportPuffHistory on a phone', () => {
   });
 
   it('exports the header alone for a device without history', async () => {
-    await exportPuffHistory('never-seen', '', t, NOW);
+    await exportPuffHistory(store, 'never-seen', '', t, NOW);
     expect([...mockFiles.entries()]).toEqual([
       ['file:///data/cache/puffs-device-2025-03-14.csv', 'date,puffs\r\n'],
     ]);
@@ -123,7 +125,7 @@ describe('exportPuffHistory on a phone', () => {
     ],
   ])('tells the user when the phone %s, writing nothing', async (_, arrange) => {
     arrange();
-    expect(await exportPuffHistory(DEVICE, 'Desk', t, NOW)).toBe('unavailable');
+    expect(await exportPuffHistory(store, DEVICE, 'Desk', t, NOW)).toBe('unavailable');
 
     expect(alerts()).toEqual([
       {
@@ -149,12 +151,12 @@ describe('exportPuffHistory on a phone', () => {
     ],
     [
       'the read of the history',
-      () => jest.spyOn(PuffStatsManager, 'getStats').mockRejectedValueOnce(new Error('busy')),
+      () => jest.spyOn(store, 'getStats').mockRejectedValueOnce(new Error('busy')),
       /^\[Export\] Could not read the puff history: Error: busy/,
     ],
   ])('logs a failure of %s, shows it and leaves the store as it was', async (_, arrange, line) => {
     arrange();
-    expect(await exportPuffHistory(DEVICE, 'Desk', t, NOW)).not.toBe('shared');
+    expect(await exportPuffHistory(store, DEVICE, 'Desk', t, NOW)).not.toBe('shared');
 
     expect(output.warnings).toEqual([expect.stringMatching(line)]);
     expect(alerts()).toEqual([

@@ -5,9 +5,11 @@ import type { TranslationKey } from '@/core/i18n/types';
 import { shareCsvFile } from '@/platform/fileExport';
 import type { ShareResult } from '@/platform/fileExport';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
+import { usePuffStatsStore } from '@/ui/stats/PuffStatsProvider';
 
 import { exportFileName, historyCsv } from '@/core/stats/csvExport';
-import { PuffStatsManager, dayKey } from '@/core/stats/PuffStatsManager';
+import { dayKey } from '@/core/stats/puffStatsStore';
+import type { PuffStatsView } from '@/core/stats/puffStatsStore';
 
 /** How an export ended; `unread` when the history could not be read. */
 export type ExportOutcome = ShareResult | 'unread';
@@ -18,6 +20,7 @@ export type ExportOutcome = ShareResult | 'unread';
  * it never rejects.
  */
 export async function exportPuffHistory(
+  stats: Pick<PuffStatsView, 'getStats'>,
   deviceId: string,
   deviceLabel: string,
   t: (key: TranslationKey) => string,
@@ -25,7 +28,7 @@ export async function exportPuffHistory(
 ): Promise<ExportOutcome> {
   let history: Record<string, number>;
   try {
-    history = (await PuffStatsManager.getStats(deviceId)).dailyHistory;
+    history = (await stats.getStats(deviceId)).dailyHistory;
   } catch (error) {
     console.warn('[Export] Could not read the puff history:', error);
     CustomAlertHelper.error(t('exportFailedTitle'), t('exportFailedMessage'));
@@ -53,6 +56,7 @@ export interface PuffExport {
 /** The statistics sheet's export button. */
 export function usePuffExport(deviceId: string, deviceLabel: string): PuffExport {
   const { t } = useLanguage();
+  const stats = usePuffStatsStore();
   const [exporting, setExporting] = useState(false);
   const running = useRef(false);
 
@@ -60,11 +64,11 @@ export function usePuffExport(deviceId: string, deviceLabel: string): PuffExport
     if (running.current) return;
     running.current = true;
     setExporting(true);
-    void exportPuffHistory(deviceId, deviceLabel, t).finally(() => {
+    void exportPuffHistory(stats, deviceId, deviceLabel, t).finally(() => {
       running.current = false;
       setExporting(false);
     });
-  }, [deviceId, deviceLabel, t]);
+  }, [stats, deviceId, deviceLabel, t]);
 
   return { exporting, exportHistory };
 }

@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { usePuffStats } from '@/ui/stats/usePuffStats';
+import { usePuffStatsStore } from '@/ui/stats/PuffStatsProvider';
 import { formatCount } from '@/core/i18n/numbers';
 
 import { processChartData } from '@/core/stats/chart';
 import type { ChartData, ChartPeriod } from '@/core/stats/chart';
-import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
-import type { PuffStats } from '@/core/stats/PuffStatsManager';
+import { todayOf } from '@/core/stats/puffStatsStore';
+import type { PuffStatsState } from '@/core/stats/puffStatsStore';
 
 export interface PuffStatistics {
   period: ChartPeriod;
@@ -18,44 +20,63 @@ export interface PuffStatistics {
   formatCount: (count: number) => string;
 }
 
-const EMPTY_STATS: Pick<PuffStats, 'today' | 'dailyHistory'> = { today: 0, dailyHistory: {} };
-
-interface Loaded {
-  deviceId: string;
-  stats: Pick<PuffStats, 'today' | 'dailyHistory'>;
+interface Shown {
+  /** The sheet was open at the last render: its figures stay until it opens again. */
+  open: boolean;
+  /** What the figures were read for: the period and the device. */
+  key: string;
+  /** Read from a loaded store; until then the sheet shows zeros and reads again once loaded. */
+  loaded: boolean;
+  today: number;
+  dailyHistory: Readonly<Record<string, number>>;
 }
 
+const NOTHING_SHOWN: Shown = { open: false, key: '', loaded: false, today: 0, dailyHistory: {} };
+
+const selectLoaded = (state: PuffStatsState) => state.loaded;
+
 /**
- * State of the statistics sheet of one device. Reads the store each time the sheet becomes visible
- * (or shows another device) and keeps that answer while it stays open.
+ * State of the statistics sheet of one device. Reads the store when the sheet opens, shows
+ * another device or another period, and keeps that answer while it stays open: puffs credited
+ * meanwhile show the next time. Redraws for the store only when its first read completes.
  */
 export function usePuffStatistics(visible: boolean, deviceId: string): PuffStatistics {
   const { language } = useLanguage();
+  const store = usePuffStatsStore();
+  const loaded = usePuffStats(selectLoaded);
   const [period, setPeriod] = useState<ChartPeriod>('Week');
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [shown, setShown] = useState<Shown>(NOTHING_SHOWN);
 
+  const open = visible && deviceId !== '';
+  const key = `${period}\u0000${deviceId}`;
+  // A read that failed is tried again each time the sheet opens.
   useEffect(() => {
-    if (!visible || !deviceId) return;
-    let current = true;
-    PuffStatsManager.getStats(deviceId).then(
-      (stats) => {
-        if (current) setLoaded({ deviceId, stats });
-      },
-      (error: unknown) => {
-        console.warn('[Statistics] Failed to read puff stats', error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible, deviceId]);
+    if (open) void store.load();
+  }, [open, store]);
 
-  // Another device's figures are never shown while this device's answer is on its way.
-  const stats = loaded?.deviceId === deviceId ? loaded.stats : EMPTY_STATS;
+  // Read while rendering, so the sheet never draws another device's or period's figures: when it
+  // opens, when its key changes, and once more when the store's first read completes.
+  let current = shown;
+  if (open && (!shown.open || shown.key !== key || (loaded && !shown.loaded))) {
+    const record = store.getState().devices[deviceId];
+    current = {
+      open,
+      key,
+      loaded,
+      today: todayOf(record, store.today()),
+      dailyHistory: record?.daily ?? {},
+    };
+    setShown(current);
+  } else if (!open && shown.open) {
+    // Closing keeps the figures (the sheet slides away with them).
+    current = { ...shown, open: false };
+    setShown(current);
+  }
+
   const chart = useMemo(
-    () => processChartData(period, stats.dailyHistory, new Date(), language),
-    [period, stats, language],
+    () => processChartData(period, current.dailyHistory, new Date(), language),
+    [period, current.dailyHistory, language],
   );
 
-  return { period, selectPeriod: setPeriod, today: stats.today, chart, formatCount };
+  return { period, selectPeriod: setPeriod, today: current.today, chart, formatCount };
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
+import { PuffStatsProvider } from '@/ui/stats/PuffStatsProvider';
+
 import type { DeviceCoreView } from './lazyDeviceCore';
 
 const DeviceCoreContext = createContext<DeviceCoreView | null>(null);
@@ -18,7 +20,10 @@ export type DeviceCoreProviderProps = (
     }
 ) & { children: ReactNode };
 
-/** Provides the one device core of the app to every screen below; it ends with the provider. */
+/**
+ * Provides the one device core of the app, and the statistics store its links credit, to every
+ * screen below; the core ends with the provider.
+ */
 export function DeviceCoreProvider({ core: given, create, children }: DeviceCoreProviderProps) {
   const [core] = useState(() => given ?? create!());
   const disposal = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -32,7 +37,11 @@ export function DeviceCoreProvider({ core: given, create, children }: DeviceCore
       disposal.current = setTimeout(() => core.dispose(), 0);
     };
   }, [core, given]);
-  return <DeviceCoreContext.Provider value={core}>{children}</DeviceCoreContext.Provider>;
+  return (
+    <DeviceCoreContext.Provider value={core}>
+      <PuffStatsProvider store={core.stats}>{children}</PuffStatsProvider>
+    </DeviceCoreContext.Provider>
+  );
 }
 
 export function useDeviceCore(): DeviceCoreView {

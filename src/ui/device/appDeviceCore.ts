@@ -4,7 +4,8 @@ import type { DeviceCoreDeps } from '@/core/device/deps';
 import { createDeviceCore } from '@/core/device/core';
 import { systemClock } from '@/core/device/scope';
 import { getLanguage, subscribeLanguage } from '@/core/i18n/languageState';
-import { PuffStatsManager } from '@/core/stats/PuffStatsManager';
+import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
+import { createPuffStatsStore } from '@/core/stats/puffStatsStore';
 import { onAppForeground } from '@/platform/appState';
 import { destroyBleManager, getBleManager } from '@/platform/BleManagerInstance';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
@@ -14,22 +15,30 @@ import { getPermissionPlatform } from '@/platform/permissions';
 import { keyValueStore } from '@/platform/storage';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
+/** The device core and the statistics store that its links credit, on the same storage and clock. */
+export interface AppDeviceCore extends DeviceCore {
+  readonly stats: PuffStatsStore;
+}
+
 /**
- * The app's device core over the real platform modules, the statistics store and the alerts;
- * `replaced` swaps single parts (tests).
+ * The app's device core over the real platform modules, its statistics store and the alerts;
+ * `replaced` swaps single parts (tests): a replaced storage or clock serves the store too.
  */
-export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): DeviceCore {
-  return createDeviceCore({
+export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): AppDeviceCore {
+  const storage = replaced.storage ?? keyValueStore;
+  const clock = replaced.clock ?? systemClock;
+  const stats = createPuffStatsStore({ storage, clock });
+  const core = createDeviceCore({
     stack: { get: getBleManager, reset: destroyBleManager },
-    storage: keyValueStore,
-    clock: systemClock,
+    storage,
+    clock,
     language: { get: getLanguage, subscribe: (listener) => subscribeLanguage(() => listener()) },
     location: {
       requestForegroundPermission: () => getLocationService().requestForegroundPermission(),
       getCurrentPosition: () => getLocationService().getCurrentPosition(),
     },
     weather: fetchCurrentWeather,
-    recordPuffCount: (deviceId, reading) => PuffStatsManager.processPuffCount(deviceId, reading),
+    recordPuffCount: (deviceId, reading) => stats.processPuffCount(deviceId, reading),
     alert: (title, message) => CustomAlertHelper.alert(title, message),
     onForeground: onAppForeground,
     permissions: getPermissionPlatform,
@@ -38,4 +47,5 @@ export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): Dev
     lease: replaced.lease ?? createDeviceLease(),
     ...replaced,
   });
+  return { ...core, stats };
 }

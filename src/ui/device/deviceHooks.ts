@@ -3,6 +3,9 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { DeviceOperations, SessionOptions } from '@/core/device/core';
 import type { DeviceCoreState } from '@/core/device/state';
 
+import type { Selected } from '@/ui/selection';
+import { selection } from '@/ui/selection';
+
 import { useDeviceCore } from './DeviceCoreProvider';
 
 /** Equal when both hold the same keys with the same values (`Object.is`), one level deep. */
@@ -18,33 +21,6 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   );
 }
 
-interface Selected<T> {
-  state: DeviceCoreState;
-  value: T;
-}
-
-/**
- * `getState` read through `selector`: one result per state, and a result equal to the last one
- * read (`last`, kept across selectors) handed back as that same value.
- */
-function selection<T>(
-  getState: () => DeviceCoreState,
-  selector: (state: DeviceCoreState) => T,
-  isEqual: (a: T, b: T) => boolean,
-  last: { current: Selected<T> | null },
-): () => T {
-  let seen: Selected<T> | null = null;
-  return () => {
-    const state = getState();
-    if (seen && seen.state === state) return seen.value;
-    const next = selector(state);
-    const previous = seen ?? last.current;
-    const value = previous && isEqual(previous.value, next) ? previous.value : next;
-    seen = last.current = { state, value };
-    return value;
-  };
-}
-
 /**
  * A slice of the device core's state: the screen redraws only when `selector`'s result changes
  * (by `isEqual`, `Object.is` unless given). A selector may be written inline.
@@ -54,7 +30,9 @@ export function useDeviceState<T>(
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
   const core = useDeviceCore();
-  const [last] = useState<{ current: Selected<T> | null }>(() => ({ current: null }));
+  const [last] = useState<{ current: Selected<DeviceCoreState, T> | null }>(() => ({
+    current: null,
+  }));
   const getSelection = useMemo(
     () => selection(core.getState, selector, isEqual, last),
     [core, selector, isEqual, last],

@@ -46,11 +46,33 @@ describe('the device core behind an import()', () => {
     session.release();
   });
 
+  it('stands in for the statistics: reading them loads the core, then its store, and its listeners hear it', async () => {
+    let arrive: () => void = () => undefined;
+    const core = newCore();
+    const view = lazyDeviceCore(() => new Promise((resolve) => (arrive = () => resolve(core))));
+    const heard = jest.fn();
+    const unsubscribe = view.stats.subscribe(heard);
+    expect(view.stats.getState()).toEqual({ loaded: false, devices: {} });
+
+    const loaded = view.stats.load();
+    arrive();
+    await expect(loaded).resolves.toBe(true);
+    expect(view.stats.getState()).toBe(core.stats.getState());
+    const calls = heard.mock.calls.length;
+    await core.stats.processPuffCount('A', 5);
+    expect(heard).toHaveBeenCalledTimes(calls + 1);
+    unsubscribe();
+    await core.stats.processPuffCount('A', 6);
+    expect(heard).toHaveBeenCalledTimes(calls + 1);
+  });
+
   it('a failed load leaves the empty state, and operations resolve to nothing', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = lazyDeviceCore(() => Promise.reject(new Error('chunk failed')));
     await expect(view.operations(() => null).refreshDevice('A')).resolves.toBeUndefined();
     expect(view.getState().savedDevices).toEqual([]);
+    await expect(view.stats.load()).resolves.toBe(false);
+    await expect(view.stats.getStats('A')).rejects.toThrow('chunk failed');
     expect(console.warn).toHaveBeenCalledWith(
       'Failed to load the device core:',
       new Error('chunk failed'),

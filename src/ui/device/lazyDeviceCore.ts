@@ -5,37 +5,73 @@ import type {
   SessionOptions,
 } from '@/core/device/core';
 import type { DeviceCoreState } from '@/core/device/state';
+import type { PuffStatsState, PuffStatsView } from '@/core/stats/puffStatsStore';
 import { OPERATION_NAMES } from '@/core/device/operationNames';
 import { initialDeviceCoreState } from '@/core/device/state';
 
-/** What screens use of the device core; met by the core itself and by its lazy stand-in. */
+/** What screens use of the device core; met by the app's core and by its lazy stand-in. */
 export type DeviceCoreView = Pick<
   DeviceCore,
   'getState' | 'subscribe' | 'createSession' | 'operations' | 'dispose'
->;
+> & {
+  /** The statistics store that the core's links credit. */
+  readonly stats: PuffStatsView;
+};
+
+/** A core that `lazyDeviceCore` can stand in for: the device core with its statistics. */
+export type LoadedDeviceCore = DeviceCore & { readonly stats: PuffStatsView };
+
+type Subscribe = (listener: () => void) => () => void;
+
+/**
+ * Listeners kept until `target` is there, then handed to it (and called once, since its state
+ * may differ from the stand-in's); later ones go straight to it.
+ */
+function forwardedListeners() {
+  let target: Subscribe | null = null;
+  const listeners = new Set<() => void>();
+  const unsubscribes = new Map<() => void, () => void>();
+  return {
+    attach(subscribe: Subscribe) {
+      target = subscribe;
+      for (const listener of listeners) unsubscribes.set(listener, subscribe(listener));
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      if (target) unsubscribes.set(listener, target(listener));
+      return () => {
+        listeners.delete(listener);
+        unsubscribes.get(listener)?.();
+        unsubscribes.delete(listener);
+      };
+    },
+  };
+}
 
 /**
  * The device core behind one `import()`: screens read the initial state until it has loaded,
  * their sessions open on it once it is there, and their operations wait for it. Keeps the device
  * code out of the first screen's JavaScript.
  */
-export function lazyDeviceCore(load: () => Promise<DeviceCore>): DeviceCoreView {
-  let core: DeviceCore | null = null;
-  let loading: Promise<DeviceCore> | null = null;
+export function lazyDeviceCore(load: () => Promise<LoadedDeviceCore>): DeviceCoreView {
+  let core: LoadedDeviceCore | null = null;
+  let loading: Promise<LoadedDeviceCore> | null = null;
   let disposed = false;
   const initial = initialDeviceCoreState();
-  const listeners = new Set<() => void>();
-  const coreUnsubscribes = new Map<() => void, () => void>();
+  const initialStats: PuffStatsState = { loaded: false, devices: {} };
+  const coreListeners = forwardedListeners();
+  const statsListeners = forwardedListeners();
 
-  const start = (): Promise<DeviceCore> => {
+  const start = (): Promise<LoadedDeviceCore> => {
     loading ??= load().then((loaded) => {
       if (disposed) {
         loaded.dispose();
         return loaded;
       }
       core = loaded;
-      for (const listener of listeners) coreUnsubscribes.set(listener, loaded.subscribe(listener));
-      for (const listener of [...listeners]) listener();
+      coreListeners.attach(loaded.subscribe);
+      statsListeners.attach(loaded.stats.subscribe);
       return loaded;
     });
     loading.catch((error: unknown) => {
@@ -47,14 +83,19 @@ export function lazyDeviceCore(load: () => Promise<DeviceCore>): DeviceCoreView 
 
   return {
     getState: (): DeviceCoreState => core?.getState() ?? initial,
-    subscribe(listener) {
-      listeners.add(listener);
-      if (core) coreUnsubscribes.set(listener, core.subscribe(listener));
-      return () => {
-        listeners.delete(listener);
-        coreUnsubscribes.get(listener)?.();
-        coreUnsubscribes.delete(listener);
-      };
+    subscribe: coreListeners.subscribe,
+    // Reading the statistics loads the core (whose links credit them) and then the store.
+    stats: {
+      getState: () => core?.stats.getState() ?? initialStats,
+      subscribe: statsListeners.subscribe,
+      load: () =>
+        start().then(
+          (loaded) => loaded.stats.load(),
+          () => false,
+        ),
+      // Before the store is there nothing is loaded, so no count depends on the day.
+      today: () => core?.stats.today() ?? '',
+      getStats: (deviceId) => start().then((loaded) => loaded.stats.getStats(deviceId)),
     },
     createSession(): DeviceSession {
       let session: DeviceSession | null = null;

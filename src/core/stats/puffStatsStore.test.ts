@@ -1,26 +1,42 @@
-import { keyValueStore } from '@/platform/storage';
+import type { KeyValueStore } from '@/platform/storage';
 
-import { PUFF_STATS_KEY, PuffStatsManager, dayKey } from './PuffStatsManager';
-import type { CounterReading, PuffRecord } from './PuffStatsManager';
+import { createPuffStatsStore, dayKey, PUFF_STATS_KEY } from './puffStatsStore';
+import type { CounterReading, PuffRecord, PuffStatsStore } from './puffStatsStore';
 
 const DEVICE = 'AA:BB:CC:DD:EE:FF';
 const TODAY = '2025-03-14';
 const NOW = new Date(2025, 2, 14, 12, 0, 0).getTime();
 const HOUR = 3_600_000;
 
-const seed = (value: unknown) => keyValueStore.setItem(PUFF_STATS_KEY, JSON.stringify(value));
-const stored = async () => JSON.parse((await keyValueStore.getItem(PUFF_STATS_KEY)) ?? 'null');
+/** Storage and clock of their own: nothing here reads the platform's storage or `Date.now`. */
+const memory = new Map<string, string>();
+const storage: KeyValueStore = {
+  getItem: async (key) => memory.get(key) ?? null,
+  setItem: async (key, value) => {
+    memory.set(key, value);
+  },
+  removeItem: async (key) => {
+    memory.delete(key);
+  },
+};
+let time = NOW;
+const setTime = (at: number | Date) => (time = typeof at === 'number' ? at : at.getTime());
+const newStore = () => createPuffStatsStore({ storage, clock: { now: () => time } });
 
+const seed = (value: unknown) => storage.setItem(PUFF_STATS_KEY, JSON.stringify(value));
+const stored = async () => JSON.parse((await storage.getItem(PUFF_STATS_KEY)) ?? 'null');
+
+let store: PuffStatsStore;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  PuffStatsManager._resetForTests();
-  jest.useFakeTimers({ now: NOW });
+  memory.clear();
+  setTime(NOW);
+  store = newStore();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -58,9 +74,9 @@ describe('processPuffCount', () => {
     let result: PuffRecord | undefined;
     for (const value of values) {
       // An hour apart, so that every rise here fits the time since the reading before.
-      const next = await PuffStatsManager.processPuffCount(DEVICE, value);
+      const next = await store.processPuffCount(DEVICE, value);
       if (next) result = next;
-      jest.setSystemTime(Date.now() + HOUR);
+      setTime(time + HOUR);
     }
 
     expect(result?.lastTotal).toBe(lastTotal);
@@ -70,10 +86,10 @@ describe('processPuffCount', () => {
   });
 
   it('a new record is stored as lastTotal, daily, reading time, and a repeat still writes', async () => {
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
-    await PuffStatsManager.processPuffCount(DEVICE, 1200);
-    jest.setSystemTime(NOW + 5000);
-    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    const setItem = jest.spyOn(storage, 'setItem');
+    await store.processPuffCount(DEVICE, 1200);
+    setTime(NOW + 5000);
+    await store.processPuffCount(DEVICE, 1200);
     expect(setItem).toHaveBeenCalledTimes(2);
     expect(setItem).toHaveBeenLastCalledWith(
       PUFF_STATS_KEY,
@@ -94,24 +110,24 @@ describe('processPuffCount', () => {
     ['a boolean', DEVICE, true],
   ])('ignores %s without a write or a log', async (_name, deviceId, count) => {
     await seed({ [DEVICE]: { lastTotal: 1200, daily: {} } });
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
-    const result = await PuffStatsManager.processPuffCount(deviceId as string, count as number);
+    const setItem = jest.spyOn(storage, 'setItem');
+    const result = await store.processPuffCount(deviceId as string, count as number);
     expect(result).toBeUndefined();
     expect(setItem).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
-    expect(await PuffStatsManager.processPuffCount(DEVICE, 1210)).toMatchObject({
+    expect(await store.processPuffCount(DEVICE, 1210)).toMatchObject({
       daily: { [TODAY]: 10 },
     });
   });
 
   it('a value at 00:00:05 is credited to the new day', async () => {
-    jest.setSystemTime(new Date(2025, 2, 14, 23, 59, 50));
-    await PuffStatsManager.processPuffCount(DEVICE, 1200);
-    await PuffStatsManager.processPuffCount(DEVICE, 1205);
-    jest.setSystemTime(new Date(2025, 2, 15, 0, 0, 5));
-    await PuffStatsManager.processPuffCount(DEVICE, 1207);
+    setTime(new Date(2025, 2, 14, 23, 59, 50));
+    await store.processPuffCount(DEVICE, 1200);
+    await store.processPuffCount(DEVICE, 1205);
+    setTime(new Date(2025, 2, 15, 0, 0, 5));
+    await store.processPuffCount(DEVICE, 1207);
 
-    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+    expect(await store.getStats(DEVICE)).toEqual({
       today: 2,
       dailyHistory: { '2025-03-14': 5, '2025-03-15': 2 },
       total: 1207,
@@ -119,14 +135,14 @@ describe('processPuffCount', () => {
   });
 
   it('values arriving together apply in order, and a duplicate credits nothing', async () => {
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    const setItem = jest.spyOn(storage, 'setItem');
     await Promise.all([
-      PuffStatsManager.processPuffCount(DEVICE, 1200),
-      PuffStatsManager.processPuffCount(DEVICE, 1203),
-      PuffStatsManager.processPuffCount(DEVICE, 1203),
-      PuffStatsManager.processPuffCount(DEVICE, 1210),
+      store.processPuffCount(DEVICE, 1200),
+      store.processPuffCount(DEVICE, 1203),
+      store.processPuffCount(DEVICE, 1203),
+      store.processPuffCount(DEVICE, 1210),
     ]);
-    expect((await PuffStatsManager.getStats(DEVICE)).today).toBe(10);
+    expect((await store.getStats(DEVICE)).today).toBe(10);
     // Each write carries the object as it stood when that write started.
     const written = setItem.mock.calls.map(([, text]) => JSON.parse(text)[DEVICE].lastTotal);
     expect(written).toEqual([1200, 1203, 1203, 1210]);
@@ -134,15 +150,15 @@ describe('processPuffCount', () => {
 
   it('keeps devices apart, including ids that look like object internals', async () => {
     for (const id of ['__proto__', 'constructor', DEVICE]) {
-      await PuffStatsManager.processPuffCount(id, 100);
-      await PuffStatsManager.processPuffCount(id, id.length + 100);
+      await store.processPuffCount(id, 100);
+      await store.processPuffCount(id, id.length + 100);
     }
     expect(({} as Record<string, unknown>).daily).toBeUndefined();
-    PuffStatsManager._resetForTests();
-    const data = await PuffStatsManager.getStoredData();
+    store = newStore();
+    const data = await store.getStoredData();
     expect(Object.keys(data).sort()).toEqual(['__proto__', DEVICE, 'constructor'].sort());
-    expect((await PuffStatsManager.getStats('__proto__')).today).toBe(9);
-    expect((await PuffStatsManager.getStats('constructor')).today).toBe(11);
+    expect((await store.getStats('__proto__')).today).toBe(9);
+    expect((await store.getStats('constructor')).today).toBe(11);
   });
 });
 
@@ -166,7 +182,7 @@ describe('getStats', () => {
     ],
   ])('%s', async (_name, record, expected) => {
     await seed({ [DEVICE]: record, other: { lastTotal: 5000, daily: { [TODAY]: 99 } } });
-    const stats = await PuffStatsManager.getStats(DEVICE);
+    const stats = await store.getStats(DEVICE);
     expect(stats).toEqual({
       ...expected,
       dailyHistory: (record as Partial<PuffRecord>).daily ?? {},
@@ -174,38 +190,39 @@ describe('getStats', () => {
   });
 
   it('answers from a copy that callers cannot use to change the store', async () => {
-    await PuffStatsManager.processPuffCount(DEVICE, 10);
-    await PuffStatsManager.processPuffCount(DEVICE, 15);
-    (await PuffStatsManager.getStats(DEVICE)).dailyHistory[TODAY] = 1000;
-    const record = await PuffStatsManager.processPuffCount(DEVICE, 16);
+    await store.processPuffCount(DEVICE, 10);
+    await store.processPuffCount(DEVICE, 15);
+    (await store.getStats(DEVICE)).dailyHistory[TODAY] = 1000;
+    const record = await store.processPuffCount(DEVICE, 16);
     record!.daily[TODAY] = 2000;
-    expect((await PuffStatsManager.getStats(DEVICE)).today).toBe(6);
+    expect((await store.getStats(DEVICE)).today).toBe(6);
   });
 });
 
 describe('loading', () => {
   it('concurrent first loads read the key once', async () => {
     await seed({ [DEVICE]: { lastTotal: 1200, daily: {} } });
-    const getItem = jest.spyOn(keyValueStore, 'getItem');
+    const getItem = jest.spyOn(storage, 'getItem');
     const [, stats, data, hydrated] = await Promise.all([
-      PuffStatsManager.processPuffCount(DEVICE, 1204),
-      PuffStatsManager.getStats(DEVICE),
-      PuffStatsManager.getStoredData(),
-      PuffStatsManager._hydrate(),
+      store.processPuffCount(DEVICE, 1204),
+      store.getStats(DEVICE),
+      store.getStoredData(),
+      store.load(),
     ]);
     expect(getItem).toHaveBeenCalledTimes(1);
     expect(stats.today).toBe(4);
     expect(data[DEVICE].lastTotal).toBe(1204);
-    expect(hydrated[DEVICE].lastTotal).toBe(1204);
-    await PuffStatsManager.getStats(DEVICE);
+    expect(hydrated).toBe(true);
+    expect(store.getState().devices[DEVICE].lastTotal).toBe(1204);
+    await store.getStats(DEVICE);
     expect(getItem).toHaveBeenCalledTimes(1);
   });
 
   it('reads back what it wrote', async () => {
-    await PuffStatsManager.processPuffCount(DEVICE, 1200);
-    await PuffStatsManager.processPuffCount(DEVICE, 1230);
-    PuffStatsManager._resetForTests();
-    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+    await store.processPuffCount(DEVICE, 1200);
+    await store.processPuffCount(DEVICE, 1230);
+    store = newStore();
+    expect(await store.getStats(DEVICE)).toEqual({
       today: 30,
       dailyHistory: { [TODAY]: 30 },
       total: 1230,
@@ -219,15 +236,15 @@ describe('loading', () => {
     ['a number', '42'],
     ['a string', '"text"'],
   ])('stored %s: warns, starts empty and the next write replaces it', async (_name, text) => {
-    await keyValueStore.setItem(PUFF_STATS_KEY, text);
-    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+    await storage.setItem(PUFF_STATS_KEY, text);
+    expect(await store.getStats(DEVICE)).toEqual({
       today: 0,
       dailyHistory: {},
       total: 0,
     });
     expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
 
-    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    await store.processPuffCount(DEVICE, 1200);
     expect(await stored()).toEqual({
       [DEVICE]: { lastTotal: 1200, daily: {}, lastReadingAt: NOW },
     });
@@ -275,7 +292,7 @@ describe('loading', () => {
     'a record with %s is repaired with a warning',
     async (_name, record, next, credited, history) => {
       await seed({ [DEVICE]: record, other: { lastTotal: 3, daily: { '2025-03-01': 3 } } });
-      const result = await PuffStatsManager.processPuffCount(DEVICE, next);
+      const result = await store.processPuffCount(DEVICE, next);
       expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
       expect(result).toEqual({
         lastTotal: next,
@@ -288,11 +305,11 @@ describe('loading', () => {
 
   it('a total is never made of unreadable counts', async () => {
     // 1e999 parses as Infinity; two 1e308 days add up to Infinity.
-    await keyValueStore.setItem(
+    await storage.setItem(
       PUFF_STATS_KEY,
       `{"${DEVICE}":{"lastTotal":1e999,"daily":{"2025-03-12":1e308,"2025-03-13":1e308,"${TODAY}":6}}}`,
     );
-    expect(await PuffStatsManager.getStats(DEVICE)).toEqual({
+    expect(await store.getStats(DEVICE)).toEqual({
       today: 6,
       dailyHistory: { [TODAY]: 6 },
       total: 6,
@@ -300,23 +317,34 @@ describe('loading', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
-  it('drops a record that is not an object and keeps the others', async () => {
-    await seed({ broken: 5, [DEVICE]: { lastTotal: 1200, daily: {} } });
-    expect(Object.keys(await PuffStatsManager.getStoredData())).toEqual([DEVICE]);
-    expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
+  it('drops a record that is not an object, once, and the next write keeps the others', async () => {
+    const kept = { lastTotal: 1200, daily: { '2025-03-13': 40 }, lastReadingAt: NOW - HOUR };
+    await seed({ broken: 5, [DEVICE]: kept, other: { lastTotal: 3, daily: { '2025-03-01': 3 } } });
+    expect(Object.keys(await store.getStoredData())).toEqual([DEVICE, 'other']);
+    await store.getStats(DEVICE);
+    await store.processPuffCount(DEVICE, 1204);
+    await store.getStats('broken');
+
+    expect(warn.mock.calls).toEqual([
+      ['Error hydrating puff stats', new TypeError('record of broken is not an object')],
+    ]);
+    expect(await stored()).toEqual({
+      [DEVICE]: { lastTotal: 1204, daily: { ...kept.daily, [TODAY]: 4 }, lastReadingAt: NOW },
+      other: { lastTotal: 3, daily: { '2025-03-01': 3 } },
+    });
   });
 
   it('a failed read keeps the stored history and retries on the next call', async () => {
     await seed({ [DEVICE]: { lastTotal: 1200, daily: { '2025-03-13': 40 } } });
     const failure = new Error('disk busy');
-    jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(failure);
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(failure);
+    const setItem = jest.spyOn(storage, 'setItem');
 
-    expect(await PuffStatsManager.processPuffCount(DEVICE, 1203)).toBeUndefined();
+    expect(await store.processPuffCount(DEVICE, 1203)).toBeUndefined();
     expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', failure);
     expect(setItem).not.toHaveBeenCalled();
 
-    await PuffStatsManager.processPuffCount(DEVICE, 1205);
+    await store.processPuffCount(DEVICE, 1205);
     expect(await stored()).toEqual({
       [DEVICE]: { lastTotal: 1205, daily: { '2025-03-13': 40, [TODAY]: 5 }, lastReadingAt: NOW },
     });
@@ -325,27 +353,102 @@ describe('loading', () => {
 
 describe('saving', () => {
   it('a failed write keeps the update in memory and the next write persists it', async () => {
-    await PuffStatsManager.processPuffCount(DEVICE, 1200);
+    await store.processPuffCount(DEVICE, 1200);
     const failure = new Error('quota');
-    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(failure);
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(failure);
 
-    expect(await PuffStatsManager.processPuffCount(DEVICE, 1210)).toMatchObject({
+    expect(await store.processPuffCount(DEVICE, 1210)).toMatchObject({
       lastTotal: 1210,
       daily: { [TODAY]: 10 },
     });
     expect(warn).toHaveBeenCalledWith('Error saving puff stats', failure);
     expect((await stored())[DEVICE].lastTotal).toBe(1200);
-    expect((await PuffStatsManager.getStats(DEVICE)).today).toBe(10);
+    expect((await store.getStats(DEVICE)).today).toBe(10);
 
-    await PuffStatsManager.saveData();
+    await store.saveData();
     expect(await stored()).toEqual({
       [DEVICE]: { lastTotal: 1210, daily: { [TODAY]: 10 }, lastReadingAt: NOW },
     });
   });
 
   it('saveData before any load writes nothing', async () => {
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
-    await PuffStatsManager.saveData();
+    const setItem = jest.spyOn(storage, 'setItem');
+    await store.saveData();
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('the injected clock', () => {
+  it('dates a reading and its day by the store clock, in the local calendar', async () => {
+    // Far from the process's own time: only the injected clock can give this day.
+    const late = new Date(2031, 6, 4, 23, 59, 30);
+    setTime(late);
+    await store.processPuffCount(DEVICE, 100);
+    setTime(late.getTime() + 20_000);
+    await store.processPuffCount(DEVICE, 103);
+    setTime(new Date(2031, 6, 5, 0, 0, 10));
+    await store.processPuffCount(DEVICE, 104);
+
+    expect(store.today()).toBe('2031-07-05');
+    expect(await stored()).toEqual({
+      [DEVICE]: {
+        lastTotal: 104,
+        daily: { '2031-07-04': 3, '2031-07-05': 1 },
+        lastReadingAt: time,
+      },
+    });
+    expect((await store.getStats(DEVICE)).today).toBe(1);
+  });
+});
+
+describe('subscribers', () => {
+  it('hear the load and every change; each change is a new state, other records kept as they were', async () => {
+    await seed({ other: { lastTotal: 3, daily: { '2025-03-01': 3 } } });
+    const heard: ReturnType<PuffStatsStore['getState']>[] = [];
+    const unsubscribe = store.subscribe(() => heard.push(store.getState()));
+    expect(store.getState().loaded).toBe(false);
+
+    await store.load();
+    await store.load();
+    await store.processPuffCount(DEVICE, 1200);
+    await store.processPuffCount(DEVICE, 'no number');
+    await store.processPuffCount(DEVICE, 1202);
+
+    expect(heard.map((state) => [state.loaded, state.devices[DEVICE]?.daily[TODAY]])).toEqual([
+      [true, undefined],
+      [true, undefined],
+      [true, 2],
+    ]);
+    expect(new Set(heard).size).toBe(3);
+    expect(heard[2].devices.other).toBe(heard[0].devices.other);
+    // An earlier state is a picture of its moment: later credits do not change it.
+    expect(heard[1].devices[DEVICE]).toMatchObject({ lastTotal: 1200, daily: {} });
+
+    unsubscribe();
+    await store.processPuffCount(DEVICE, 1203);
+    expect(heard).toHaveLength(3);
+  });
+
+  it('a failing listener is logged and the others still hear the change', async () => {
+    const failure = new Error('render failed');
+    const heard = jest.fn();
+    store.subscribe(() => {
+      throw failure;
+    });
+    store.subscribe(heard);
+    await store.processPuffCount(DEVICE, 1200);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith('Puff stats listener failed:', failure);
+  });
+
+  it('a failed read changes nothing and tells no one', async () => {
+    const listener = jest.fn();
+    store.subscribe(listener);
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    expect(await store.load()).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.getState().loaded).toBe(false);
+    expect(await store.load()).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
