@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette, StateColors } from '@/ui/theme/Palette';
@@ -37,14 +38,12 @@ const decorative = {
 
 function WideCard(props: { icon: Glyph; title: string; subtitle: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      // The browser names the card by its two texts, as shown; phones read this label.
-      {...(Platform.OS === 'web'
-        ? null
-        : { accessibilityLabel: `${props.title}, ${props.subtitle}` })}
+    <Button
+      preset="text"
+      label={`${props.title}, ${props.subtitle}`}
       onPress={props.onPress}
-      style={({ pressed }) => [KorvalStyles.actionCardFull, pressed && styles.pressed]}
+      style={KorvalStyles.actionCardFull}
+      pressedStyle={styles.pressed}
     >
       <View style={KorvalStyles.actionIconCircle} {...decorative}>
         <Icon glyph={props.icon} size={22} color={Palette.accentText} />
@@ -56,23 +55,24 @@ function WideCard(props: { icon: Glyph; title: string; subtitle: string; onPress
       <View {...decorative}>
         <Icon glyph={chevronForwardIcon} size={20} color={Palette.textSecondary} />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
 function SmallCard(props: { icon: Glyph; title: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.title}
+    <Button
+      preset="text"
+      label={props.title}
       onPress={props.onPress}
-      style={({ pressed }) => [KorvalStyles.actionCard, pressed && styles.pressed]}
+      style={[KorvalStyles.actionCard, styles.smallCard]}
+      pressedStyle={styles.pressed}
     >
       <View style={KorvalStyles.actionIconCircle}>
         <Icon glyph={props.icon} size={22} color={Palette.accentText} />
       </View>
       <Text style={styles.smallTitle}>{props.title}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -84,20 +84,20 @@ function DangerButton(props: {
 }) {
   const colour = props.irreversible ? StateColors.irreversibleDanger : StateColors.danger;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.title}
+    <Button
+      preset="text"
+      label={props.title}
       onPress={props.onPress}
-      style={({ pressed }) => [
+      style={[
         styles.danger,
         KorvalStyles.dangerCard,
         props.irreversible ? styles.irreversible : styles.half,
-        pressed && styles.pressed,
       ]}
+      pressedStyle={styles.pressed}
     >
       <Icon glyph={props.icon} size={18} color={colour} />
       <Text style={[KorvalStyles.dangerText, { color: colour }]}>{props.title}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -170,6 +170,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   half: { width: '48%' },
+  smallCard: { alignItems: 'stretch' },
   irreversible: {
     width: '100%',
     backgroundColor: StateColors.irreversibleDangerBackground,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BODY_COLOUR_CHOICES, NICKNAME_MAX_LENGTH } from '@/features/dashboard/dashboardRules';
 import type { DashboardState } from '@/features/dashboard/useDashboard';
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { useHeadingFocus } from '@/ui/a11y/focus';
@@ -43,15 +44,14 @@ export function NameHeader(props: NameHeaderProps) {
           >
             {props.name}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('edit')}
+          <Button
+            preset="text"
+            label={t('edit')}
             onPress={props.startEditing}
-            style={KorvalStyles.editBtn}
-            hitSlop={8}
+            style={[KorvalStyles.editBtn, styles.editIcon]}
           >
             <Icon glyph={pencilIcon} size={20} color={Palette.textSecondary} />
-          </Pressable>
+          </Button>
         </View>
         <StatusPill
           colour={pill.colour}
@@ -77,22 +77,19 @@ export function NameHeader(props: NameHeaderProps) {
         style={KorvalStyles.nameInput}
       />
       <View style={styles.editButtons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('cancelEdit')}
+        <Button
+          preset="text"
+          label={t('cancelEdit')}
           onPress={props.cancelEditing}
           style={[styles.editButton, styles.cancelButton]}
-        >
-          <Text style={styles.cancelText}>{t('cancelEdit')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('save')}
+          labelStyle={styles.cancelText}
+        />
+        <Button
+          label={t('save')}
           onPress={props.saveName}
           style={[styles.editButton, styles.saveButton]}
-        >
-          <Text style={styles.saveText}>{t('save')}</Text>
-        </Pressable>
+          labelStyle={styles.saveText}
+        />
       </View>
       <Text style={styles.chooseColour}>{t('chooseColor')}</Text>
       <View style={styles.dots} accessibilityRole="radiogroup" aria-label={t('chooseColor')}>
@@ -135,6 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
   },
+  editIcon: { paddingHorizontal: 0, paddingVertical: 0 },
   cancelButton: { backgroundColor: '#F2F2F2' },
   cancelText: { color: Palette.textSecondary, fontWeight: '700', fontSize: 15 },
   saveButton: {
