@@ -15,7 +15,8 @@ export async function buildServiceWorker(outDir: string): Promise<{ count: numbe
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//],
+    // Files that are no page (robots.txt) come from the network, never as the shell.
+    navigateFallbackDenylist: [/^\/api\//, /^\/robots\.txt$/],
     // A new version waits until the user accepts it (the page posts SKIP_WAITING).
     skipWaiting: false,
     clientsClaim: true,

@@ -49,7 +49,16 @@ export async function audit(page: Page, screen: string): Promise<Finding[]> {
   }));
 }
 
-/** Collects findings over a journey: the severe ones fail it, the rest are reported. */
+/** Rules whose findings fail a journey whatever their impact. */
+const REQUIRED_RULES: readonly string[] = ['page-has-heading-one'];
+
+const failing = (f: Finding) =>
+  f.impact === 'critical' || f.impact === 'serious' || REQUIRED_RULES.includes(f.rule);
+
+/**
+ * Collects findings over a journey: the severe ones (critical, serious, or of a required rule)
+ * fail it, the rest are reported.
+ */
 export class AuditLog {
   readonly findings: Finding[] = [];
   /** Every screen checked, in order. */
@@ -63,13 +72,13 @@ export class AuditLog {
   }
 
   severe(): Finding[] {
-    return this.findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+    return this.findings.filter(failing);
   }
 
   /** One line per moderate or minor rule and screen. */
   lesser(): string[] {
     return this.findings
-      .filter((f) => f.impact !== 'critical' && f.impact !== 'serious')
+      .filter((f) => !failing(f))
       .map((f) => `${f.screen}: ${f.rule} (${f.impact}, ${f.nodes.length} nodes) ${f.help}`);
   }
 }

@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
   '.css': 'text/css',
+  '.txt': 'text/plain',
   '.webmanifest': 'application/manifest+json',
 };
 

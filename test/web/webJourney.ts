@@ -40,9 +40,12 @@ export interface JourneyOptions {
 /** A phone-sized page on the exported build, with the backend running. */
 export async function startJourney(prefix: string, options: JourneyOptions = {}): Promise<Journey> {
   const workDir = await makeTempDir(prefix);
+  // What a start that fails half-way has opened, closed in reverse.
+  const opened: (() => Promise<unknown>)[] = [];
   try {
-    return await openJourney(workDir, options);
+    return await openJourney(workDir, options, (close) => opened.unshift(close));
   } catch (error) {
+    for (const close of opened) await close().catch(() => undefined);
     await removeWorkDir(workDir);
     throw error;
   }
@@ -54,18 +57,25 @@ async function removeWorkDir(workDir: string): Promise<void> {
   if (!keepJourney()) await fs.rm(workDir, { recursive: true, force: true });
 }
 
-async function openJourney(workDir: string, options: JourneyOptions): Promise<Journey> {
+async function openJourney(
+  workDir: string,
+  options: JourneyOptions,
+  onOpen: (close: () => Promise<unknown>) => void,
+): Promise<Journey> {
   const shotsDir = path.join(workDir, 'screenshots');
   const outDir = path.join(workDir, 'web');
   const cacheDir = path.join(workDir, 'cache');
   await Promise.all([fs.mkdir(shotsDir), fs.mkdir(outDir), fs.mkdir(cacheDir)]);
   const site = await serveStatic(outDir);
+  onOpen(() => site.close());
   const backend = new DevBackend(await freePort(), path.join(workDir, 'backend.sqlite'), [
     site.url,
   ]);
   const exportLog = await exportWebBuild(outDir, backend.url, cacheDir, options.exportArgs);
+  onOpen(() => backend.stop());
   await backend.start();
   const browser = await launchChromium({ webBluetooth: options.webBluetooth });
+  onOpen(() => browser.close());
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     ...options.context,

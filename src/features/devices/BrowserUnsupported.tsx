@@ -24,7 +24,7 @@ export function BrowserUnsupported() {
             <Text style={styles.badgeMark}>!</Text>
           </View>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Browser Not Supported
         </Text>
         <Text style={styles.message}>

@@ -82,7 +82,7 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
         </Animated.View>
       </View>
 
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {`${t('connectingTo')} ${deviceName}`}
       </Text>
       <Text style={styles.status} accessibilityLiveRegion="polite">

@@ -33,7 +33,7 @@ export function DeviceNotice({
       <View style={styles.disc}>
         <Icon glyph={bluetoothIcon} size={40} color={Palette.accentText} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}

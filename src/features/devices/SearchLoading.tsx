@@ -39,7 +39,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
     <View style={styles.container} testID="search-loading">
       <View style={styles.upper}>
         <PulseIndicator />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('scanningForDevices')}
         </Text>
         <Text style={styles.hint}>{t('makeSureDeviceOn')}</Text>

@@ -51,13 +51,22 @@ function focusLost(target: object | null): boolean {
 // Later tries (browser only) for focus taken back by a dialog that closes as the page appears.
 const RETRIES_MS = [400, 900, 1500];
 
+/** In the browser, makes `target` (a heading) the page's level-one heading. */
+function markPageHeading(target: object | null): void {
+  if (Platform.OS !== 'web' || !target) return;
+  const element = target as unknown as HTMLElement;
+  if (typeof element.setAttribute === 'function') element.setAttribute('aria-level', '1');
+}
+
 /**
- * A ref for the heading of a page: focus goes to it when the page appears and each time `key`
- * changes afterwards (a new page of a pager), except while the user moves between tabs.
+ * A ref for the heading of a page: in the browser it is the page's level-one heading; focus goes
+ * to it when the page appears and each time `key` changes afterwards (a new page of a pager),
+ * except while the user moves between tabs.
  */
 export function useHeadingFocus<T extends object = Text>(key?: unknown): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEffect(() => {
+    markPageHeading(ref.current);
     // After the page's first layout, so a screen reader finds the element in place.
     const timers = [
       setTimeout(() => {

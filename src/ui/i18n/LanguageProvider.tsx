@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getPreferredLanguageCodes } from '@/platform/locale';
 import { keyValueStore } from '@/platform/storage';
 import { peekStoredItem } from '@/platform/storagePeek';
@@ -141,6 +142,12 @@ export function LanguageProvider({ children, isolated = false, store }: Language
     if (!loadedAtOnce) void loadLanguage(active);
     return followOtherTabs(active);
   }, [active, loadedAtOnce]);
+
+  // The browser page speaks the language of the provider shown last.
+  useEffect(() => {
+    setDocumentLanguage(active.getSnapshot().language);
+    return active.subscribe(({ language }) => setDocumentLanguage(language));
+  }, [active]);
 
   return <LanguageContext.Provider value={active}>{children}</LanguageContext.Provider>;
 }
