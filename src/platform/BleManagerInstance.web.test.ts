@@ -7,7 +7,8 @@ import {
   WebBleManagerWithCache,
   WebDevice,
 } from './BleManagerInstance.web';
-import { connectPeripheral } from '@/core/device/gatt';
+import { connectPeripheral, GattQueues } from '@/core/device/gatt';
+import { Scope, systemClock } from '@/core/device/scope';
 import {
   BATTERY_LEVEL_UUID,
   BATTERY_SERVICE_UUID,
@@ -365,7 +366,8 @@ describe('a chosen device', () => {
 
   it('has no MTU request, which the link reports as a failed operation', async () => {
     await scan();
-    const handle = await connectPeripheral(manager, 'dev-7');
+    const queues = new GattQueues(new Scope(systemClock));
+    const handle = await connectPeripheral(queues, manager, 'dev-7');
     await expect(handle.requestMTU(247)).rejects.toThrow('no MTU request');
   });
 });

@@ -170,7 +170,7 @@ describe('lifetime', () => {
     const clockWatchRunning = () => pool.clockWatchRunning;
     const [a, b] = ['A', 'B'].map((id) => radio.addDevice(id));
     const open = async (id: string) => {
-      const link = pool.open(await connectPeripheral(stack, id));
+      const link = pool.open(await connectPeripheral(pool.gatt, stack, id));
       link.ensurePoll();
       return link;
     };

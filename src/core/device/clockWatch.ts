@@ -1,9 +1,11 @@
+import type { Clock, Scope } from './scope';
 import type { DeviceHandle, Subscription } from './types';
 
 /*
  * Watches the phone's clock while devices are connected: a changed UTC offset (travel, a
  * daylight-saving switch) or a wall clock that was set sends every device the time again.
- * No React and no native module: the devices, the sender and the foreground events are passed in.
+ * No React and no native module: the devices, the sender, the foreground events and the scope
+ * whose clock it reads and runs on are passed in.
  */
 
 /** How often the clocks are read while the watch runs. */
@@ -21,17 +23,13 @@ export interface ClockReading {
 export type ClockChange =
   { kind: 'offset'; fromMinutes: number; toMinutes: number } | { kind: 'jump'; byMs: number };
 
-function monotonicNow(): number {
-  const performance = globalThis.performance;
-  return typeof performance?.now === 'function' ? performance.now() : Date.now();
-}
-
-export function readClock(): ClockReading {
+export function readClock(clock: Pick<Clock, 'now' | 'monotonic'>): ClockReading {
+  const wallMs = clock.now();
   return {
-    wallMs: Date.now(),
-    monotonicMs: monotonicNow(),
+    wallMs,
+    monotonicMs: clock.monotonic(),
     // `0 -` keeps UTC at +0 rather than -0.
-    offsetMinutes: 0 - new Date().getTimezoneOffset(),
+    offsetMinutes: 0 - new Date(wallMs).getTimezoneOffset(),
   };
 }
 
@@ -60,54 +58,54 @@ export interface ClockWatchOptions {
   /** Sends the current time to one device; expected never to throw. */
   sendTime(handle: DeviceHandle): Promise<void>;
   onForeground(listener: () => void): Subscription;
+  /** Owns the watch's timer and subscription (they end with it); its clock is the one read. */
+  scope: Scope;
   read?: () => ClockReading;
 }
 
 /**
- * One timer and one foreground subscription for the whole process, from `start` to `stop`.
+ * One timer and one foreground subscription for the whole core, from `start` to `stop` (or the
+ * end of its scope).
  * Each check compares the clocks with the previous check's reading, so one change sends one
  * frame per device.
  */
 export class ClockWatch {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private foreground: Subscription | null = null;
+  private stopTimer: (() => void) | null = null;
+  private stopForeground: (() => void) | null = null;
   private baseline: ClockReading | null = null;
   private readonly read: () => ClockReading;
 
   constructor(private readonly options: ClockWatchOptions) {
-    this.read = options.read ?? readClock;
+    this.read = options.read ?? (() => readClock(options.scope.clock));
   }
 
   get isRunning(): boolean {
-    return this.timer !== null || this.foreground !== null;
+    return this.stopTimer !== null || this.stopForeground !== null;
   }
 
   /** Takes the current clocks as the baseline and starts watching; a running watch goes on. */
   start(): void {
-    if (this.isRunning) return;
+    if (this.isRunning || this.options.scope.isEnded) return;
     try {
       this.baseline = this.read();
     } catch (error) {
       console.warn('Clock watch could not read the clock:', error);
       return;
     }
-    this.timer = setInterval(() => void this.check(), CLOCK_CHECK_INTERVAL_MS);
+    const { scope } = this.options;
+    this.stopTimer = scope.interval(() => void this.check(), CLOCK_CHECK_INTERVAL_MS);
     try {
-      this.foreground = this.options.onForeground(() => void this.check());
+      this.stopForeground = scope.hold(this.options.onForeground(() => void this.check()));
     } catch (error) {
       console.warn('Clock watch runs without foreground events:', error);
     }
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-    try {
-      this.foreground?.remove();
-    } catch (error) {
-      console.warn('Failed to remove the clock watch foreground listener:', error);
-    }
-    this.foreground = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
+    this.stopForeground?.();
+    this.stopForeground = null;
     this.baseline = null;
   }
 

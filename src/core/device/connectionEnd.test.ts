@@ -12,7 +12,9 @@ import {
   settle,
   type TestManager,
 } from '../../../test/support/managerHarness';
+import { DEVICE_SERVICE_UUID, WRITE_CHARACTERISTIC_UUID } from './protocol';
 import { removeDevice } from './savedDevices';
+import { isCancelled } from './scope';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 
@@ -141,6 +143,8 @@ describe('work of a device outlives no end of it', () => {
       });
       // The stack keeps the peripheral only when it refused the cancel of a live link.
       if (ending !== 'removed, cancel failing') expect(device.connected).toBe(false);
+      // An ended core keeps no queue and runs no timer (its clock watch and limits included).
+      if (ending === 'dispose') expect([pool.gatt.size, jest.getTimerCount()]).toEqual([0, 0]);
 
       if (ending.startsWith('removed')) {
         expect(manager.getState().deviceStats.A).toBeUndefined();
@@ -149,4 +153,37 @@ describe('work of a device outlives no end of it', () => {
       expect(radio.scanListener).toBeNull();
     },
   );
+});
+
+describe('the GATT queues', () => {
+  it('of an ended core hold nothing, and no timer runs after dispose', async () => {
+    const { manager, device } = await world();
+    await connectToEnd(manager, 'A');
+    const handle = manager.pool.handle('A')!;
+    const write = () =>
+      handle.writeWithResponse(DEVICE_SERVICE_UUID, WRITE_CHARACTERISTIC_UUID, 'AA==');
+    // The device holds one write within its 10 s limit; two more wait behind it.
+    device.hangNext('write');
+    const writes = [write(), write(), write()];
+    await advance(0);
+    expect(manager.pool.gatt.size).toBe(1);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    const mark = device.writes.length;
+
+    manager.core.dispose();
+    expect(manager.pool.gatt.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    const outcomes = await Promise.allSettled([...writes, write()]);
+    expect(outcomes.map((o) => o.status === 'rejected' && isCancelled(o.reason))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    await advance(60_000);
+    expect({ queues: manager.pool.gatt.size, writes: device.writes.length - mark }).toEqual({
+      queues: 0,
+      writes: 0,
+    });
+  });
 });

@@ -22,7 +22,7 @@ export async function linkFor(
   const { id } = attempt;
   const live = pool.link(id);
   if (connected && live && !live.isEnded) return live;
-  const handle = await connectPeripheral(stack, id);
+  const handle = await connectPeripheral(pool.gatt, stack, id);
   try {
     attempt.check();
     await handle.discoverAllServicesAndCharacteristics();

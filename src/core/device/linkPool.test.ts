@@ -55,7 +55,7 @@ describe('answers to the device requests', () => {
     );
 
     const device = ble.radio.addDevice('A');
-    const link = pool.open(await gatt.connectPeripheral(stack, 'A'));
+    const link = pool.open(await gatt.connectPeripheral(pool.gatt, stack, 'A'));
     await link.subscribe();
 
     device.sendTimeSyncRequest();

@@ -1,5 +1,6 @@
 import { ClockWatch } from './clockWatch';
 import type { DeviceCoreDeps } from './deps';
+import { GattQueues } from './gatt';
 import type { NotificationReport } from './protocol';
 import {
   decodeNotification,
@@ -312,14 +313,16 @@ class DeviceConnection {
 /**
  * The device core's connections, one owner per device: its connect run and its live link share
  * one scope that `end(id)` ends. Besides, the last handle of every device (kept after a
- * disconnect), the devices counted as connected, and the clock watch. The only place that knows
- * the handle of a device.
+ * disconnect), the devices counted as connected, the clock watch and the GATT queues. The only
+ * place that knows the handle of a device.
  */
 export class LinkPool {
   private readonly connections = new Map<string, DeviceConnection>();
   private readonly handles = new Map<string, DeviceHandle>();
   /** Devices the core counts as connected (real or simulated), with the handle they hold. */
   readonly connected = new Map<string, DeviceHandle>();
+  /** The operation queues of every peripheral the core talks to; they end with the pool. */
+  readonly gatt: GattQueues;
   private readonly clockWatch: ClockWatch;
   private readonly stopClockWatch: () => void;
   private background = false;
@@ -329,10 +332,12 @@ export class LinkPool {
     readonly events: LinkEvents,
     private readonly scope: Scope,
   ) {
+    this.gatt = new GattQueues(scope);
     this.clockWatch = new ClockWatch({
       devices: () => this.pollingLinks().map((link) => this.answerHandle(link)),
       sendTime: sendTimeFrame,
       onForeground: deps.onForeground,
+      scope,
     });
     // The watch runs only while a link polls; it stops with the pool at the latest.
     this.stopClockWatch = () => this.clockWatch.stop();

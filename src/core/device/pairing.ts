@@ -211,7 +211,7 @@ export async function handleDeviceSelect(
       return;
     }
 
-    const handle = await connectPeripheral(context.deps.stack.get(), device.id);
+    const handle = await connectPeripheral(context.pool.gatt, context.deps.stack.get(), device.id);
     connected = true;
     await handle.discoverAllServicesAndCharacteristics();
 
