@@ -53,7 +53,7 @@ export function BluetoothEnableModal({
   const showsBusy = busy && action === 'enable';
 
   return (
-    <Dialog visible={visible} label={t(content.title)} onRequestClose={onClose}>
+    <Dialog visible={visible} label={t(content.title)} onRequestClose={onClose} style={styles.root}>
       <DialogCard style={styles.card} testID="bluetooth-enable-modal">
         <View style={styles.iconDisc}>
           <Icon glyph={bluetoothIcon} size={26} color={Palette.accentText} />
@@ -91,6 +91,8 @@ export function BluetoothEnableModal({
 }
 
 const styles = StyleSheet.create({
+  // The card takes 86 % of the window itself.
+  root: { padding: 0 },
   card: { width: '86%', maxWidth: undefined, borderRadius: 20 },
   iconDisc: {
     width: 48,
