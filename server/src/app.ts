@@ -7,18 +7,30 @@ import type { Socket } from 'node:net';
 import {
   DEFAULT_BODY_LIMIT,
   DEFAULT_CORS_ORIGINS,
+  DEFAULT_IDLE_TIMEOUT_MS,
+  DEFAULT_MAX_SESSIONS,
   DEFAULT_RATE_LIMIT,
+  DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_REGISTRATION_LIMIT,
   DEFAULT_TOKEN_TTL_MS,
   DEFAULT_VERSION,
   type VersionSettings,
 } from './config';
+import { hasBody, timedBody } from './bodyTimeout';
 import { openDatabase, passwordRecordOf, prepareDatabase, Store, toPublicUser } from './db';
 import type { Db, UserRow } from './db';
-import { DEFAULT_SCRYPT_COST, hashPassword, verifyPassword } from './passwords';
+import {
+  DEFAULT_SCRYPT_COST,
+  hashPassword,
+  hasReadableParams,
+  isValidCost,
+  needsRehash,
+  verifyPassword,
+} from './passwords';
 import {
   LoginLimiter,
   WindowCounter,
+  type Bucket,
   type RateLimitSettings,
   type RegistrationLimitSettings,
 } from './rateLimit';
@@ -36,16 +48,25 @@ export interface ServerOptions {
   corsOrigins?: string[];
   version?: Partial<VersionSettings>;
   tokenTtlMs?: number;
+  /** Sessions kept per user; logging in beyond it revokes the oldest. */
+  maxSessionsPerUser?: number;
   loginRateLimit?: Partial<RateLimitSettings>;
   registrationRateLimit?: Partial<RegistrationLimitSettings>;
   /** Largest accepted request body in bytes; larger ones get 413. */
   bodyLimit?: number;
-  /** scrypt cost N for new passwords. */
+  /** scrypt cost N (a power of two) for new hashes; older ones are rehashed at login. */
   passwordCost?: number;
+  /** Longest time to receive the headers, and then the body; slower ones get 408 and are closed. */
+  requestTimeoutMs?: number;
+  /** Longest pause inside a body (408 and closed); a connection silent twice as long is closed. */
+  idleTimeoutMs?: number;
   /** Request lines always carry method, path without query and client address only. */
   logger?: FastifyServerOptions['logger'];
-  /** Take the client address from X-Forwarded-For; only behind a proxy you control. */
-  trustProxy?: boolean;
+  /**
+   * Proxies in front of the backend: the client address is the X-Forwarded-For entry this many
+   * places from the right (each proxy appends its peer). 0, the default, uses the peer itself.
+   */
+  trustedProxyHops?: number;
 }
 
 const MESSAGES = {
@@ -121,11 +142,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now;
   const tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
   const passwordCost = options.passwordCost ?? DEFAULT_SCRYPT_COST;
+  if (!isValidCost(passwordCost)) throw new Error('passwordCost must be a power of two');
+  const maxSessions = options.maxSessionsPerUser ?? DEFAULT_MAX_SESSIONS;
+  if (!(Number.isInteger(maxSessions) && maxSessions >= 1)) {
+    throw new Error('maxSessionsPerUser must be a whole number >= 1');
+  }
+  const requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  if (!(requestTimeoutMs > 0 && idleTimeoutMs > 0)) {
+    throw new Error('requestTimeoutMs and idleTimeoutMs must be > 0');
+  }
+  const proxyHops = options.trustedProxyHops ?? 0;
+  if (!(Number.isInteger(proxyHops) && proxyHops >= 0)) {
+    throw new Error('trustedProxyHops must be a whole number >= 0');
+  }
   const version: VersionSettings = { ...DEFAULT_VERSION, ...options.version };
   const rateLimit: RateLimitSettings = { ...DEFAULT_RATE_LIMIT, ...options.loginRateLimit };
-  if (!(rateLimit.maxFailures >= 1) || !(rateLimit.windowMs > 0)) {
-    throw new Error('loginRateLimit needs maxFailures >= 1 and windowMs > 0');
-  }
   const registrationLimit: RegistrationLimitSettings = {
     ...DEFAULT_REGISTRATION_LIMIT,
     ...options.registrationRateLimit,
@@ -138,7 +170,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = options.database ?? openDatabase(options.databasePath ?? ':memory:');
   if (!ownsDatabase) prepareDatabase(db);
   const store = new Store(db);
-  const limiter = new LoginLimiter(rateLimit, now);
+  const limiter = new LoginLimiter(
+    {
+      pair: { limit: rateLimit.maxFailures, windowMs: rateLimit.windowMs },
+      address: { limit: rateLimit.maxAddressFailures, windowMs: rateLimit.windowMs },
+      account: {
+        limit: rateLimit.accountFreeFailures,
+        windowMs: rateLimit.accountWindowMs,
+        backoff: { baseMs: rateLimit.accountDelayMs, maxMs: rateLimit.accountMaxDelayMs },
+      },
+    },
+    now,
+  );
   const registrations = new WindowCounter(
     registrationLimit.maxRegistrations,
     registrationLimit.windowMs,
@@ -150,7 +193,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    // Hop i of the chain (0: the peer, then X-Forwarded-For from the right) is a trusted proxy
+    // for i < proxyHops; the client address is the first hop not trusted.
+    trustProxy: proxyHops > 0 ? (_address: string, hop: number) => hop < proxyHops : false,
+    // Node's request timeout covers the headers only in practice; bodies are timed below.
+    requestTimeout: requestTimeoutMs,
+    // The backstop for a connection silent in any other state; after the body's idle limit, so
+    // a paused body is answered 408 first.
+    connectionTimeout: 2 * idleTimeoutMs,
+    // Below the socket limit, so a client never reuses a connection the server is closing.
+    keepAliveTimeout: Math.min(5000, idleTimeoutMs),
+    http: {
+      headersTimeout: Math.min(60_000, requestTimeoutMs),
+      // How often Node looks for requests over the headers timeout (30 s by default).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, requestTimeoutMs / 4)),
+    },
     // The router's own answers (e.g. a URL that does not decode) in the usual error shape.
     // Answered before any hook runs, hence the headers here.
     frameworkErrors: (error, _request, reply) => {
@@ -173,6 +230,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+  });
+
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.raw.complete || !hasBody(request.headers)) return payload;
+    return timedBody(
+      payload,
+      reply.raw,
+      { totalMs: requestTimeoutMs, idleMs: idleTimeoutMs },
+      (error) => {
+        request.log.info({ reason: error.message }, 'slow request body cut off');
+        // The rest of the body is not waited for.
+        void reply.header('Connection', 'close');
+      },
+    );
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -213,7 +284,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   function issueSession(user: UserRow) {
     const token = newToken();
     const issuedAt = now();
-    store.insertSession(tokenDigest(token), user.id, issuedAt, issuedAt + tokenTtlMs);
+    store.insertSession(tokenDigest(token), user.id, issuedAt, issuedAt + tokenTtlMs, maxSessions);
     return { token, user: toPublicUser(user) };
   }
 
@@ -271,11 +342,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const parsed = parseCredentials(request.body);
     if (!parsed.ok) return reply.status(400).send(parsed.error);
     const key = emailKey(parsed.value.email);
-    const emailBucket = `email:${key}`;
-    const ipBucket = `ip:${request.ip}`;
+    // A stranger's failures hold back the stranger's address; the account as a whole only gets
+    // slower, and only far beyond what a person mistypes.
+    const pair: Bucket = { rule: 'pair', key: JSON.stringify([key, request.ip]) };
+    const buckets: Bucket[] = [
+      pair,
+      { rule: 'address', key: request.ip },
+      { rule: 'account', key },
+    ];
 
-    const admission = await limiter.admit([emailBucket, ipBucket]);
+    const admission = await limiter.admit(buckets);
     if (!admission.granted) {
+      request.log.info({ limit: admission.rule }, 'login refused: too many failures');
       return tooMany(reply, admission.retryAfterMs, MESSAGES.tooManyAttempts);
     }
 
@@ -286,7 +364,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const { password } = parsed.value;
       // A lone surrogate would hash as U+FFFD and so match a different password: never a match.
       if (user && password.isWellFormed()) {
-        matches = await verifyPassword(password, passwordRecordOf(user));
+        const record = passwordRecordOf(user);
+        if (!hasReadableParams(record)) {
+          request.log.error({ userId: user.id }, 'stored password parameters unreadable');
+        }
+        matches = await verifyPassword(password, record);
       } else {
         await verifyPassword(password, await decoy);
       }
@@ -297,8 +379,35 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // One answer for all cases: the login form does not reveal which addresses exist.
       return reply.status(401).send({ message: MESSAGES.badCredentials, field: 'password' });
     }
-    limiter.clear(emailBucket);
+    limiter.clear(pair);
+    if (needsRehash(passwordRecordOf(user), passwordCost)) {
+      await rehash(request, user, parsed.value.password);
+    }
     return reply.status(200).send(issueSession(user));
+  });
+
+  /** Stores the password again with the current parameters; a failure leaves the old hash. */
+  async function rehash(request: FastifyRequest, user: UserRow, password: string): Promise<void> {
+    try {
+      const fresh = await hashPassword(password, passwordCost);
+      if (store.replacePassword(user.id, passwordRecordOf(user), fresh)) {
+        request.log.info({ userId: user.id, params: fresh.params }, 'password rehashed');
+      }
+    } catch (err) {
+      request.log.error({ err, userId: user.id }, 'password rehash failed; old hash kept');
+    }
+  }
+
+  await app.register(async (scope) => {
+    // Any body or none (an empty JSON body would otherwise be a 400): only the token counts.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null));
+    // Always 204: signing out of a session that is gone already is no error.
+    scope.post('/api/auth/logout', async (request, reply) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token) store.deleteSession(tokenDigest(token));
+      return reply.status(204).send();
+    });
   });
 
   app.get('/api/auth/me', async (request, reply) => {

@@ -10,6 +10,7 @@ describe('settingsFromEnv', () => {
       databasePath: '/data/dev.sqlite',
       corsOrigins: DEFAULT_CORS_ORIGINS,
       version: DEFAULT_VERSION,
+      trustedProxyHops: 0,
     });
   });
 
@@ -33,6 +34,7 @@ describe('settingsFromEnv', () => {
         LATEST_VERSION: '1.4.0',
         MIN_VERSION: '1.2',
         UPDATE_URL: 'https://store.example/app',
+        TRUSTED_PROXY_HOPS: '2',
       },
       '/unused',
     );
@@ -47,6 +49,7 @@ describe('settingsFromEnv', () => {
         minVersion: '1.2',
         updateUrl: 'https://store.example/app',
       },
+      trustedProxyHops: 2,
     });
   });
 
@@ -56,10 +59,14 @@ describe('settingsFromEnv', () => {
     ['LATEST_VERSION', 'v2'],
     ['MIN_VERSION', '1..0'],
     ['UPDATE_URL', 'javascript:alert(1)'],
+    ['TRUSTED_PROXY_HOPS', '-1'],
+    ['TRUSTED_PROXY_HOPS', '1.5'],
+    ['TRUSTED_PROXY_HOPS', '11'],
   ])('reports a bad %s without applying it', (name, value) => {
     const { settings, problems } = settingsFromEnv({ [name]: value }, '/d');
     expect(problems).toEqual([expect.stringContaining(name)]);
     expect(settings.port).toBe(3000);
     expect(settings.version).toEqual(DEFAULT_VERSION);
+    expect(settings.trustedProxyHops).toBe(0);
   });
 });

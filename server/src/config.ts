@@ -20,12 +20,26 @@ export const webOrigins = (port: number | string) => [
 export const DEFAULT_WEB_PORT = 8081;
 export const DEFAULT_CORS_ORIGINS = webOrigins(DEFAULT_WEB_PORT);
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
-export const DEFAULT_RATE_LIMIT: RateLimitSettings = { maxFailures: 5, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_MAX_SESSIONS = 10;
+export const DEFAULT_RATE_LIMIT: RateLimitSettings = {
+  maxFailures: 5,
+  windowMs: 15 * 60 * 1000,
+  maxAddressFailures: 20,
+  accountFreeFailures: 20,
+  accountWindowMs: 24 * 60 * 60 * 1000,
+  accountDelayMs: 1000,
+  accountMaxDelayMs: 15 * 60 * 1000,
+};
 export const DEFAULT_REGISTRATION_LIMIT: RegistrationLimitSettings = {
   maxRegistrations: 5,
   windowMs: 60 * 60 * 1000,
 };
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
+/** Longest time to receive a whole request, headers and body. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** Longest silence on a connection, e.g. a body that stops arriving. */
+export const DEFAULT_IDLE_TIMEOUT_MS = 15_000;
+export const MAX_PROXY_HOPS = 10;
 
 export interface MainSettings {
   host: string;
@@ -33,6 +47,8 @@ export interface MainSettings {
   databasePath: string;
   corsOrigins: string[];
   version: VersionSettings;
+  /** Proxies in front of the backend whose X-Forwarded-For entries are believed. */
+  trustedProxyHops: number;
 }
 
 const VERSION_PATTERN = /^\d+(\.\d+)*$/;
@@ -77,6 +93,18 @@ export function settingsFromEnv(
     else problems.push(`UPDATE_URL must be an http(s) address, got "${updateUrl}"`);
   }
 
+  let trustedProxyHops = 0;
+  const hopsText = nonEmpty(env.TRUSTED_PROXY_HOPS);
+  if (hopsText !== undefined) {
+    if (/^\d+$/.test(hopsText) && Number(hopsText) <= MAX_PROXY_HOPS) {
+      trustedProxyHops = Number(hopsText);
+    } else {
+      problems.push(
+        `TRUSTED_PROXY_HOPS must be a number from 0 to ${MAX_PROXY_HOPS}, got "${hopsText}"`,
+      );
+    }
+  }
+
   const originsText = nonEmpty(env.CORS_ORIGINS);
   const corsOrigins = originsText
     ? originsText
@@ -92,6 +120,7 @@ export function settingsFromEnv(
       databasePath: nonEmpty(env.DATABASE_PATH) ?? defaultDatabasePath,
       corsOrigins,
       version,
+      trustedProxyHops,
     },
     problems,
   };

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { PasswordRecord } from './passwords';
@@ -45,15 +45,34 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id, created_at);
 `;
+
+/** Accounts and sessions are for this user's eyes only. */
+const FILE_MODE = 0o600;
+const FOLDER_MODE = 0o700;
+
+/** The database file and SQLite's companions, readable and writable by the owner only. */
+function restrictFiles(path: string): void {
+  for (const file of [path, `${path}-wal`, `${path}-shm`, `${path}-journal`]) {
+    if (existsSync(file)) chmodSync(file, FILE_MODE);
+  }
+}
 
 /** Opens (and creates, with its folder) the database file, or an in-memory one for ":memory:". */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:' && !path.startsWith('file:')) {
-    mkdirSync(dirname(path), { recursive: true });
+  const onDisk = path !== ':memory:' && path !== '' && !path.startsWith('file:');
+  if (onDisk) {
+    mkdirSync(dirname(path), { recursive: true, mode: FOLDER_MODE });
+    // Created here rather than by SQLite, so it never exists with the umask's wider mode; SQLite
+    // gives the -wal and -shm files the database file's mode.
+    closeSync(openSync(path, 'a', FILE_MODE));
+    restrictFiles(path);
   }
   const db = new Database(path);
   prepareDatabase(db);
+  // Companions left by an earlier run with wider modes.
+  if (onDisk) restrictFiles(path);
   return db;
 }
 
@@ -79,6 +98,13 @@ export function passwordRecordOf(row: UserRow): PasswordRecord {
 
 export class Store {
   private readonly statements;
+  private readonly issue: (
+    tokenHash: string,
+    userId: number,
+    now: number,
+    expiresAt: number,
+    keep: number,
+  ) => void;
 
   constructor(private readonly db: Db) {
     this.statements = {
@@ -100,7 +126,24 @@ export class Store {
       ),
       deleteSession: db.prepare<[string], unknown>('DELETE FROM sessions WHERE token_hash = ?'),
       deleteExpired: db.prepare<[number], unknown>('DELETE FROM sessions WHERE expires_at <= ?'),
+      // rowid breaks ties between sessions issued in the same millisecond.
+      deleteOldSessions: db.prepare<[number, number, number], unknown>(
+        `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+           SELECT rowid FROM sessions WHERE user_id = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ),
+      updatePassword: db.prepare<[string, string, string, number, string, string], unknown>(
+        `UPDATE users SET password_hash = ?, password_salt = ?, password_params = ?
+         WHERE id = ? AND password_hash = ? AND password_salt = ?`,
+      ),
     };
+    this.issue = db.transaction(
+      (tokenHash: string, userId: number, now: number, expiresAt: number, keep: number) => {
+        this.statements.deleteExpired.run(now);
+        this.statements.insertSession.run(tokenHash, userId, now, expiresAt);
+        this.statements.deleteOldSessions.run(userId, userId, keep);
+      },
+    );
   }
 
   userByEmailKey(key: string): UserRow | undefined {
@@ -136,9 +179,36 @@ export class Store {
     }
   }
 
-  insertSession(tokenHash: string, userId: number, now: number, expiresAt: number): void {
-    this.statements.deleteExpired.run(now);
-    this.statements.insertSession.run(tokenHash, userId, now, expiresAt);
+  /** Adds a session; the user's oldest beyond the newest `keep` are revoked. */
+  insertSession(
+    tokenHash: string,
+    userId: number,
+    now: number,
+    expiresAt: number,
+    keep: number,
+  ): void {
+    this.issue(tokenHash, userId, now, expiresAt, keep);
+  }
+
+  /** Revokes a session; an unknown token changes nothing. */
+  deleteSession(tokenHash: string): void {
+    this.statements.deleteSession.run(tokenHash);
+  }
+
+  /**
+   * Replaces the password record `from` of a user with `to`; false when the row no longer
+   * holds `from` (changed meanwhile), which is then left as it is.
+   */
+  replacePassword(userId: number, from: PasswordRecord, to: PasswordRecord): boolean {
+    const info = this.statements.updatePassword.run(
+      to.hash,
+      to.salt,
+      to.params,
+      userId,
+      from.hash,
+      from.salt,
+    ) as { changes: number };
+    return info.changes === 1;
   }
 
   /** The user of a live session; an expired session is removed and yields undefined. */

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     databasePath: settings.databasePath,
     corsOrigins: settings.corsOrigins,
     version: settings.version,
+    trustedProxyHops: settings.trustedProxyHops,
     // Request lines hold method, path without query and address only (see buildServer).
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });

@@ -11,10 +11,41 @@ describe('account rules', () => {
     [` ${local(50)} `, ''],
     [local(51), 'Name must not exceed 50 characters'],
     ["O'Neil-Smith", ''],
-    ['Zoë', 'Name can only contain letters, spaces, hyphens, and apostrophes'],
     ['R2D2', 'Name can only contain letters, spaces, hyphens, and apostrophes'],
   ])('first name %j → %j', (text, error) => {
     expect(nameError(text, 'first')).toBe(error);
+  });
+
+  it.each([
+    'Zoë',
+    'José María',
+    'Françoise',
+    'Weiß',
+    'Łukasz Wąsik',
+    'Åsa Öberg',
+    "D'Alembert-Núñez",
+    'Jose\u0301', // typed decomposed: e + combining acute
+  ])('accepts the name %j', (text) => {
+    expect(nameError(text, 'first')).toBe('');
+  });
+
+  it.each([
+    ['a tab', 'Jo\tAnn'],
+    ['a line feed', 'Jo\nAnn'],
+    ['a trailing line feed', 'Jo Ann\n'],
+    ['a carriage return', 'Jo\rAnn'],
+    ['a NUL', 'Jo\u0000Ann'],
+    ['a line separator', 'Jo\u2028Ann'],
+    ['a paragraph separator', 'Jo\u2029Ann'],
+    ['a byte order mark', '\ufeffJoAnn'],
+    ['a zero-width space', 'Jo\u200bAnn'],
+    ['a right-to-left override', 'Jo\u202eAnn'],
+    ['an ideographic space', 'Jo\u3000Ann'],
+    ['a no-break space', 'Jo\u00a0Ann'],
+  ])('refuses a name with %s', (_name, text) => {
+    expect(nameError(text, 'first')).toBe(
+      'Name can only contain letters, spaces, hyphens, and apostrophes',
+    );
   });
 
   it.each([

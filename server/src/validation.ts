@@ -1,5 +1,5 @@
-// Input rules for accounts; they match the app's sign-up and login forms so that
-// every request the app lets through is accepted and every message reads the same.
+// Input rules for accounts; they follow the app's sign-up and login forms so that every message
+// reads the same. Names also take letters beyond A–Z, but only the ordinary space.
 
 export interface InputError {
   message: string;
@@ -19,7 +19,10 @@ export interface Credentials {
   password: string;
 }
 
-const NAME_PATTERN = /^[A-Za-z\s'-]+$/;
+// Letters of any script (with combining marks, for names typed decomposed), the ordinary space,
+// hyphen and apostrophe. No other space or control or format character: tabs, line breaks,
+// U+2028/2029, zero-width characters and U+3000 would show as gaps or breaks in the name.
+const NAME_PATTERN = /^[\p{L}\p{M} '-]+$/u;
 const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
 export const NAME_MIN = 2;

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { hashPassword } from '../src/passwords';
+
 import {
   bearer,
   count,
@@ -43,9 +45,15 @@ describe('registration', () => {
     ['numeric first name', { firstName: 42 }, 'username', 'First name is required'],
     ['short first name', { firstName: 'A' }, 'username', 'Name must be at least 2 characters'],
     [
-      'accented name',
-      { firstName: 'José' },
+      'first name with a line break',
+      { firstName: 'Jo\nsé' },
       'username',
+      'Name can only contain letters, spaces, hyphens, and apostrophes',
+    ],
+    [
+      'last name with an ideographic space',
+      { lastName: 'Li\u3000Na' },
+      'lastName',
       'Name can only contain letters, spaces, hyphens, and apostrophes',
     ],
     [
@@ -85,6 +93,12 @@ describe('registration', () => {
     const res = await h.call('/api/auth/register', { body: JSON.stringify(payload) });
     expect(res.status).toBe(400);
     expect(res.json()).toEqual({ message: 'Request body must be a JSON object' });
+  });
+
+  it('keeps accented names as sent', async () => {
+    const res = await register(h, { ...validUser, firstName: 'José', lastName: 'Łukasz-Weiß' });
+    expect(res.status).toBe(201);
+    expect(res.json().user).toMatchObject({ firstName: 'José', lastName: 'Łukasz-Weiß' });
   });
 
   it('refuses a second account for the same e-mail in any letter case', async () => {
@@ -154,43 +168,96 @@ describe('login', () => {
 });
 
 describe('login rate limit', () => {
+  // A small account ceiling, so the backoff is reached in a few steps.
+  let limited: Harness;
   beforeEach(async () => {
-    await register(h);
+    limited = await startHarness({
+      loginRateLimit: {
+        maxFailures: 5,
+        windowMs: 900_000,
+        maxAddressFailures: 8,
+        accountFreeFailures: 12,
+        accountWindowMs: 86_400_000,
+        accountDelayMs: 1000,
+        accountMaxDelayMs: 8000,
+      },
+    });
+    await register(limited);
   });
+  afterEach(() => stopHarness(limited));
 
-  it('refuses the sixth attempt after five failures, even with the right password, until the window passes', async () => {
-    for (let i = 0; i < 5; i++) {
-      expect((await login(h, validUser.email, 'wrong0000', `10.0.0.${i}`)).status).toBe(401);
-    }
-    const blocked = await login(h, validUser.email, validUser.password, '10.0.1.1');
+  const attempt = (password: string, from: string, email = validUser.email) =>
+    login(limited, email, password, from);
+  const right = validUser.password;
+
+  it('refuses the guessing address after five failures, even with the right password, until the window passes', async () => {
+    for (let i = 0; i < 5; i++) expect((await attempt('wrong0000', '10.0.0.1')).status).toBe(401);
+    const blocked = await attempt(right, '10.0.0.1');
     expect(blocked.status).toBe(429);
     expect(blocked.json()).toEqual({ message: expect.any(String) });
-    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(blocked.headers.get('retry-after')).toBe('900');
 
-    h.clock.now += 900_001;
-    expect((await login(h, validUser.email, validUser.password)).status).toBe(200);
+    limited.clock.now += 900_000;
+    expect((await attempt(right, '10.0.0.1')).status).toBe(200);
+  });
+
+  it.each([
+    ['the right password', right, 200],
+    ['a wrong password', 'wrong0000', 401],
+  ])(
+    "lets the owner's address try %s while a stranger's address is refused",
+    async (_name, password, status) => {
+      for (let i = 0; i < 5; i++) await attempt('wrong0000', '198.51.100.66');
+      expect((await attempt(right, '198.51.100.66')).status).toBe(429);
+      expect((await attempt(password, '10.0.0.2')).status).toBe(status);
+    },
+  );
+
+  it('forgets the failures of an account at an address after a successful login there', async () => {
+    for (let i = 0; i < 4; i++) await attempt('wrong0000', '10.0.2.1');
+    expect((await attempt(right, '10.0.2.1')).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await attempt('wrong0000', '10.0.2.1')).status).toBe(401);
   });
 
   it('limits one address guessing across many accounts', async () => {
-    for (let i = 0; i < 5; i++) {
-      await login(h, `user${i}@example.com`, 'wrong0000', '192.0.2.7');
+    for (let i = 0; i < 8; i++) {
+      expect((await attempt('wrong0000', '192.0.2.7', `user${i}@example.com`)).status).toBe(401);
     }
-    expect((await login(h, validUser.email, validUser.password, '192.0.2.7')).status).toBe(429);
-    expect((await login(h, validUser.email, validUser.password, '192.0.2.8')).status).toBe(200);
+    expect((await attempt(right, '192.0.2.7')).status).toBe(429);
+    expect((await attempt(right, '192.0.2.8')).status).toBe(200);
   });
 
-  it('forgets earlier failures of an account after a successful login', async () => {
-    for (let i = 0; i < 4; i++) await login(h, validUser.email, 'wrong0000', `10.0.2.${i}`);
-    expect((await login(h, validUser.email, validUser.password, '10.0.3.1')).status).toBe(200);
-    for (let i = 0; i < 4; i++) {
-      expect((await login(h, validUser.email, 'wrong0000', `10.0.4.${i}`)).status).toBe(401);
+  it('slows a guess spread over many addresses with a doubling wait, for everyone', async () => {
+    let address = 0;
+    const fresh = () => `203.0.113.${address++}`;
+    for (let i = 0; i < 12; i++) expect((await attempt('wrong0000', fresh())).status).toBe(401);
+    // Retry-After in seconds before each further guess; it stops growing at the cap.
+    for (const wait of [1, 2, 4, 8, 8]) {
+      const early = await attempt('wrong0000', fresh());
+      expect([early.status, early.headers.get('retry-after')]).toEqual([429, String(wait)]);
+      limited.clock.now += wait * 1000 - 1;
+      expect((await attempt('wrong0000', fresh())).status).toBe(429);
+      limited.clock.now += 1;
+      expect((await attempt('wrong0000', fresh())).status).toBe(401);
     }
+    // The owner waits too, but is never locked out.
+    expect((await attempt(right, '10.0.9.9')).status).toBe(429);
+    limited.clock.now += 8000;
+    expect((await attempt(right, '10.0.9.9')).status).toBe(200);
+  });
+
+  it('lets the account ceiling lapse when its failures leave the window', async () => {
+    for (let i = 0; i < 12; i++) await attempt('wrong0000', `203.0.113.${i}`);
+    expect((await attempt(right, '10.0.9.9')).status).toBe(429);
+    limited.clock.now += 86_400_000;
+    expect((await attempt('wrong0000', '10.0.9.9')).status).toBe(401);
+    expect((await attempt(right, '10.0.9.9')).status).toBe(200);
   });
 });
 
 describe('login rate limit under parallel attempts', () => {
   const email = (i: number) => `user${i}@example.com`;
-  // Hashing slow enough that all attempts are in flight together.
+  // Hashing slow enough that all attempts are in flight together; the default limits.
   let slow: Harness;
   beforeEach(async () => {
     slow = await startHarness({ passwordCost: 4096 });
@@ -221,22 +288,34 @@ describe('login rate limit under parallel attempts', () => {
       { 200: 17, 401: 3 },
     ],
     [
-      'wrong guesses for one account from 20 addresses',
+      'wrong guesses for one account from one address',
       20,
-      (i) => [email(0), `wrong00${i}`, `10.1.3.${i}`],
+      (i) => [email(0), `wrong00${i}`, '10.1.3.1'],
       { 401: 5, 429: 15 },
+    ],
+    [
+      "10 wrong guesses from one address and the owner's correct login from another",
+      11,
+      (i) => (i < 10 ? [email(0), `wrong00${i}`, '10.1.6.1'] : [email(0), right, '10.1.6.2']),
+      { 200: 1, 401: 5, 429: 5 },
+    ],
+    [
+      'wrong guesses for one account from 30 addresses',
+      30,
+      (i) => [email(0), `wrong00${i}`, `10.1.3.${i}`],
+      { 401: 20, 429: 10 },
     ],
     [
       'wrong guesses for 20 accounts from one address',
-      20,
-      (i) => [email(i), 'wrong0000', '10.1.4.1'],
-      { 401: 5, 429: 15 },
+      30,
+      (i) => [email(i % 20), 'wrong0000', '10.1.4.1'],
+      { 401: 20, 429: 10 },
     ],
     [
-      'guesses for 20 unknown accounts from one address',
-      20,
+      'guesses for 30 unknown accounts from one address',
+      30,
       (i) => [`nobody${i}@example.com`, right, '10.1.5.1'],
-      { 401: 5, 429: 15 },
+      { 401: 20, 429: 10 },
     ],
   ])('%s', async (_name, n, attempt, expected) => {
     const answers = await Promise.all(
@@ -365,5 +444,127 @@ describe('sessions', () => {
     expect(rows).toHaveLength(2);
     expect(rows[0].password_salt).not.toBe(rows[1].password_salt);
     expect(rows[0].password_hash).not.toBe(rows[1].password_hash);
+  });
+});
+
+describe('logout', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = (await register(h)).json().token;
+  });
+
+  const logout = (headers?: Record<string, string>, body?: string) =>
+    h.call('/api/auth/logout', { method: 'POST', headers, body });
+
+  it('revokes the presented token and only that one', async () => {
+    const other = (await login(h, validUser.email, validUser.password)).json().token;
+    const res = await logout(bearer(token));
+    expect([res.status, res.text]).toEqual([204, '']);
+    const after = await me(token);
+    expect(after.status).toBe(401);
+    expect(after.json()).toEqual({ message: 'Invalid or expired token' });
+    expect(
+      (await h.call('/api/weather/current?lat=1&lon=2', { headers: bearer(token) })).status,
+    ).toBe(401);
+    expect((await me(other)).status).toBe(200);
+  });
+
+  it.each([
+    ['no header', () => undefined, undefined, 1],
+    ['an unknown token', () => bearer('A'.repeat(43)), undefined, 1],
+    ['a malformed token', () => bearer('not-a-token'), undefined, 1],
+    ['another scheme', (t: string) => ({ authorization: `Basic ${t}` }), undefined, 1],
+    [
+      'the token with an empty JSON body',
+      (t: string) => ({ ...bearer(t), 'content-type': 'application/json' }),
+      '',
+      0,
+    ],
+    ['the token with a JSON body', (t: string) => bearer(t), '{}', 0],
+  ])('answers 204 to %s', async (_name, headers, body, left) => {
+    const res = await logout(headers(token), body);
+    expect([res.status, res.text]).toEqual([204, '']);
+    expect(count(h, 'sessions')).toBe(left);
+  });
+
+  it('answers 204 to a token revoked already', async () => {
+    await logout(bearer(token));
+    expect((await logout(bearer(token))).status).toBe(204);
+  });
+});
+
+describe('sessions per user', () => {
+  it('keeps the newest 10 and revokes the older ones', async () => {
+    const tokens = [(await register(h)).json().token as string];
+    const john = (await register(h, { ...validUser, email: 'john@example.com' })).json().token;
+    for (let i = 0; i < 12; i++) {
+      // Some in the same millisecond, some later.
+      if (i % 3 === 0) h.clock.now += 1;
+      tokens.push((await login(h, validUser.email, validUser.password)).json().token);
+    }
+    const statuses = await Promise.all(tokens.map(async (t) => (await me(t)).status));
+    expect(statuses).toEqual([...Array(3).fill(401), ...Array(10).fill(200)]);
+    expect(count(h, 'sessions')).toBe(11);
+    expect((await me(john)).status).toBe(200);
+  });
+
+  it('takes another cap', async () => {
+    const capped = await startHarness({ maxSessionsPerUser: 2 });
+    try {
+      const first = (await register(capped)).json().token;
+      await login(capped, validUser.email, validUser.password);
+      await login(capped, validUser.email, validUser.password);
+      expect(count(capped, 'sessions')).toBe(2);
+      expect((await capped.call('/api/auth/me', { headers: bearer(first) })).status).toBe(401);
+    } finally {
+      await stopHarness(capped);
+    }
+  });
+});
+
+describe('password hashes from earlier settings', () => {
+  const stored = () =>
+    h.db.prepare('SELECT password_hash, password_salt, password_params FROM users').get() as {
+      password_hash: string;
+      password_salt: string;
+      password_params: string;
+    };
+
+  it.each([
+    ['the former default cost', 16384, 'scrypt:16384:8:1'],
+    ['a lower cost', 512, 'scrypt:512:8:1'],
+  ])('upgrades a hash of %s at the next login', async (_name, cost, params) => {
+    await register(h);
+    const old = await hashPassword(validUser.password, cost);
+    h.db
+      .prepare('UPDATE users SET password_hash = ?, password_salt = ?, password_params = ?')
+      .run(old.hash, old.salt, old.params);
+    expect(stored().password_params).toBe(params);
+
+    // A wrong password changes nothing.
+    expect((await login(h, validUser.email, 'wrong0000')).status).toBe(401);
+    expect(stored().password_hash).toBe(old.hash);
+
+    expect((await login(h, validUser.email, validUser.password)).status).toBe(200);
+    const upgraded = stored();
+    expect(upgraded.password_params).toBe('scrypt:1024:8:1');
+    expect(upgraded.password_hash).not.toBe(old.hash);
+    expect(upgraded.password_salt).not.toBe(old.salt);
+
+    expect((await login(h, validUser.email, validUser.password)).status).toBe(200);
+    expect(stored()).toEqual(upgraded);
+    expect((await login(h, validUser.email, 'wrong0000')).status).toBe(401);
+  });
+
+  it.each([
+    ['an unknown scheme', 'bcrypt:10'],
+    ['a cost that is no power of two', 'scrypt:1000:8:1'],
+    ['a cost beyond the bound', `scrypt:${2 ** 24}:8:1`],
+    ['missing fields', 'scrypt:1024'],
+  ])('refuses a login against parameters with %s, without a crash', async (_name, params) => {
+    await register(h);
+    h.db.prepare('UPDATE users SET password_params = ?').run(params);
+    expect((await login(h, validUser.email, validUser.password)).status).toBe(401);
+    expect(stored().password_params).toBe(params);
   });
 });

@@ -28,18 +28,24 @@ export interface Harness {
   app: FastifyInstance;
   db: Database.Database;
   clock: { now: number };
+  ownsDatabase: boolean;
   call: (path: string, options?: CallOptions) => Promise<Reply>;
 }
 
-/** A server on an in-memory database with a hand-driven clock and cheap password hashing. */
+/**
+ * A server on an in-memory database (or `options.database`, left open) with a hand-driven clock
+ * and cheap password hashing.
+ */
 export async function startHarness(options: ServerOptions = {}): Promise<Harness> {
-  const db = new Database(':memory:');
+  const ownsDatabase = !options.database;
+  const db = options.database ?? new Database(':memory:');
   const clock = { now: Date.UTC(2025, 2, 14, 9, 30) };
   const app = await buildServer({
     database: db,
     now: () => clock.now,
     passwordCost: 1024,
-    trustProxy: true,
+    // The test's address arrives as the one X-Forwarded-For entry of a proxy in front.
+    trustedProxyHops: 1,
     // Tests register many accounts from one address; the registration tests set their own.
     registrationRateLimit: { maxRegistrations: 1000 },
     ...options,
@@ -62,12 +68,12 @@ export async function startHarness(options: ServerOptions = {}): Promise<Harness
     const text = await res.text();
     return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
   };
-  return { app, db, clock, call };
+  return { app, db, clock, call, ownsDatabase };
 }
 
 export async function stopHarness(h: Harness): Promise<void> {
   await h.app.close();
-  h.db.close();
+  if (h.ownsDatabase) h.db.close();
 }
 
 export const validUser = {
