@@ -73,6 +73,10 @@ async function blankRouterApp(dir: string) {
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const RUNS = 15;
 const CPU_RATES = [1, 4] as const;
+/** Main-thread work is read over this window from the navigation's start, at this CPU rate. */
+const BUSY_WINDOW_S = 3;
+const BUSY_CPU_RATE = 4;
+const BUSY_RUNS = 9;
 
 interface Load {
   ms: number;
@@ -132,6 +136,39 @@ async function loadOnce(
   return { ms, js, laterJs, fonts };
 }
 
+interface Busy {
+  /** Main-thread task time (ms) from the navigation's start to the end of the window. */
+  taskMs: number;
+  /** The part of it spent running script. */
+  scriptMs: number;
+}
+
+/**
+ * One fresh page at `BUSY_CPU_RATE` × CPU throttling, left alone for the first `BUSY_WINDOW_S`
+ * seconds from its navigation's start; Chromium's own counters (Performance.getMetrics) give the
+ * main thread's task and script time, with no probe of ours running in the page.
+ */
+async function busyOnce(browser: Browser, url: string): Promise<Busy> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: BUSY_CPU_RATE });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return new Map(metrics.map((m) => [m.name, m.value]));
+  };
+  const before = await read();
+  await page.goto(url);
+  const loaded = await read();
+  const elapsed = loaded.get('Timestamp')! - loaded.get('NavigationStart')!;
+  await page.waitForTimeout(Math.max(0, (BUSY_WINDOW_S - elapsed) * 1000));
+  const after = await read();
+  await context.close();
+  const ms = (name: string) => ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000;
+  return { taskMs: ms('TaskDuration'), scriptMs: ms('ScriptDuration') };
+}
+
 async function gzipOf(outDir: string, files: Set<string>) {
   let raw = 0;
   let gzip = 0;
@@ -166,7 +203,15 @@ async function firstScreens(app: Side, blank: Side) {
   const appLaterJs = new Set<string>();
   const blankJs = new Set<string>();
   const appFonts = new Set<string>();
+  const busy = { app: [] as Busy[], blank: [] as Busy[], ratios: [] as number[] };
   try {
+    for (let run = 0; run < BUSY_RUNS; run += 1) {
+      const a = await busyOnce(browser, appSite.url);
+      const b = await busyOnce(browser, blankSite.url);
+      busy.app.push(a);
+      busy.blank.push(b);
+      busy.ratios.push(a.taskMs / b.taskMs);
+    }
     for (const rate of CPU_RATES) {
       const entry = { app: [] as number[], blank: [] as number[], ratios: [] as number[] };
       times.set(rate, entry);
@@ -189,6 +234,7 @@ async function firstScreens(app: Side, blank: Side) {
   }
   return {
     times,
+    busy,
     appJs: await gzipOf(app.dir, appJs),
     appLaterJs: await gzipOf(app.dir, appLaterJs),
     blankJs: await gzipOf(blank.dir, blankJs),
@@ -232,6 +278,13 @@ it('prints the web bundle size and the time to the first screen against a blank 
           `median of the paired ratios ${median(t.ratios).toFixed(2)}×`,
       );
     }
+    const { busy } = first;
+    const side = (loads: Busy[]) =>
+      `${median(loads.map((l) => l.taskMs)).toFixed(0)} ms (script ${median(loads.map((l) => l.scriptMs)).toFixed(0)} ms)`;
+    lines.push(
+      `Main-thread work in the first ${BUSY_WINDOW_S} s at CPU ×${BUSY_CPU_RATE} (Chromium's task and script time), median of ${BUSY_RUNS} fresh pages each, interleaved:`,
+      `  app ${side(busy.app)}, blank ${side(busy.blank)}, median of the paired ratios ${median(busy.ratios).toFixed(2)}×`,
+    );
     console.log(lines.join('\n'));
     expect(app.gzip).toBeGreaterThan(0);
   } finally {
