@@ -39,13 +39,23 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+let corruptHintLogged = false;
+
+/** The hint, or null where there is none or it is unreadable (said once per page). */
 function readHint(): boolean | null {
+  let hint: string | null | undefined;
   try {
-    const hint = globalThis.localStorage?.getItem(TOKEN_HINT_KEY);
-    return hint === '1' ? true : hint === '0' ? false : null;
+    hint = globalThis.localStorage?.getItem(TOKEN_HINT_KEY);
   } catch {
     return null;
   }
+  if (hint === '1') return true;
+  if (hint === '0') return false;
+  if (hint != null && !corruptHintLogged) {
+    corruptHintLogged = true;
+    console.warn('[TokenStore] Stored token hint is unreadable; reading the store instead');
+  }
+  return null;
 }
 
 function writeHint(stored: boolean): void {

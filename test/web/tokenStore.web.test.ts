@@ -201,6 +201,18 @@ describe('the "a token exists" hint', () => {
     expect(await opensDuring(() => store.read())).toBe(0);
   });
 
+  it('replaces a corrupt hint from the store, saying so once', async () => {
+    await store.set(TOKEN);
+    await run('korvalTest.spoilHint()');
+    await page.reload();
+    expect(await store.get()).toBe(TOKEN);
+    expect(await store.get()).toBe(TOKEN);
+    expect(await hint()).toBe('1');
+    expect(consoleLines.filter((line) => line.includes('hint is unreadable'))).toEqual([
+      '[TokenStore] Stored token hint is unreadable; reading the store instead',
+    ]);
+  });
+
   it('is written from the store for a session stored before it', async () => {
     await store.set(TOKEN);
     await run('korvalTest.forgetHint()');

@@ -115,6 +115,17 @@ async function breakDatabase(): Promise<void> {
 const databaseNames = async () => (await indexedDB.databases()).map((info) => info.name);
 const hint = () => localStorage.getItem(TOKEN_HINT_KEY);
 const forgetHint = () => localStorage.removeItem(TOKEN_HINT_KEY);
+const spoilHint = () => localStorage.setItem(TOKEN_HINT_KEY, '{garbage');
 const opens = () => opened.count;
 
-export { tokenStore, inspect, tamper, breakDatabase, databaseNames, hint, forgetHint, opens };
+export {
+  tokenStore,
+  inspect,
+  tamper,
+  breakDatabase,
+  databaseNames,
+  hint,
+  forgetHint,
+  spoilHint,
+  opens,
+};
