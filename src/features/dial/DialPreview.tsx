@@ -2,7 +2,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import type { DragAxis } from './useDialEditor';
+import type { DragAxis } from './useDragBlock';
 
 import { DialBackground } from './DialBackground';
 

@@ -1,11 +1,12 @@
 import { useRouter } from '@/platform/router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColourDialog } from './ColourDialog';
 import { DialPreview } from './DialPreview';
 import type { DialSlot } from './design';
 import { CONTENT_OPTIONS, contentLabel, PRESET_COLOURS } from './layout';
 import { useDialEditor } from './useDialEditor';
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pressOnSpace } from '@/ui/a11y/keys';
@@ -26,12 +27,159 @@ export interface DiyDialProps {
 /** The dial editor: position, colour and contents of the device's clock face. */
 export function DiyDial({ deviceId }: DiyDialProps) {
   const { t } = useLanguage();
-  const router = useRouter();
   const editor = useDialEditor(deviceId);
-  const headingRef = useHeadingFocus();
   usePageTitle(pageTitle(t('diyTitle')));
 
-  const contentSelector = (slot: DialSlot, title: string, current: string) => (
+  return (
+    <View style={styles.container} role="main">
+      <Header />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        scrollEnabled={!editor.dragging}
+      >
+        <View style={styles.dialArea}>
+          <DialPreview
+            diameter={editor.diameter}
+            colour={editor.colour}
+            aboveLabel={t(contentLabel(editor.above))}
+            belowLabel={t(contentLabel(editor.below))}
+            offsetX={editor.offsetX}
+            offsetY={editor.offsetY}
+            gesture={editor.dragGesture}
+            accessibilityLabel={t('dragHint')}
+          />
+          <Text style={styles.hint}>{t('dragHint')}</Text>
+        </View>
+        <ColourSection
+          colour={editor.colour}
+          onChoose={editor.setColour}
+          onPick={editor.openDialog}
+        />
+        <ContentSection
+          slot="above"
+          title={t('contentAbove')}
+          current={editor.above}
+          onChoose={editor.setContent}
+        />
+        <ContentSection
+          slot="below"
+          title={t('contentBelow')}
+          current={editor.below}
+          onChoose={editor.setContent}
+        />
+        <BackgroundSection />
+        <ApplyButton applying={editor.applying} onApply={() => void editor.handleApply()} />
+      </ScrollView>
+
+      <ColourDialog
+        visible={editor.dialogOpen}
+        candidateColour={editor.candidateColour}
+        hueGesture={editor.hueGesture}
+        onCancel={editor.closeDialog}
+        onSelect={editor.selectCandidate}
+      />
+    </View>
+  );
+}
+
+/** Back and the page's heading. */
+function Header() {
+  const { t } = useLanguage();
+  const router = useRouter();
+  const headingRef = useHeadingFocus();
+  return (
+    <View style={styles.header}>
+      <Button
+        preset="text"
+        label={t('back')}
+        onPress={() => router.back()}
+        style={styles.back}
+        pressedStyle={styles.pressed}
+        hitSlop={8}
+      >
+        <Icon glyph={chevronBackIcon} size={24} color={Palette.textPrimary} />
+      </Button>
+      <Text ref={headingRef} style={styles.title} accessibilityRole="header">
+        {t('diyTitle')}
+      </Text>
+    </View>
+  );
+}
+
+interface ColourSectionProps {
+  colour: string;
+  onChoose(colour: string): void;
+  /** Opens the colour dialog. */
+  onPick(): void;
+}
+
+/** The preset colours as radios, then the swatch that opens the colour dialog. */
+function ColourSection({ colour: current, onChoose, onPick }: ColourSectionProps) {
+  const { t } = useLanguage();
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{t('colorLabel')}</Text>
+      <View style={styles.swatches} accessibilityRole="radiogroup" aria-label={t('colorLabel')}>
+        {PRESET_COLOURS.map((colour) => {
+          const selected = colour === current;
+          const choose = () => onChoose(colour);
+          return (
+            <Pressable
+              key={colour}
+              accessibilityRole="radio"
+              accessibilityLabel={colour}
+              aria-checked={selected}
+              onPress={choose}
+              {...pressOnSpace(choose)}
+              style={({ pressed }) => [
+                styles.swatchRing,
+                selected && styles.swatchRingSelected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={[styles.swatch, { backgroundColor: colour }]}>
+                {selected ? (
+                  <Icon
+                    glyph={checkmarkIcon}
+                    size={18}
+                    color={colour === '#FFFFFF' || colour === '#FFFF00' ? '#000' : '#FFF'}
+                  />
+                ) : null}
+              </View>
+            </Pressable>
+          );
+        })}
+        <Button
+          preset="text"
+          label={t('pickColor')}
+          onPress={onPick}
+          style={[styles.swatchRing, styles.pickerRing]}
+          pressedStyle={styles.pressed}
+        >
+          <View style={[styles.swatch, styles.pickerSwatch, { backgroundColor: current }]}>
+            <View style={styles.pickerBadge}>
+              <Icon glyph={colorPaletteIcon} size={14} color={Palette.textPrimary} />
+            </View>
+          </View>
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+interface ContentSectionProps {
+  slot: DialSlot;
+  title: string;
+  /** The option id shown in the slot. */
+  current: string;
+  onChoose(slot: DialSlot, option: string): void;
+}
+
+/** What one slot above or below the time shows, as a group of radio chips. */
+function ContentSection({ slot, title, current, onChoose }: ContentSectionProps) {
+  const { t } = useLanguage();
+  return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       <View
@@ -42,7 +190,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
       >
         {CONTENT_OPTIONS.map((option) => {
           const selected = option.id === current;
-          const choose = () => editor.setContent(slot, option.id);
+          const choose = () => onChoose(slot, option.id);
           return (
             <Pressable
               key={option.id}
@@ -66,140 +214,46 @@ export function DiyDial({ deviceId }: DiyDialProps) {
       </View>
     </View>
   );
+}
 
+/** The background upload, shown and not yet offered. */
+function BackgroundSection() {
+  const { t } = useLanguage();
   return (
-    <View style={styles.container} role="main">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={() => router.back()}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          hitSlop={8}
-        >
-          <Icon glyph={chevronBackIcon} size={24} color={Palette.textPrimary} />
-        </Pressable>
-        <Text ref={headingRef} style={styles.title} accessibilityRole="header">
-          {t('diyTitle')}
-        </Text>
-      </View>
-
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        scrollEnabled={!editor.dragging}
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{t('backgroundLabel')}</Text>
+      <Button
+        preset="text"
+        label={t('uploadBackground')}
+        disabled
+        onPress={() => undefined}
+        style={styles.upload}
       >
-        <View style={styles.dialArea}>
-          <DialPreview
-            diameter={editor.diameter}
-            colour={editor.colour}
-            aboveLabel={t(contentLabel(editor.above))}
-            belowLabel={t(contentLabel(editor.below))}
-            offsetX={editor.offsetX}
-            offsetY={editor.offsetY}
-            gesture={editor.dragGesture}
-            accessibilityLabel={t('dragHint')}
-          />
-          <Text style={styles.hint}>{t('dragHint')}</Text>
+        <Icon glyph={imageOutlineIcon} size={22} color={Palette.textSecondary} />
+        <View style={styles.uploadTexts}>
+          <Text style={styles.uploadText}>{t('uploadBackground')}</Text>
+          <Text style={styles.comingSoon}>{t('comingSoon')}</Text>
         </View>
-
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>{t('colorLabel')}</Text>
-          <View style={styles.swatches} accessibilityRole="radiogroup" aria-label={t('colorLabel')}>
-            {PRESET_COLOURS.map((colour) => {
-              const selected = colour === editor.colour;
-              const choose = () => editor.setColour(colour);
-              return (
-                <Pressable
-                  key={colour}
-                  accessibilityRole="radio"
-                  accessibilityLabel={colour}
-                  aria-checked={selected}
-                  onPress={choose}
-                  {...pressOnSpace(choose)}
-                  style={({ pressed }) => [
-                    styles.swatchRing,
-                    selected && styles.swatchRingSelected,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <View style={[styles.swatch, { backgroundColor: colour }]}>
-                    {selected ? (
-                      <Icon
-                        glyph={checkmarkIcon}
-                        size={18}
-                        color={colour === '#FFFFFF' || colour === '#FFFF00' ? '#000' : '#FFF'}
-                      />
-                    ) : null}
-                  </View>
-                </Pressable>
-              );
-            })}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('pickColor')}
-              onPress={editor.openDialog}
-              style={({ pressed }) => [styles.swatchRing, pressed && styles.pressed]}
-            >
-              <View
-                style={[styles.swatch, styles.pickerSwatch, { backgroundColor: editor.colour }]}
-              >
-                <View style={styles.pickerBadge}>
-                  <Icon glyph={colorPaletteIcon} size={14} color={Palette.textPrimary} />
-                </View>
-              </View>
-            </Pressable>
-          </View>
-        </View>
-
-        {contentSelector('above', t('contentAbove'), editor.above)}
-        {contentSelector('below', t('contentBelow'), editor.below)}
-
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>{t('backgroundLabel')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('uploadBackground')}
-            disabled
-            aria-disabled
-            style={styles.upload}
-          >
-            <Icon glyph={imageOutlineIcon} size={22} color={Palette.textSecondary} />
-            <View style={styles.uploadTexts}>
-              <Text style={styles.uploadText}>{t('uploadBackground')}</Text>
-              <Text style={styles.comingSoon}>{t('comingSoon')}</Text>
-            </View>
-          </Pressable>
-        </View>
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('applyToDevice')}
-          aria-busy={editor.applying}
-          aria-disabled={editor.applying}
-          disabled={editor.applying}
-          onPress={() => void editor.handleApply()}
-          style={({ pressed }) => [styles.apply, pressed && styles.applyPressed]}
-        >
-          {editor.applying ? (
-            <ActivityIndicator color={Palette.black} />
-          ) : (
-            <>
-              <Icon glyph={paperPlaneIcon} size={18} color={Palette.black} />
-              <Text style={styles.applyText}>{t('applyToDevice')}</Text>
-            </>
-          )}
-        </Pressable>
-      </ScrollView>
-
-      <ColourDialog
-        visible={editor.dialogOpen}
-        candidateColour={editor.candidateColour}
-        hueGesture={editor.hueGesture}
-        onCancel={editor.closeDialog}
-        onSelect={editor.selectCandidate}
-      />
+      </Button>
     </View>
+  );
+}
+
+/** Sends the design to the device; a spinner while it goes. */
+function ApplyButton({ applying, onApply }: { applying: boolean; onApply(): void }) {
+  const { t } = useLanguage();
+  return (
+    <Button
+      label={t('applyToDevice')}
+      busy={applying}
+      onPress={onApply}
+      style={styles.apply}
+      pressedStyle={styles.applyPressed}
+      contentColor={Palette.black}
+    >
+      <Icon glyph={paperPlaneIcon} size={18} color={Palette.black} />
+      <Text style={styles.applyText}>{t('applyToDevice')}</Text>
+    </Button>
   );
 }
 
@@ -227,9 +281,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.cardBackground,
@@ -258,6 +314,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   swatchRingSelected: { borderColor: Palette.primary },
+  pickerRing: { paddingHorizontal: 0, paddingVertical: 0 },
   swatch: {
     width: 34,
     height: 34,
@@ -292,7 +349,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    padding: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
     borderRadius: 14,
     borderWidth: 1.5,
     borderStyle: 'dashed',

@@ -1,193 +1,37 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { Animated, useWindowDimensions } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
 import { useDeviceOperations } from '@/ui/device/deviceHooks';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { keyValueStore } from '@/platform/storage';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
-import type { DialPoint, DialSettings, DialSlot } from './design';
-import {
-  DIAL_CENTRE,
-  defaultDialSettings,
-  dropPosition,
-  hslToHex,
-  offsetForPosition,
-  parseDialSettings,
-} from './design';
-import { dialGeometry, dialSettingsKey, hueAt } from './layout';
+import type { DialSettings } from './design';
+import { hslToHex } from './design';
+import { dialGeometry, hueAt } from './layout';
+import { useDragBlock } from './useDragBlock';
+import { slotValue, storeDesign, useStoredDesign } from './useStoredDesign';
 
-/** Spring of the text group onto the circle's edge after a drop beyond it. */
-const SNAP_SPRING = { damping: 15, stiffness: 150 };
+export { DIAL_DRAG_TEST_ID } from './useDragBlock';
 
-/** Test ids of the two gestures, for gesture tests. */
-export const DIAL_DRAG_TEST_ID = 'dial-drag';
+/** Test id of the hue bar's gesture, for gesture tests. */
 export const HUE_BAR_TEST_ID = 'hue-bar';
 
-/**
- * One axis of the text group's offset: the animated value the view draws and its current number.
- * React Native's own Animated keeps the animation library out of the app's first screen.
- */
-export interface DragAxis {
-  value: Animated.Value;
-  get(): number;
-  set(to: number): void;
-  springTo(to: number): void;
-  /** Keeps the current number as the start of a drag. */
-  hold(): void;
-  /** Places the axis `by` away from where the drag started. */
-  moveBy(by: number): void;
-}
-
-function useDragAxis(): DragAxis {
-  const [axis] = useState<DragAxis>(() => {
-    const value = new Animated.Value(0);
-    let current = 0;
-    let held = 0;
-    const set = (to: number) => {
-      value.stopAnimation();
-      current = to;
-      value.setValue(to);
-    };
-    return {
-      value,
-      get: () => current,
-      set,
-      hold() {
-        held = current;
-      },
-      moveBy: (by) => set(held + by),
-      springTo(to) {
-        current = to;
-        // The JS driver: the same value follows the finger through `setValue` while dragging.
-        Animated.spring(value, { toValue: to, ...SNAP_SPRING, useNativeDriver: false }).start();
-      },
-    };
-  });
-  return axis;
-}
-
-/** The editor's state and actions: loading and saving the design, the gestures and Apply. */
-export function useDialEditor(deviceId: string | undefined) {
-  const { t } = useLanguage();
-  const { setDialCustomization } = useDeviceOperations({ enableAutoConnect: false });
-  const { width } = useWindowDimensions();
-  const { diameter, radius } = dialGeometry(width);
-
-  const [design, setDesign] = useState<DialSettings>(defaultDialSettings);
+/** The colour dialog: the hue under the finger on its bar, kept until Select takes it. */
+function useColourDialog(setColour: (colour: string) => void) {
   const [candidateColour, setCandidateColour] = useState('#FFFFFF');
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [applying, setApplying] = useState(false);
-  // The page does not scroll while the text group is dragged.
-  const [dragging, setDragging] = useState(false);
 
-  // Where the text group is drawn, relative to the dial's centre.
-  const offsetX = useDragAxis();
-  const offsetY = useDragAxis();
-
-  const placeGroup = useEffectEvent((position: DialPoint) => {
-    const offset = offsetForPosition(position, radius);
-    offsetX.set(offset.x);
-    offsetY.set(offset.y);
-  });
-
-  // Each device starts from the defaults, then from its own stored design when there is one.
-  const [designFor, setDesignFor] = useState(deviceId);
-  if (designFor !== deviceId) {
-    setDesignFor(deviceId);
-    setDesign(defaultDialSettings());
-  }
-  useEffect(() => {
-    let current = true;
-    placeGroup(DIAL_CENTRE);
-    keyValueStore.getItem(dialSettingsKey(deviceId)).then(
-      (text) => {
-        if (!current) return;
-        const stored = parseDialSettings(text);
-        setDesign(stored);
-        placeGroup(stored.lastPos);
-      },
-      (error: unknown) => {
-        if (current) console.warn('Failed to load settings', error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [deviceId]);
-
-  // A new dial size keeps the group at its dial coordinates.
-  const keepPlacement = useEffectEvent(() => placeGroup(design.lastPos));
-  useEffect(() => {
-    keepPlacement();
-  }, [radius]);
-
-  const setPosition = useCallback(
-    (position: DialPoint) => setDesign((previous) => ({ ...previous, lastPos: position })),
-    [],
-  );
-
-  const dragGesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(DIAL_DRAG_TEST_ID)
-        // On the JS thread: a drop ends in React state; the offsets still animate natively.
-        .runOnJS(true)
-        .onBegin(() => {
-          setDragging(true);
-          offsetX.hold();
-          offsetY.hold();
-        })
-        .onUpdate((event) => {
-          offsetX.moveBy(event.translationX);
-          offsetY.moveBy(event.translationY);
-        })
-        .onEnd(() => {
-          const x = offsetX.get();
-          const y = offsetY.get();
-          const drop = dropPosition(x, y, radius);
-          if (drop.offset.x !== x || drop.offset.y !== y) {
-            offsetX.springTo(drop.offset.x);
-            offsetY.springTo(drop.offset.y);
-          }
-          setPosition(drop.position);
-        })
-        .onFinalize(() => {
-          setDragging(false);
-        }),
-    [offsetX, offsetY, radius, setPosition],
-  );
-
-  const pickHue = useCallback((touchX: number) => setCandidateColour(hslToHex(hueAt(touchX))), []);
-
-  const hueGesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(HUE_BAR_TEST_ID)
-        .runOnJS(true)
-        .minDistance(0)
-        .onBegin((event) => pickHue(event.x))
-        .onUpdate((event) => pickHue(event.x))
-        .onEnd((event) => pickHue(event.x)),
-    [pickHue],
-  );
-
-  const setColour = useCallback(
-    (color: string) => setDesign((previous) => ({ ...previous, color })),
-    [],
-  );
-
-  const setContent = useCallback(
-    (slot: DialSlot, value: string) =>
-      setDesign((previous) => ({
-        ...previous,
-        content: previous.content.map((entry) =>
-          entry.id === slot ? { id: slot, value } : entry,
-        ) as DialSettings['content'],
-      })),
-    [],
-  );
+  const hueGesture = useMemo(() => {
+    const pickHue = (touchX: number) => setCandidateColour(hslToHex(hueAt(touchX)));
+    return Gesture.Pan()
+      .withTestId(HUE_BAR_TEST_ID)
+      .runOnJS(true)
+      .minDistance(0)
+      .onBegin((event) => pickHue(event.x))
+      .onUpdate((event) => pickHue(event.x))
+      .onEnd((event) => pickHue(event.x));
+  }, []);
 
   const openDialog = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
@@ -196,6 +40,15 @@ export function useDialEditor(deviceId: string | undefined) {
     setDialogOpen(false);
   }, [candidateColour, setColour]);
 
+  return { candidateColour, dialogOpen, hueGesture, openDialog, closeDialog, selectCandidate };
+}
+
+/** Apply: stores the design, sends it to the device and says so when the device took it. */
+function useApply(deviceId: string | undefined, design: DialSettings) {
+  const { t } = useLanguage();
+  const { setDialCustomization } = useDeviceOperations({ enableAutoConnect: false });
+  const [applying, setApplying] = useState(false);
+
   const handleApply = useCallback(async () => {
     if (!deviceId) {
       CustomAlertHelper.alert(t('error'), t('noDeviceId'));
@@ -203,15 +56,8 @@ export function useDialEditor(deviceId: string | undefined) {
     }
     setApplying(true);
     try {
+      await storeDesign(deviceId, design);
       const { color, content, lastPos } = design;
-      try {
-        await keyValueStore.setItem(
-          dialSettingsKey(deviceId),
-          JSON.stringify({ color, content, lastPos }),
-        );
-      } catch (error) {
-        console.warn('Failed to save settings', error);
-      }
       const sent = await setDialCustomization(
         deviceId,
         lastPos.x,
@@ -226,30 +72,29 @@ export function useDialEditor(deviceId: string | undefined) {
     }
   }, [deviceId, design, setDialCustomization, t]);
 
+  return { applying, handleApply };
+}
+
+/** The editor's state and actions: the stored design, the gestures, the colour dialog and Apply. */
+export function useDialEditor(deviceId: string | undefined) {
+  const { width } = useWindowDimensions();
+  const { diameter, radius } = dialGeometry(width);
+  const { design, revision, setPosition, setColour, setContent } = useStoredDesign(deviceId);
+  const drag = useDragBlock(radius, { position: design.lastPos, revision }, setPosition);
+  const dialog = useColourDialog(setColour);
+  const { applying, handleApply } = useApply(deviceId, design);
+
   return {
     diameter,
     radius,
     colour: design.color,
     above: slotValue(design.content, 'above'),
     below: slotValue(design.content, 'below'),
-    candidateColour,
-    dialogOpen,
+    ...dialog,
     applying,
-    dragging,
-    offsetX,
-    offsetY,
-    dragGesture,
-    hueGesture,
+    ...drag,
     setColour,
     setContent,
-    openDialog,
-    closeDialog,
-    selectCandidate,
     handleApply,
   };
-}
-
-/** The option id shown in a content slot; "0" (Hide) when the design lacks the slot. */
-function slotValue(content: DialSettings['content'], slot: 'above' | 'below'): string {
-  return content.find((entry) => entry.id === slot)?.value ?? '0';
 }
