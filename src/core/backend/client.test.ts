@@ -60,7 +60,7 @@ describe('login', () => {
     ],
   ])('2xx with %s is a success', async (_, reply, expectedUser) => {
     const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
-    expect(result).toMatchObject({ kind: 'success', token: 'tok', user: expectedUser });
+    expect(result).toMatchObject({ ok: true, value: { token: 'tok', user: expectedUser } });
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('login', () => {
     const out = captureConsole();
     const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
     const { status } = reply as { status: number };
-    expect(result).toMatchObject({ kind: 'failure', reason: 'invalid-body', status });
+    expect(result).toMatchObject({ ok: false, error: { kind: 'invalid-body', status } });
     expect(out.warnings).toContainEqual(
       expect.stringMatching(/^\[Backend\] \/api\/auth\/login answered \d+ without/),
     );
@@ -108,7 +108,7 @@ describe('login', () => {
     ['JSON null', text(400, 'null'), 'Login failed', null],
   ])('other statuses with %s give the message to show', async (_, reply, message, field) => {
     const result = await login({ email: 'a@b.example', password: 'x' }, await answering(reply));
-    expect(result).toMatchObject({ kind: 'rejected', message, field });
+    expect(result).toMatchObject({ ok: false, error: { kind: 'rejected', message, field } });
   });
 
   it('gives null for a body that is not JSON when the answer has no status text', async () => {
@@ -121,15 +121,17 @@ describe('login', () => {
       { email: 'a@b.example', password: 'x' },
       { ...options, fetch: withoutReason },
     );
-    expect(result).toMatchObject({ kind: 'rejected', status: 502, message: null });
+    expect(result).toMatchObject({
+      ok: false,
+      error: { kind: 'rejected', status: 502, message: null },
+    });
   });
 
   it('reports a refused connection as a network failure with the client message', async () => {
     const result = await login({ email: 'a@b.example', password: 'x' }, await refused());
     expect(result).toMatchObject({
-      kind: 'failure',
-      reason: 'network',
-      message: 'Network request failed',
+      ok: false,
+      error: { kind: 'network', message: 'Network request failed' },
     });
   });
 });
@@ -155,65 +157,77 @@ describe('register', () => {
     [
       '2xx with token and user',
       json(201, { token: 'tok', user }),
-      { kind: 'success', token: 'tok', user },
+      { ok: true, value: { token: 'tok', user } },
     ],
     [
       '2xx without a user',
       json(201, { token: 'tok' }),
-      { kind: 'success', token: 'tok', user: null },
+      { ok: true, value: { token: 'tok', user: null } },
     ],
     [
       '2xx without token',
       json(200, { user }),
-      { kind: 'failure', reason: 'invalid-body', status: 200 },
+      { ok: false, error: { kind: 'invalid-body', status: 200 } },
     ],
     [
       '2xx with a body that is not JSON',
       text(200, 'OK'),
-      { kind: 'failure', reason: 'invalid-body', status: 200 },
+      { ok: false, error: { kind: 'invalid-body', status: 200 } },
     ],
     [
       '500 with an HTML page',
       text(500, '<html><body>Bad gateway</body></html>'),
-      { kind: 'failure', reason: 'invalid-body', status: 500 },
+      { ok: false, error: { kind: 'invalid-body', status: 500 } },
     ],
-    ['an empty body', text(201, ''), { kind: 'failure', reason: 'invalid-body' }],
+    ['an empty body', text(201, ''), { ok: false, error: { kind: 'invalid-body' } }],
     [
       '409 tied to the e-mail field',
       json(409, { message: 'Email already registered', field: 'email' }),
-      { kind: 'rejected', status: 409, message: 'Email already registered', field: 'email' },
+      {
+        ok: false,
+        error: {
+          kind: 'rejected',
+          status: 409,
+          message: 'Email already registered',
+          field: 'email',
+        },
+      },
     ],
     [
       '400 tied to a field without message',
       json(400, { field: 'username' }),
-      { kind: 'rejected', message: null, field: 'username' },
+      { ok: false, error: { kind: 'rejected', message: null, field: 'username' } },
     ],
-    ['400 with a JSON array', json(400, []), { kind: 'rejected', message: null, field: null }],
+    [
+      '400 with a JSON array',
+      json(400, []),
+      { ok: false, error: { kind: 'rejected', message: null, field: null } },
+    ],
   ])('%s', async (_, reply, expected) => {
     expect(await register(form, await answering(reply))).toMatchObject(expected);
   });
 
   it('carries the parse failure message for a non-JSON body', async () => {
     const result = await register(form, await answering(text(502, '<html>')));
-    expect(result.kind === 'failure' && result.message).toMatch(/JSON|Unexpected/);
+    expect(!result.ok && result.error.message).toMatch(/JSON|Unexpected/);
   });
 
   it('reports a refused connection as a network failure', async () => {
     expect(await register(form, await refused())).toMatchObject({
-      kind: 'failure',
-      reason: 'network',
+      ok: false,
+      error: { kind: 'network' },
     });
   });
 });
 
 describe('testBackend', () => {
   it.each([
-    ['404 with a JSON body', json(404, { error: 'Not found' }), 'reachable'],
-    ['200 with a JSON body', json(200, { ok: true }), 'reachable'],
-    ['200 with an empty body', text(200, ''), 'failure'],
-    ['502 with an HTML page', text(502, '<html></html>'), 'failure'],
-  ])('%s', async (_, reply, kind) => {
-    expect((await testBackend(await answering(reply))).kind).toBe(kind);
+    ['404 with a JSON body', json(404, { error: 'Not found' }), true],
+    ['200 with a JSON body', json(200, { ok: true }), true],
+    ['200 with an empty body', text(200, ''), false],
+    ['502 with an HTML page', text(502, '<html></html>'), false],
+  ])('%s: reachable %s', async (_, reply, reachable) => {
+    expect((await testBackend(await answering(reply))).ok).toBe(reachable);
   });
 
   it('sends a bare GET to /api/test', async () => {
@@ -223,8 +237,8 @@ describe('testBackend', () => {
 
   it('reports a refused connection as a network failure', async () => {
     expect(await testBackend(await refused())).toMatchObject({
-      kind: 'failure',
-      reason: 'network',
+      ok: false,
+      error: { kind: 'network' },
     });
   });
 });
@@ -240,52 +254,59 @@ describe('fetchMe', () => {
   });
 
   it.each([
-    ['200 with a user', json(200, { user }), { kind: 'valid', user, bodyError: null }],
-    ['200 without a user', json(200, { ok: true }), { kind: 'valid', user: null, bodyError: null }],
-    ['204 with an empty body', text(204, ''), { kind: 'valid', user: null }],
-    ['200 with a text body', text(200, 'fine'), { kind: 'valid', user: null }],
-    ['401', text(401, 'Unauthorized'), { kind: 'rejected', status: 401, body: 'Unauthorized' }],
+    ['200 with a user', json(200, { user }), { ok: true, value: { user, bodyError: null } }],
+    [
+      '200 without a user',
+      json(200, { ok: true }),
+      { ok: true, value: { user: null, bodyError: null } },
+    ],
+    ['204 with an empty body', text(204, ''), { ok: true, value: { user: null } }],
+    ['200 with a text body', text(200, 'fine'), { ok: true, value: { user: null } }],
+    [
+      '401',
+      text(401, 'Unauthorized'),
+      { ok: false, error: { kind: 'rejected', status: 401, body: 'Unauthorized' } },
+    ],
     [
       '403',
       json(403, { message: 'x' }),
-      { kind: 'rejected', status: 403, body: '{"message":"x"}' },
+      { ok: false, error: { kind: 'rejected', status: 403, body: '{"message":"x"}' } },
     ],
-    ['500', text(500, 'boom'), { kind: 'server-error', status: 500, body: 'boom' }],
-    ['404', text(404, ''), { kind: 'server-error', status: 404, body: '' }],
+    ['500', text(500, 'boom'), { ok: false, error: { kind: 'status', status: 500, body: 'boom' } }],
+    ['404', text(404, ''), { ok: false, error: { kind: 'status', status: 404, body: '' } }],
   ])('%s', async (_, reply, expected) => {
     expect(await fetchMe('t', await answering(reply))).toMatchObject(expected);
   });
 
   it('marks a 2xx body that is not JSON, so callers reading the user can tell', async () => {
     const result = await fetchMe('t', await answering(text(200, 'fine')));
-    expect(result.kind === 'valid' && result.bodyError).toEqual(expect.any(String));
+    expect(result.ok && result.value.bodyError).toEqual(expect.any(String));
   });
 
   it('abandons a request that outlives its time limit', async () => {
     const options = await answering('hang');
     const result = await fetchMe('t', { ...options, timeoutMs: 100 });
-    expect(result).toMatchObject({ kind: 'failure', reason: 'timeout' });
+    expect(result).toMatchObject({ ok: false, error: { kind: 'timeout' } });
   });
 
   it('abandons the request even when the client ignores the abort signal', async () => {
     const deaf = () => new Promise<never>(() => undefined);
     const result = await fetchMe('t', { fetch: deaf, baseUrl: 'http://x', timeoutMs: 20 });
-    expect(result).toMatchObject({ kind: 'failure', reason: 'timeout' });
+    expect(result).toMatchObject({ ok: false, error: { kind: 'timeout' } });
   });
 
   it('answers within the time limit as usual', async () => {
     const options = await answering(json(200, { user }));
     expect(await fetchMe('t', { ...options, timeoutMs: 5000 })).toMatchObject({
-      kind: 'valid',
-      user,
+      ok: true,
+      value: { user },
     });
   });
 
   it('reports a refused connection as a network failure', async () => {
     expect(await fetchMe('t', await refused())).toMatchObject({
-      kind: 'failure',
-      reason: 'network',
-      message: 'Network request failed',
+      ok: false,
+      error: { kind: 'network', message: 'Network request failed' },
     });
   });
 });
@@ -298,25 +319,25 @@ describe('fetchVersion', () => {
   };
 
   it.each([
-    ['a full answer', json(200, version), { kind: 'ok', info: version }],
+    ['a full answer', json(200, version), { ok: true, value: version }],
     [
       'fields of the wrong type',
       json(200, { latestVersion: 14, minVersion: null }),
-      { kind: 'ok', info: { latestVersion: undefined, minVersion: undefined, updateUrl: '' } },
+      { ok: true, value: { latestVersion: undefined, minVersion: undefined, updateUrl: '' } },
     ],
     [
       'a script address',
       json(200, { ...version, updateUrl: 'javascript:alert(1)' }),
-      { kind: 'ok', info: { ...version, updateUrl: '' } },
+      { ok: true, value: { ...version, updateUrl: '' } },
     ],
     [
       'a store address',
       json(200, { ...version, updateUrl: 'market://details?id=x' }),
-      { kind: 'ok', info: { ...version, updateUrl: 'market://details?id=x' } },
+      { ok: true, value: { ...version, updateUrl: 'market://details?id=x' } },
     ],
-    ['503', json(503, version), { kind: 'http-error', status: 503 }],
-    ['a JSON array', json(200, []), { kind: 'failure', reason: 'invalid-body' }],
-    ['a text body', text(200, 'v1.4'), { kind: 'failure', reason: 'invalid-body' }],
+    ['503', json(503, version), { ok: false, error: { kind: 'status', status: 503 } }],
+    ['a JSON array', json(200, []), { ok: false, error: { kind: 'invalid-body' } }],
+    ['a text body', text(200, 'v1.4'), { ok: false, error: { kind: 'invalid-body' } }],
   ])('%s', async (_, reply, expected) => {
     expect(await fetchVersion(await answering(reply))).toMatchObject(expected);
   });
@@ -339,18 +360,18 @@ describe('fetchWeather', () => {
   });
 
   it.each([
-    ['200 with a report', json(200, report), { kind: 'ok', report }],
-    ['401', json(401, { message: 'no' }), { kind: 'http-error', status: 401 }],
-    ['500', text(500, 'boom'), { kind: 'http-error', status: 500 }],
-    ['200 with a text body', text(200, 'sunny'), { kind: 'failure', reason: 'invalid-body' }],
-    ['200 with JSON null', text(200, 'null'), { kind: 'failure', reason: 'invalid-body' }],
+    ['200 with a report', json(200, report), { ok: true, value: report }],
+    ['401', json(401, { message: 'no' }), { ok: false, error: { kind: 'status', status: 401 } }],
+    ['500', text(500, 'boom'), { ok: false, error: { kind: 'status', status: 500 } }],
+    ['200 with a text body', text(200, 'sunny'), { ok: false, error: { kind: 'invalid-body' } }],
+    ['200 with JSON null', text(200, 'null'), { ok: false, error: { kind: 'invalid-body' } }],
   ])('%s', async (_, reply, expected) => {
     expect(await fetchWeather('tok', 1, 2, await answering(reply))).toMatchObject(expected);
   });
 
   it('sends nothing for coordinates that are not finite', async () => {
     const options = await answering(json(200, report));
-    expect(await fetchWeather('tok', NaN, 2, options)).toMatchObject({ kind: 'failure' });
+    expect(await fetchWeather('tok', NaN, 2, options)).toMatchObject({ ok: false });
     expect(server!.requests).toHaveLength(0);
   });
 });

@@ -1,13 +1,13 @@
-import type { ClientOptions, RequestFailure } from './http';
-import { failure, isPlainObject, isSuccessStatus, parseJson, send } from './http';
+import type { Answer, ClientOptions, Result } from './http';
+import { failure, isPlainObject, isSuccessStatus, parseJson, send, succeed } from './http';
 import type {
   Credentials,
-  LoginResult,
   MeResult,
   ProbeResult,
-  RegisterResult,
   Registration,
   SessionAnswer,
+  SignInResult,
+  StatusFailure,
   UserProfile,
   VersionResult,
   WeatherResult,
@@ -38,7 +38,7 @@ function sessionOf(
   body: unknown,
   path: string,
   needsUser: boolean,
-): SessionAnswer | RequestFailure {
+): Result<SessionAnswer> {
   const token = isPlainObject(body) ? body.token : undefined;
   const user = userOf(body, path);
   if (typeof token !== 'string' || token === '' || (needsUser && user === null)) {
@@ -46,8 +46,16 @@ function sessionOf(
     console.warn(`[Backend] ${path} answered ${status} without ${missing}`);
     return failure('invalid-body', `Answer without ${missing}`, { status });
   }
-  return { kind: 'success', status, token, user };
+  return succeed({ status, token, user });
 }
+
+const statusFailure = ({ status, text }: Answer): { ok: false; error: StatusFailure } => ({
+  ok: false,
+  error: { kind: 'status', status, message: `Server status ${status}`, body: text },
+});
+
+const fieldOf = (body: unknown): string | null =>
+  isPlainObject(body) && typeof body.field === 'string' ? body.field : null;
 
 const textField = (body: unknown, key: string): string | null => {
   if (!isPlainObject(body)) return null;
@@ -63,9 +71,9 @@ const textField = (body: unknown, key: string): string | null => {
 export async function login(
   credentials: Credentials,
   options: ClientOptions & { timeoutMs?: number } = {},
-): Promise<LoginResult> {
+): Promise<SignInResult> {
   const path = '/api/auth/login';
-  const answer = await send(
+  const sent = await send(
     path,
     {
       method: 'POST',
@@ -74,25 +82,20 @@ export async function login(
     },
     { timeoutMs: AUTH_TIMEOUT_MS, ...options },
   );
-  if ('kind' in answer) return answer;
+  if (!sent.ok) return sent;
+  const answer = sent.value;
 
   const parsed = parseJson(answer.text);
   const body = parsed.ok ? parsed.value : answer.text;
-  if (isSuccessStatus(answer.status)) {
-    const session = sessionOf(answer.status, body, path, true);
-    return session.kind === 'success' ? { ...session, body } : session;
-  }
+  if (isSuccessStatus(answer.status)) return sessionOf(answer.status, body, path, true);
 
   let message: string | null;
   if (parsed.ok) message = textField(body, 'message') ?? 'Login failed';
   else if (answer.text.trim() === '') message = '';
   else message = answer.statusText === '' ? null : answer.statusText;
   return {
-    kind: 'rejected',
-    status: answer.status,
-    body,
-    message,
-    field: isPlainObject(body) && typeof body.field === 'string' ? body.field : null,
+    ok: false,
+    error: { kind: 'rejected', status: answer.status, message, field: fieldOf(body), body },
   };
 }
 
@@ -100,13 +103,14 @@ export async function login(
 export async function testBackend(
   options?: ClientOptions & { timeoutMs?: number },
 ): Promise<ProbeResult> {
-  const answer = await send('/api/test', { method: 'GET' }, options);
-  if ('kind' in answer) return answer;
+  const sent = await send('/api/test', { method: 'GET' }, options);
+  if (!sent.ok) return sent;
+  const answer = sent.value;
   const parsed = parseJson(answer.text);
   if (!parsed.ok) {
     return failure('invalid-body', parsed.message, { status: answer.status });
   }
-  return { kind: 'reachable', status: answer.status, body: parsed.value };
+  return succeed({ status: answer.status, body: parsed.value });
 }
 
 /**
@@ -116,9 +120,9 @@ export async function testBackend(
 export async function register(
   registration: Registration,
   options: ClientOptions & { timeoutMs?: number } = {},
-): Promise<RegisterResult> {
+): Promise<SignInResult> {
   const path = '/api/auth/register';
-  const answer = await send(
+  const sent = await send(
     path,
     {
       method: 'POST',
@@ -132,7 +136,8 @@ export async function register(
     },
     { timeoutMs: AUTH_TIMEOUT_MS, ...options },
   );
-  if ('kind' in answer) return answer;
+  if (!sent.ok) return sent;
+  const answer = sent.value;
 
   const parsed = parseJson(answer.text);
   if (!parsed.ok) return failure('invalid-body', parsed.message, { status: answer.status });
@@ -140,11 +145,14 @@ export async function register(
   if (isSuccessStatus(answer.status)) return sessionOf(answer.status, body, path, false);
 
   return {
-    kind: 'rejected',
-    status: answer.status,
-    body,
-    message: textField(body, 'message'),
-    field: isPlainObject(body) && typeof body.field === 'string' ? body.field : null,
+    ok: false,
+    error: {
+      kind: 'rejected',
+      status: answer.status,
+      message: textField(body, 'message'),
+      field: fieldOf(body),
+      body,
+    },
   };
 }
 
@@ -157,7 +165,7 @@ export async function fetchMe(
   options: ClientOptions & { timeoutMs?: number } = {},
 ): Promise<MeResult> {
   const path = '/api/auth/me';
-  const answer = await send(
+  const sent = await send(
     path,
     {
       method: 'GET',
@@ -165,22 +173,28 @@ export async function fetchMe(
     },
     options,
   );
-  if ('kind' in answer) return answer;
-  const { status, text } = answer;
+  if (!sent.ok) return sent;
+  const { status, text } = sent.value;
 
-  if (status === 401 || status === 403) return { kind: 'rejected', status, body: text };
-  if (!isSuccessStatus(status)) return { kind: 'server-error', status, body: text };
+  if (status === 401 || status === 403) {
+    return {
+      ok: false,
+      error: { kind: 'rejected', status, message: null, field: null, body: text },
+    };
+  }
+  if (!isSuccessStatus(status)) return statusFailure(sent.value);
 
   const parsed = parseJson(text);
-  if (!parsed.ok) return { kind: 'valid', status, user: null, bodyError: parsed.message };
-  return { kind: 'valid', status, user: userOf(parsed.value, path), bodyError: null };
+  if (!parsed.ok) return succeed({ status, user: null, bodyError: parsed.message });
+  return succeed({ status, user: userOf(parsed.value, path), bodyError: null });
 }
 
 /** GET /api/system/version, without a token. */
 export async function fetchVersion(options?: ClientOptions): Promise<VersionResult> {
-  const answer = await send('/api/system/version', { method: 'GET' }, options);
-  if ('kind' in answer) return answer;
-  if (!isSuccessStatus(answer.status)) return { kind: 'http-error', status: answer.status };
+  const sent = await send('/api/system/version', { method: 'GET' }, options);
+  if (!sent.ok) return sent;
+  const answer = sent.value;
+  if (!isSuccessStatus(answer.status)) return statusFailure(answer);
 
   const parsed = parseJson(answer.text);
   if (!parsed.ok) return failure('invalid-body', parsed.message, { status: answer.status });
@@ -195,15 +209,11 @@ export async function fetchVersion(options?: ClientOptions): Promise<VersionResu
     console.warn('[Backend] Ignoring update address with an unsupported scheme');
     url = '';
   }
-  return {
-    kind: 'ok',
-    status: answer.status,
-    info: {
-      latestVersion: typeof latestVersion === 'string' ? latestVersion : undefined,
-      minVersion: typeof minVersion === 'string' ? minVersion : undefined,
-      updateUrl: url,
-    },
-  };
+  return succeed({
+    latestVersion: typeof latestVersion === 'string' ? latestVersion : undefined,
+    minVersion: typeof minVersion === 'string' ? minVersion : undefined,
+    updateUrl: url,
+  });
 }
 
 /** Path of the weather request; the coordinates in their shortest decimal form. */
@@ -222,13 +232,14 @@ export async function fetchWeather(
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     return failure('invalid-input', 'Coordinates are not finite numbers');
   }
-  const answer = await send(
+  const sent = await send(
     weatherPath(latitude, longitude),
     { method: 'GET', headers: { Authorization: `Bearer ${token}` } },
     options,
   );
-  if ('kind' in answer) return answer;
-  if (!isSuccessStatus(answer.status)) return { kind: 'http-error', status: answer.status };
+  if (!sent.ok) return sent;
+  const answer = sent.value;
+  if (!isSuccessStatus(answer.status)) return statusFailure(answer);
 
   const parsed = parseJson(answer.text);
   if (!parsed.ok) return failure('invalid-body', parsed.message, { status: answer.status });
@@ -237,5 +248,5 @@ export async function fetchWeather(
       status: answer.status,
     });
   }
-  return { kind: 'ok', status: answer.status, report: parsed.value as WeatherReport };
+  return succeed(parsed.value as WeatherReport);
 }

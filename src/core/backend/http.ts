@@ -30,14 +30,19 @@ export type FailureReason =
   | 'invalid-input';
 
 export interface RequestFailure {
-  kind: 'failure';
-  reason: FailureReason;
+  kind: FailureReason;
   /** Text a screen may show after "Connection Error: ". */
   message: string;
   /** Status of the answer, for `invalid-body`. */
   status?: number;
-  error?: unknown;
+  /** What the HTTP client threw, for the log. */
+  cause?: unknown;
 }
+
+/** Every backend request's answer: its value, or why there is none. */
+export type Result<T, E = RequestFailure> = { ok: true; value: T } | { ok: false; error: E };
+
+export const succeed = <T>(value: T): { ok: true; value: T } => ({ ok: true, value });
 
 export interface Answer {
   status: number;
@@ -49,11 +54,11 @@ export interface Answer {
 export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
 export function failure(
-  reason: FailureReason,
+  kind: FailureReason,
   message: string,
-  extra: { status?: number; error?: unknown } = {},
-): RequestFailure {
-  return { kind: 'failure', reason, message, ...extra };
+  extra: { status?: number; cause?: unknown } = {},
+): { ok: false; error: RequestFailure } {
+  return { ok: false, error: { kind, message, ...extra } };
 }
 
 function messageOf(error: unknown): string {
@@ -74,13 +79,13 @@ export async function send(
   path: string,
   init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string },
   options: ClientOptions & { timeoutMs?: number } = {},
-): Promise<Answer | RequestFailure> {
+): Promise<Result<Answer>> {
   const fetchFn: FetchFn | undefined = options.fetch ?? globalThis.fetch;
   if (typeof fetchFn !== 'function') return failure('network', 'No HTTP client available');
 
   const { timeoutMs } = options;
   const controller = timeoutMs !== undefined ? new AbortController() : null;
-  const exchange = (async (): Promise<Answer | RequestFailure> => {
+  const exchange = (async (): Promise<Result<Answer>> => {
     try {
       const response = await fetchFn(requestUrl(path, options), {
         ...init,
@@ -88,20 +93,20 @@ export async function send(
       });
       const text = await response.text();
       const statusText = typeof response.statusText === 'string' ? response.statusText.trim() : '';
-      return {
+      return succeed({
         status: response.status,
         statusText,
         text: typeof text === 'string' ? text : String(text),
-      };
+      });
     } catch (error) {
-      return failure('network', messageOf(error), { error });
+      return failure('network', messageOf(error), { cause: error });
     }
   })();
   if (controller === null) return exchange;
 
   // The limit holds even for a client that ignores the abort signal.
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<RequestFailure>((resolve) => {
+  const limit = new Promise<Result<Answer>>((resolve) => {
     timer = setTimeout(() => {
       controller.abort();
       resolve(failure('timeout', `Request timed out after ${timeoutMs} ms`));

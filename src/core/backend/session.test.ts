@@ -71,8 +71,8 @@ describe('storeSession', () => {
         { email: 'ada@x.example', password: 'pw' },
         { fetch: nodeFetch, baseUrl: server.baseUrl },
       );
-      expect(answer).toMatchObject({ kind: 'failure', reason: 'invalid-body' });
-      if (answer.kind === 'success') await storeSession(answer);
+      expect(answer).toMatchObject({ ok: false, error: { kind: 'invalid-body' } });
+      if (answer.ok) await storeSession(answer.value);
     } finally {
       await server.close();
     }

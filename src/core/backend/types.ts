@@ -1,5 +1,7 @@
-import type { RequestFailure } from './http';
+import type { RequestFailure, Result } from './http';
 import type { WeatherReport } from '@/core/device/protocol';
+
+export type { RequestFailure, Result } from './http';
 
 /** The signed-in user's record as the backend sends it; every field is kept. */
 export interface UserProfile {
@@ -26,7 +28,6 @@ export interface Registration extends Credentials {
 
 /** A 2xx answer to login or registration that carries a session. */
 export interface SessionAnswer {
-  kind: 'success';
   status: number;
   /** Non-empty. */
   token: string;
@@ -34,53 +35,47 @@ export interface SessionAnswer {
   user: UserProfile | null;
 }
 
-export type LoginResult =
-  | (SessionAnswer & { body: unknown })
-  | {
-      kind: 'rejected';
-      status: number;
-      /** The parsed JSON body, or the text itself when it is not JSON. */
-      body: unknown;
-      /**
-       * The message to show: the JSON body's `message`, else "Login failed"; "" for an empty
-       * body; the status text for a body that is not JSON, or null when there is none.
-       */
-      message: string | null;
-      /** The form field the message belongs to, when the body names one. */
-      field: string | null;
-    }
-  | RequestFailure;
+/** The backend answered and refused: wrong credentials, a taken address, a token it dropped. */
+export interface Rejection<Body = unknown> {
+  kind: 'rejected';
+  status: number;
+  /** The text to show, or null when the answer has none. */
+  message: string | null;
+  /** The form field the message belongs to, when the body names one. */
+  field: string | null;
+  /** The parsed JSON body, or the text itself when it is not JSON. */
+  body: Body;
+}
 
-export type RegisterResult =
-  | SessionAnswer
-  | {
-      kind: 'rejected';
-      status: number;
-      body: unknown;
-      /** The body's non-empty `message`, or null. */
-      message: string | null;
-      /** The body's `field` when it is a text, else null. */
-      field: string | null;
-    }
-  | RequestFailure;
+/** Any other status: a problem of the backend, not of the request. */
+export interface StatusFailure {
+  kind: 'status';
+  status: number;
+  /** "Server status <status>". */
+  message: string;
+  body: string;
+}
+
+/**
+ * Login's rejection message: the JSON body's `message`, else "Login failed"; "" for an empty
+ * body; the status text for a body that is not JSON, or null when there is none.
+ * Registration's: the body's non-empty `message`, or null.
+ */
+export type SignInResult = Result<SessionAnswer, Rejection | RequestFailure>;
 
 /** Any JSON answer, whatever its status, means the backend is reachable. */
-export type ProbeResult = { kind: 'reachable'; status: number; body: unknown } | RequestFailure;
+export type ProbeResult = Result<{ status: number; body: unknown }>;
 
-export type MeResult =
-  | {
-      kind: 'valid';
-      status: number;
-      /** The refreshed record, or null when the body has none. */
-      user: UserProfile | null;
-      /** Set when the 2xx body is not JSON; callers that read the user treat this as a failure. */
-      bodyError: string | null;
-    }
-  /** 401 or 403: the token is not accepted. */
-  | { kind: 'rejected'; status: number; body: string }
-  /** Any other status: a problem of the backend, not of the session. */
-  | { kind: 'server-error'; status: number; body: string }
-  | RequestFailure;
+export interface MeAnswer {
+  status: number;
+  /** The refreshed record, or null when the body has none. */
+  user: UserProfile | null;
+  /** Set when the 2xx body is not JSON; callers that read the user treat this as a failure. */
+  bodyError: string | null;
+}
+
+/** Rejected: 401 or 403, the token is not accepted; status: any other non-2xx status. */
+export type MeResult = Result<MeAnswer, Rejection<string> | StatusFailure | RequestFailure>;
 
 export interface VersionInfo {
   latestVersion?: string;
@@ -89,12 +84,6 @@ export interface VersionInfo {
   updateUrl: string;
 }
 
-export type VersionResult =
-  | { kind: 'ok'; status: number; info: VersionInfo }
-  | { kind: 'http-error'; status: number }
-  | RequestFailure;
+export type VersionResult = Result<VersionInfo, StatusFailure | RequestFailure>;
 
-export type WeatherResult =
-  | { kind: 'ok'; status: number; report: WeatherReport }
-  | { kind: 'http-error'; status: number }
-  | RequestFailure;
+export type WeatherResult = Result<WeatherReport, StatusFailure | RequestFailure>;

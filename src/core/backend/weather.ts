@@ -36,17 +36,14 @@ export async function fetchCurrentWeather(
     `fetching weather from backend: ${requestUrl(weatherPath(latitude, longitude), options)}`,
   );
   const result = await fetchWeather(token, latitude, longitude, options);
-  switch (result.kind) {
-    case 'ok':
-      return result.report;
-    case 'http-error':
-      console.warn('Backend Weather Error:', result.status);
-      return null;
-    case 'failure':
-      console.warn(
-        'Failed to fetch weather from backend',
-        withoutToken(result.error ?? new Error(result.message), token),
-      );
-      return null;
+  if (result.ok) return result.value;
+  const { error } = result;
+  if (error.kind === 'status') console.warn('Backend Weather Error:', error.status);
+  else {
+    console.warn(
+      'Failed to fetch weather from backend',
+      withoutToken(error.cause ?? new Error(error.message), token),
+    );
   }
+  return null;
 }

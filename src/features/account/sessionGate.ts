@@ -117,20 +117,21 @@ export function startSessionGate(
     const limit = Math.max(0, Math.min(SESSION_CHECK_TIMEOUT_MS, remaining()));
     const result = await deps.checkSession(token, limit);
     if (stopped) return null;
-    if (result.kind === 'failure') {
-      const kind = result.reason === 'network' || result.reason === 'timeout' ? 'network' : 'other';
-      throw new AttemptFailure(kind, result.message);
-    }
-
-    console.log(`[AutoLogin] Backend response status: ${result.status}`);
-    if (result.kind === 'valid') {
+    if (result.ok) {
+      console.log(`[AutoLogin] Backend response status: ${result.value.status}`);
       console.log('[AutoLogin] Token valid, redirecting to dashboard');
       return { kind: 'dashboard', offline: false };
     }
+    const { error } = result;
+    if (error.kind !== 'rejected' && error.kind !== 'status') {
+      const kind = error.kind === 'network' || error.kind === 'timeout' ? 'network' : 'other';
+      throw new AttemptFailure(kind, error.message);
+    }
 
-    console.log(`[AutoLogin] Validation failed. Body: ${mask(result.body, token)}`);
-    if (result.kind === 'server-error') {
-      throw new AttemptFailure('server-status', `Server status ${result.status}`);
+    console.log(`[AutoLogin] Backend response status: ${error.status}`);
+    console.log(`[AutoLogin] Validation failed. Body: ${mask(error.body, token)}`);
+    if (error.kind === 'status') {
+      throw new AttemptFailure('server-status', `Server status ${error.status}`);
     }
     console.log('[AutoLogin] Token rejected (401/403), clearing storage');
     const cleared = await deps.clearSession();

@@ -70,9 +70,9 @@ export function useLogin(): LoginForm {
     );
     const result = await login({ email, password });
 
-    if (result.kind === 'success') {
+    if (result.ok) {
       console.log('[Login] Login successful');
-      const write = await storeSession({ token: result.token, user: result.user });
+      const write = await storeSession({ token: result.value.token, user: result.value.user });
       if (!write.ok) console.error('[Login] Error saving to storage:', write.error);
       else announceSession(true);
       finish();
@@ -80,21 +80,22 @@ export function useLogin(): LoginForm {
       return;
     }
 
-    if (result.kind === 'rejected') {
-      console.log('[Login] Login failed:', result.body);
+    const failure = result.error;
+    if (failure.kind === 'rejected') {
+      console.log('[Login] Login failed:', failure.body);
       // null: the body was no JSON (an HTML error page, say) and the answer had no status text.
       const shown =
-        result.message === null ? t('connectionErrorMessage') : clipForDisplay(result.message);
-      if (result.field === 'email') setEmailError({ text: shown });
-      else if (result.field === 'password') setPasswordError({ text: shown });
+        failure.message === null ? t('connectionErrorMessage') : clipForDisplay(failure.message);
+      if (failure.field === 'email') setEmailError({ text: shown });
+      else if (failure.field === 'password') setPasswordError({ text: shown });
       else CustomAlertHelper.alert(t('loginFailed'), shown || t('invalidCredentials'));
       finish();
       return;
     }
 
-    console.error('[Login] Network/Server error:', result.error ?? result.message);
-    if (result.reason === 'network') {
-      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${result.message}`);
+    console.error('[Login] Network/Server error:', failure.cause ?? failure.message);
+    if (failure.kind === 'network') {
+      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${failure.message}`);
     } else {
       // No answer in time, or one without a session: the backend was not really reached.
       CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));

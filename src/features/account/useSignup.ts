@@ -171,7 +171,7 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
     // The probe and the registration share one time limit.
     const deadline = Date.now() + AUTH_TIMEOUT_MS;
     const probe = await testBackend({ timeoutMs: AUTH_TIMEOUT_MS });
-    if (probe.kind === 'failure') {
+    if (!probe.ok) {
       CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
       finish();
       return;
@@ -183,22 +183,23 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
       { timeoutMs: Math.max(0, deadline - Date.now()) },
     );
 
-    if (result.kind === 'success') {
+    if (result.ok) {
+      const { token, user } = result.value;
       // A session that cannot be stored is not shown; the next start asks to log in again.
-      if ((await storeSession({ token: result.token, user: result.user })).ok)
-        announceSession(true);
+      if ((await storeSession({ token, user })).ok) announceSession(true);
       finish();
       router.replace('/dashboard');
       return;
     }
 
-    if (result.kind === 'rejected') {
-      const message = result.message === null ? t('somethingWentWrong') : result.message;
+    const failure = result.error;
+    if (failure.kind === 'rejected') {
+      const message = failure.message === null ? t('somethingWentWrong') : failure.message;
       const shown = clipForDisplay(message);
-      if (result.field === 'email') {
+      if (failure.field === 'email') {
         setFieldErrors({ email: { text: shown } });
         movePager(EMAIL_PAGE);
-      } else if (result.field === 'username') {
+      } else if (failure.field === 'username') {
         setFieldErrors({ firstName: { text: shown }, lastName: '' });
         movePager(NAMES_PAGE);
       } else {
@@ -208,11 +209,11 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
       return;
     }
 
-    if (result.reason === 'network') {
-      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${result.message}`);
+    if (failure.kind === 'network') {
+      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${failure.message}`);
     } else {
       // No answer in time, a body that is not JSON or one without a token: never shown as such.
-      console.warn('[Signup] Registration failed:', result.message);
+      console.warn('[Signup] Registration failed:', failure.message);
       CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
     }
     finish();

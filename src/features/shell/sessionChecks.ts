@@ -23,19 +23,22 @@ export async function refreshUserInBackground(isActive: IsActive): Promise<UserP
   if (token === null || !isActive()) return null;
   const result = await fetchMe(token, { timeoutMs: REFRESH_TIMEOUT_MS });
   if (!isActive()) return null;
-  if (result.kind === 'failure') {
-    console.warn('[Dashboard] Failed background refresh:', result.message);
+  if (!result.ok) {
+    const { error } = result;
+    if (error.kind !== 'rejected' && error.kind !== 'status') {
+      console.warn('[Dashboard] Failed background refresh:', error.message);
+    }
     return null;
   }
-  if (result.kind !== 'valid') return null;
-  if (result.bodyError !== null) {
-    console.warn('[Dashboard] Failed background refresh:', result.bodyError);
+  const { user, bodyError } = result.value;
+  if (bodyError !== null) {
+    console.warn('[Dashboard] Failed background refresh:', bodyError);
     return null;
   }
-  if (result.user === null) return null;
+  if (user === null) return null;
   console.log('[Dashboard] Background refreshed user data');
-  await keepUser(result.user);
-  return result.user;
+  await keepUser(user);
+  return user;
 }
 
 export type ReturnCheck =
@@ -53,25 +56,26 @@ export async function checkSessionOnReturn(isActive: IsActive): Promise<ReturnCh
   if (token === null || !isActive()) return { kind: 'unchanged' };
   const result = await fetchMe(token);
   if (!isActive()) return { kind: 'unchanged' };
-  switch (result.kind) {
-    case 'valid':
-      if (result.bodyError !== null) {
-        console.warn('[Dashboard] Validation failed (server unreachable?):', result.bodyError);
-        return { kind: 'unchanged' };
-      }
-      if (result.user !== null) {
-        console.log('[Dashboard] Session validated. Updating user data...');
-        await keepUser(result.user);
-      }
-      console.log('[Dashboard] Session validated. Switched to Online Mode.');
-      return { kind: 'validated', user: result.user };
-    case 'rejected':
+  if (!result.ok) {
+    const { error } = result;
+    if (error.kind === 'rejected') {
       console.log('[Dashboard] Token invalid after reconnect. Logging out.');
       return { kind: 'rejected' };
-    case 'server-error':
-      return { kind: 'unchanged' };
-    case 'failure':
-      console.warn('[Dashboard] Validation failed (server unreachable?):', result.message);
-      return { kind: 'unchanged' };
+    }
+    if (error.kind !== 'status') {
+      console.warn('[Dashboard] Validation failed (server unreachable?):', error.message);
+    }
+    return { kind: 'unchanged' };
   }
+  const { user, bodyError } = result.value;
+  if (bodyError !== null) {
+    console.warn('[Dashboard] Validation failed (server unreachable?):', bodyError);
+    return { kind: 'unchanged' };
+  }
+  if (user !== null) {
+    console.log('[Dashboard] Session validated. Updating user data...');
+    await keepUser(user);
+  }
+  console.log('[Dashboard] Session validated. Switched to Online Mode.');
+  return { kind: 'validated', user };
 }

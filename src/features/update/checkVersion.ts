@@ -19,9 +19,10 @@ export async function checkVersion(
   installed: () => string | null = getInstalledVersion,
 ): Promise<UpdateOffer | null> {
   const result = await fetchVersion();
-  if (result.kind === 'http-error') return null;
-  if (result.kind === 'failure') {
-    console.warn('Version check failed:', new Error(result.message));
+  if (!result.ok) {
+    if (result.error.kind !== 'status') {
+      console.warn('Version check failed:', new Error(result.error.message));
+    }
     return null;
   }
   let current = FALLBACK_VERSION;
@@ -30,7 +31,7 @@ export async function checkVersion(
   } catch {
     // No version name from the platform: keep the fallback.
   }
-  const { latestVersion, minVersion, updateUrl } = result.info;
+  const { latestVersion, minVersion, updateUrl } = result.value;
   console.log(`Current Version: ${current}, Latest: ${latestVersion}, Min: ${minVersion}`);
   const { needed, mandatory } = decideUpdate(current, latestVersion, minVersion);
   return needed ? { isMandatory: mandatory, updateUrl } : null;
