@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { VERSION_LINE, handleAction, menuSections } from './links';
 import type { MenuRow, MenuSection } from './links';
@@ -93,12 +94,13 @@ interface MenuItemProps {
 
 function MenuItem({ row, label, last, onPress }: MenuItemProps) {
   return (
-    <Pressable
+    <Button
+      preset="text"
       testID={`more-row-${row.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
     >
       <View style={[styles.iconBox, { backgroundColor: tint(row.iconColour, '1A') }]}>
         <Icon glyph={row.icon} size={22} color={row.iconColour} />
@@ -109,7 +111,7 @@ function MenuItem({ row, label, last, onPress }: MenuItemProps) {
         </Text>
         <Icon glyph={chevronForwardIcon} size={20} color={tint(Palette.textSecondary, '99')} />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -144,8 +146,17 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 3,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  rowPressed: { backgroundColor: Palette.cardBackground },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    paddingLeft: 16,
+    borderRadius: 0,
+  },
+  // The row's fill shows the press, at full opacity.
+  rowPressed: { backgroundColor: Palette.cardBackground, opacity: 1 },
   iconBox: {
     width: ICON_BOX,
     height: ICON_BOX,
