@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type {
   PressableProps,
   StyleProp,
@@ -40,6 +40,11 @@ export interface ButtonProps extends Omit<
   /** The spinner's and icons' colour; the preset's text colour when not given. */
   contentColor?: string;
   spinnerTestID?: string;
+  /**
+   * Content of several texts: the browser names the button by them as shown (a label would not
+   * match them to the letter); phones read `label`.
+   */
+  nameFromContent?: boolean;
 }
 
 interface PresetLook {
@@ -92,6 +97,7 @@ export function Button({
   contentColor,
   spinnerTestID = 'button-spinner',
   accessibilityLabel,
+  nameFromContent = false,
   ...rest
 }: ButtonProps) {
   const inactive = disabled || busy;
@@ -102,7 +108,9 @@ export function Button({
       ref={ref}
       {...rest}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={
+        nameFromContent && Platform.OS === 'web' ? undefined : (accessibilityLabel ?? label)
+      }
       accessibilityState={{ disabled: inactive, busy }}
       aria-disabled={inactive}
       aria-busy={busy}

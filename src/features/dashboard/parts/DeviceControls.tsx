@@ -41,6 +41,7 @@ function WideCard(props: { icon: Glyph; title: string; subtitle: string; onPress
     <Button
       preset="text"
       label={`${props.title}, ${props.subtitle}`}
+      nameFromContent
       onPress={props.onPress}
       style={KorvalStyles.actionCardFull}
       pressedStyle={styles.pressed}
