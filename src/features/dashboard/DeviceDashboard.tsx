@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceOperations } from '@/core/device/core';
 import type { ReconnectRecord } from '@/core/device/state';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
 import { useDashboard } from './useDashboard';
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { exportLabel } from '@/core/stats/csvExport';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
@@ -97,22 +98,18 @@ export function DeviceDashboard(props: DeviceDashboardProps) {
             onFactoryReset={dash.confirmFactoryReset}
           />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('removeDevice')}
+        <Button
+          preset="text"
+          label={t('removeDevice')}
           onPress={dash.confirmRemove}
-          style={({ pressed }) => [
-            KorvalStyles.removeButton,
-            styles.remove,
-            !dash.connected && styles.removeAlone,
-            pressed && styles.pressed,
-          ]}
+          style={[KorvalStyles.removeButton, styles.remove, !dash.connected && styles.removeAlone]}
+          pressedStyle={styles.pressed}
         >
           <View style={styles.removeRow}>
             <Icon glyph={trashOutlineIcon} size={18} color={StateColors.danger} />
             <Text style={KorvalStyles.removeButtonText}>{t('removeDevice')}</Text>
           </View>
-        </Pressable>
+        </Button>
       </ScrollView>
 
       {dash.notice ? <SuccessNotice key={dash.notice.id} text={dash.notice.text} /> : null}

@@ -1,10 +1,12 @@
 import { useRouter } from '@/platform/router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { DashboardOperations, DeviceDashboardProps } from './DeviceDashboard';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
+import type { ComponentScope } from '@/ui/useScope';
+import { useScope, useTimerSlot } from '@/ui/useScope';
 
 import {
   NOTICE_TOTAL_MS,
@@ -63,63 +65,61 @@ const CONFIRMATIONS: Record<Confirmable, Confirmation> = {
   },
 };
 
-type Timer = ReturnType<typeof setTimeout>;
+/** The success notice: shown for its time, restarted by the next one. */
+function useNotice(scope: ComponentScope) {
+  const [notice, setNotice] = useState<DashboardNotice | null>(null);
+  const timer = useTimerSlot(scope);
+  const count = useRef(0);
+
+  const showNotice = useCallback(
+    (text: string) => {
+      if (scope.isEnded) return;
+      count.current += 1;
+      setNotice({ id: count.current, text });
+      timer.start(() => setNotice(null), NOTICE_TOTAL_MS);
+    },
+    [scope, timer],
+  );
+
+  return { notice, showNotice };
+}
 
 /**
- * State and actions of one device's dashboard. Every change goes through the given operations;
- * the hook decides what to show, what to ask and which notice follows a successful command.
- * Its timers end with the dashboard, and results that arrive later change nothing.
+ * Pull to refresh: the spinner stays until the refresh has settled, or the safety wait is over
+ * when the refresh hangs.
  */
-export function useDashboard({
-  device,
-  status,
-  reconnect,
-  onConnect,
-  operations,
-}: DeviceDashboardProps) {
-  const { t } = useLanguage();
-  const router = useRouter();
-  const deviceId = device.id;
-
-  // Editing belongs to the device it was started for: another device tab shows its own name.
-  const [editingId, setEditingId] = useState<string | null>(null);
-  const [editText, setEditText] = useState('');
+function useRefresh(scope: ComponentScope, operations: DashboardOperations, deviceId: string) {
   const [refreshing, setRefreshing] = useState(false);
-  const [notice, setNotice] = useState<DashboardNotice | null>(null);
-  const [openDialog, setOpenDialog] = useState<DashboardDialog | null>(null);
+  const safety = useTimerSlot(scope);
+  const settle = useTimerSlot(scope);
+  const runs = useRef(0);
 
-  const mounted = useRef(true);
-  const noticeTimer = useRef<Timer | null>(null);
-  const safetyTimer = useRef<Timer | null>(null);
-  const settleTimer = useRef<Timer | null>(null);
-  const refreshRun = useRef(0);
-  const noticeCount = useRef(0);
+  const refresh = useCallback(async () => {
+    const run = ++runs.current;
+    settle.cancel();
+    setRefreshing(true);
+    safety.start(() => setRefreshing(false), REFRESH_SAFETY_MS);
+    try {
+      await operations.refreshDevice(deviceId);
+    } catch (error) {
+      console.warn('[Dashboard] Refresh failed', error);
+    }
+    // A later pull or the end of the dashboard owns the timers now.
+    if (scope.isEnded || run !== runs.current) return;
+    safety.cancel();
+    settle.start(() => setRefreshing(false), REFRESH_SETTLE_MS);
+  }, [scope, safety, settle, operations, deviceId]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const timer of [noticeTimer, safetyTimer, settleTimer]) {
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = null;
-      }
-    };
-  }, []);
+  return { refreshing, refresh };
+}
 
-  const showNotice = useCallback((text: string) => {
-    if (!mounted.current) return;
-    noticeCount.current += 1;
-    setNotice({ id: noticeCount.current, text });
-    if (noticeTimer.current) clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => {
-      noticeTimer.current = null;
-      setNotice(null);
-    }, NOTICE_TOTAL_MS);
-  }, []);
+type RunCommand = (command: () => Promise<unknown>, noticeKey?: TranslationKey) => Promise<void>;
 
-  /** Runs a command and shows `noticeKey` only when it reports true. */
-  const runCommand = useCallback(
-    async (command: () => Promise<unknown>, noticeKey?: TranslationKey) => {
+/** Runs a command and shows `noticeKey` only when it reports true. */
+function useRunCommand(showNotice: (text: string) => void): RunCommand {
+  const { t } = useLanguage();
+  return useCallback(
+    async (command, noticeKey) => {
       let result: unknown = false;
       try {
         result = await command();
@@ -130,36 +130,19 @@ export function useDashboard({
     },
     [showNotice, t],
   );
+}
 
-  const pill = statusPill(status, refreshing);
-
-  const pressPill = () => {
-    if (pill.tappable) onConnect();
-  };
-
-  const refresh = useCallback(async () => {
-    const run = ++refreshRun.current;
-    if (safetyTimer.current) clearTimeout(safetyTimer.current);
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    setRefreshing(true);
-    safetyTimer.current = setTimeout(() => {
-      safetyTimer.current = null;
-      setRefreshing(false);
-    }, REFRESH_SAFETY_MS);
-    try {
-      await operations.refreshDevice(deviceId);
-    } catch (error) {
-      console.warn('[Dashboard] Refresh failed', error);
-    }
-    // A later pull or the end of the dashboard owns the timers now.
-    if (!mounted.current || run !== refreshRun.current) return;
-    if (safetyTimer.current) clearTimeout(safetyTimer.current);
-    safetyTimer.current = null;
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      setRefreshing(false);
-    }, REFRESH_SETTLE_MS);
-  }, [operations, deviceId]);
+/** The nickname editor; editing belongs to the device it was started for. */
+function useNameEditor(
+  device: DeviceDashboardProps['device'],
+  operations: DashboardOperations,
+  runCommand: RunCommand,
+) {
+  const { t } = useLanguage();
+  const deviceId = device.id;
+  // Another device tab shows its own name.
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [editText, setEditText] = useState('');
 
   const startEditing = () => {
     setEditText(device.nickname || device.name);
@@ -178,11 +161,20 @@ export function useDashboard({
     void runCommand(() => operations.updateDeviceSettings(deviceId, { nickname }));
   };
 
-  const chooseColour = (deviceColor: string) => {
-    void runCommand(() => operations.updateDeviceSettings(deviceId, { deviceColor }));
+  return {
+    editing: editingId === deviceId,
+    editText,
+    setEditText,
+    startEditing,
+    cancelEditing,
+    saveName,
   };
+}
 
-  const confirm = (action: Confirmable) => {
+/** Asks before a command that cannot be taken back, then runs it. */
+function useConfirm(operations: DashboardOperations, deviceId: string, runCommand: RunCommand) {
+  const { t } = useLanguage();
+  return (action: Confirmable) => {
     const { title, message, confirm: confirmKey, run, notice: noticeKey } = CONFIRMATIONS[action];
     CustomAlertHelper.alert(t(title), t(message), [
       { text: t('cancel'), style: 'cancel' },
@@ -193,8 +185,31 @@ export function useDashboard({
       },
     ]);
   };
+}
 
-  const closeDialog = () => setOpenDialog(null);
+/**
+ * State and actions of one device's dashboard. Every change goes through the given operations;
+ * the hook decides what to show, what to ask and which notice follows a successful command.
+ * Its timers end with the dashboard, and results that arrive later change nothing.
+ */
+export function useDashboard({
+  device,
+  status,
+  reconnect,
+  onConnect,
+  operations,
+}: DeviceDashboardProps) {
+  const { t } = useLanguage();
+  const router = useRouter();
+  const deviceId = device.id;
+  const scope = useScope();
+  const { notice, showNotice } = useNotice(scope);
+  const { refreshing, refresh } = useRefresh(scope, operations, deviceId);
+  const runCommand = useRunCommand(showNotice);
+  const nameEditor = useNameEditor(device, operations, runCommand);
+  const confirm = useConfirm(operations, deviceId, runCommand);
+  const [openDialog, setOpenDialog] = useState<DashboardDialog | null>(null);
+  const pill = statusPill(status, refreshing);
 
   return {
     name: device.nickname || device.name,
@@ -205,22 +220,21 @@ export function useDashboard({
       colour: pill.colour,
       text: t(pill.textKey),
       tappable: pill.tappable,
-      press: pressPill,
+      press: () => {
+        if (pill.tappable) onConnect();
+      },
       reconnect: reconnect ?? null,
     },
     refreshing,
     refresh,
-    editing: editingId === deviceId,
-    editText,
-    setEditText,
-    startEditing,
-    cancelEditing,
-    saveName,
-    chooseColour,
+    ...nameEditor,
+    chooseColour: (deviceColor: string) => {
+      void runCommand(() => operations.updateDeviceSettings(deviceId, { deviceColor }));
+    },
     notice,
     openDialog,
     showDialog: setOpenDialog,
-    closeDialog,
+    closeDialog: () => setOpenDialog(null),
     openDiyDial: () => router.push({ pathname: '/diy-dial', params: { deviceId } }),
     findDevice: () => runCommand(() => operations.sendSearchCommand(deviceId), 'pingSent'),
     saveChildLock: (enabled: boolean, pin: string) =>
