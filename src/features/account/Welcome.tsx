@@ -1,9 +1,5 @@
-import { useFocusEffect } from '@/platform/router';
 import { StatusBar } from '@/platform/StatusBar';
-import { useCallback, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   ScrollView,
   StyleSheet,
@@ -14,20 +10,16 @@ import {
 } from 'react-native';
 
 import { useWelcome } from './useWelcome';
+import { EntranceView, useEntrance } from './WelcomeEntrance';
 import { AccessDeniedDialog, AgeVerificationDialog } from './gateDialogs';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
 
-const ENTRANCE_MS = 1200;
-const ENTRANCE_RISE = 30;
-const LOGO_START_SCALE = 0.8;
-const LOGO_SPRING = { damping: 11, stiffness: 90, mass: 1 };
 /** Keeps the logo sensible in a wide browser window; phones always get 90% of their width. */
 const LOGO_MAX = 560;
 
@@ -42,49 +34,11 @@ export function Welcome() {
   const { t, language } = useLanguage();
   const { width } = useWindowDimensions();
   const gate = useWelcome();
-  const reduceMotion = useReducedMotion();
   const headingRef = useHeadingFocus();
   usePageTitle(pageTitle());
 
-  // React Native's own Animated keeps the animation library out of the app's first screen.
-  const [fade] = useState(() => new Animated.Value(0));
-  const [logoScale] = useState(() => new Animated.Value(LOGO_START_SCALE));
-
-  // The entrance plays each time the screen comes into view, unless motion is reduced.
-  useFocusEffect(
-    useCallback(() => {
-      if (reduceMotion) {
-        fade.setValue(1);
-        logoScale.setValue(1);
-        return undefined;
-      }
-      fade.setValue(0);
-      logoScale.setValue(LOGO_START_SCALE);
-      const entrance = Animated.parallel([
-        Animated.timing(fade, {
-          toValue: 1,
-          duration: ENTRANCE_MS,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver,
-        }),
-        Animated.spring(logoScale, { toValue: 1, ...LOGO_SPRING, useNativeDriver }),
-      ]);
-      entrance.start();
-      return () => entrance.stop();
-    }, [fade, logoScale, reduceMotion]),
-  );
-
-  const contentStyle = {
-    opacity: fade,
-    transform: [
-      { translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [ENTRANCE_RISE, 0] }) },
-    ],
-  };
   // The heading is drawn at once; only the logo and the buttons fade and rise in.
-  const logoStyle = {
-    ...contentStyle,
-    transform: [...contentStyle.transform, { scale: logoScale }],
-  };
+  const entrance = useEntrance();
 
   const logoSize = Math.min(width * 0.9, LOGO_MAX);
   const disc = width * 1.1;
@@ -101,9 +55,9 @@ export function Welcome() {
         bounces={false}
       >
         <View style={styles.content}>
-          <Animated.View style={logoStyle}>
+          <EntranceView style={entrance.logo}>
             <KorvalLogo size={logoSize} />
-          </Animated.View>
+          </EntranceView>
 
           <View style={styles.heading}>
             <Text style={styles.superTitle}>
@@ -115,7 +69,7 @@ export function Welcome() {
             <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
           </View>
 
-          <Animated.View style={[styles.actions, contentStyle]}>
+          <EntranceView style={[styles.actions, entrance.content]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t('getStarted')}
@@ -135,9 +89,9 @@ export function Welcome() {
             >
               <Text style={styles.secondaryButtonText}>{t('iHaveAccount')}</Text>
             </TouchableOpacity>
-          </Animated.View>
+          </EntranceView>
 
-          <Animated.View style={contentStyle}>
+          <EntranceView style={entrance.content}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={t('privacyPolicy')}
@@ -147,7 +101,7 @@ export function Welcome() {
             >
               <Text style={styles.link}>{t('privacyPolicy')}</Text>
             </TouchableOpacity>
-          </Animated.View>
+          </EntranceView>
         </View>
       </ScrollView>
 

@@ -1,17 +1,12 @@
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated } from 'react-native';
 
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 
-export const RISE_IN_DURATION_MS = 800;
-export const RISE_IN_OFFSET = 20;
+import { RISE_IN_DURATION_MS, RISE_IN_OFFSET, RISE_IN_SPRING } from './riseInMotion';
+import type { RiseInProps } from './riseInMotion';
 
-export interface RiseInProps {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}
+export type { RiseInProps } from './riseInMotion';
 
 /**
  * Fades its content in over 800 ms while it springs up from 20 points below; with reduced motion
@@ -30,13 +25,7 @@ export function RiseIn({ children, style }: RiseInProps) {
     }
     const entrance = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: RISE_IN_DURATION_MS, useNativeDriver }),
-      Animated.spring(offset, {
-        toValue: 0,
-        damping: 14,
-        stiffness: 110,
-        mass: 1,
-        useNativeDriver,
-      }),
+      Animated.spring(offset, { toValue: 0, ...RISE_IN_SPRING, useNativeDriver }),
     ]);
     entrance.start();
     return () => entrance.stop();
