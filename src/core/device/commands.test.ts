@@ -32,7 +32,12 @@ const PIN_HEX = '34383231';
 const BAD_PIN = '48a1';
 const PUFF = 'D1C402000000';
 const WATT = 'D1C408000000';
-const NOT_CONNECTED = ['Error', 'Device is not connected. Please connect first.'];
+const NOT_CONNECTED = [
+  'Error',
+  'Device is not connected. Please connect first.',
+  undefined,
+  { kind: 'error' },
+];
 
 type Invoke = (m: TestManager, id: string) => Promise<boolean>;
 
@@ -316,7 +321,9 @@ describe('commands on a connected device', () => {
       expect(out.warnings).toContain(
         'Failed to set child lock: RangeError: Child lock PIN must be exactly four digits',
       );
-      expect(alert).toHaveBeenCalledWith('Error', 'Failed to set child lock.');
+      expect(alert).toHaveBeenCalledWith('Error', 'Failed to set child lock.', undefined, {
+        kind: 'error',
+      });
     },
   );
 });
@@ -335,8 +342,9 @@ describe('command failures', () => {
       expect(device.writes.length).toBe(from);
       expect(out.warnings).toContain(`${command.warning} Error: Device A is not connected`);
       expect(out.logs).not.toContain(command.success);
-      if (command.alert) expect(alert).toHaveBeenCalledWith('Error', command.alert);
-      else expect(alert).not.toHaveBeenCalled();
+      if (command.alert) {
+        expect(alert).toHaveBeenCalledWith('Error', command.alert, undefined, { kind: 'error' });
+      } else expect(alert).not.toHaveBeenCalled();
     },
   );
 

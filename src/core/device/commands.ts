@@ -53,7 +53,7 @@ async function runCommand(m: CoreContext, id: string, command: Command): Promise
   try {
     const handle = await getOrRecoverDevice(m, id);
     if (!handle) {
-      m.deps.alert(ERROR_TITLE, NOT_CONNECTED_MESSAGE);
+      m.deps.alert(ERROR_TITLE, NOT_CONNECTED_MESSAGE, 'error');
       return false;
     }
     await write(handle, command.frame(), command.withResponse);
@@ -61,7 +61,7 @@ async function runCommand(m: CoreContext, id: string, command: Command): Promise
     return true;
   } catch (error) {
     console.warn(command.failureWarning, error);
-    if (command.failureAlert) m.deps.alert(ERROR_TITLE, command.failureAlert);
+    if (command.failureAlert) m.deps.alert(ERROR_TITLE, command.failureAlert, 'error');
     return false;
   }
 }

@@ -23,7 +23,12 @@ jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle')
 
 const DEMO_ID = DEMO_DEVICE.id;
 const DEMO_VALUES = { battery: 92, puffs: 850, watt: 15, power: 15 };
-const NOT_CONNECTED = ['Error', 'Device is not connected. Please connect first.'];
+const NOT_CONNECTED = [
+  'Error',
+  'Device is not connected. Please connect first.',
+  undefined,
+  { kind: 'error' },
+];
 
 let out: CapturedConsole;
 let alert: jest.SpyInstance;
@@ -57,8 +62,8 @@ describe('demo flag', () => {
     await expect(toggleDemoMode(manager)).resolves.toBe(false);
     expect(await keyValueStore.getItem(DEMO_MODE_KEY)).toBe('false');
     expect(alert.mock.calls).toEqual([
-      ['Demo Mode', 'Enabled'],
-      ['Demo Mode', 'Disabled'],
+      ['Demo Mode', 'Enabled', undefined, { kind: 'info' }],
+      ['Demo Mode', 'Disabled', undefined, { kind: 'info' }],
     ]);
   });
 

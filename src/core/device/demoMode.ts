@@ -76,7 +76,7 @@ export async function toggleDemoMode(context: CoreContext): Promise<boolean> {
     console.warn('Failed to save demo mode:', error);
     return flag;
   }
-  context.deps.alert('Demo Mode', flag ? 'Enabled' : 'Disabled');
+  context.deps.alert('Demo Mode', flag ? 'Enabled' : 'Disabled', 'info');
   return flag;
 }
 

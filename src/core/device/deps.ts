@@ -11,6 +11,8 @@ import type { WeatherReport } from './protocol';
 import type { Clock } from './scope';
 import type { Subscription } from './types';
 
+export type AlertKind = 'error' | 'success' | 'info';
+
 /** What the device core is made of; each a small interface, replaced by fakes in tests. */
 export interface DeviceCoreDeps {
   /** The BLE stack's adapter object; `reset` drops a broken one so `get` makes a new one. */
@@ -23,7 +25,8 @@ export interface DeviceCoreDeps {
   weather(latitude: number, longitude: number): Promise<WeatherReport | null>;
   /** Credits a puff counter reading of a device to the statistics (none without the counter). */
   recordPuffCount(deviceId: string, reading: CounterReading): Promise<unknown>;
-  alert(title: string, message: string): void;
+  /** Shows a message; `kind` picks its look (the core's failures are errors). */
+  alert(title: string, message: string, kind: AlertKind): void;
   onForeground(listener: () => void): Subscription;
   /** The app went to the background; the platform's app state events unless given. */
   onBackground?(listener: () => void): Subscription;

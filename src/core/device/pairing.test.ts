@@ -535,7 +535,9 @@ describe('handleDeviceSelect', () => {
     const run = await select(manager);
     await advance(6000);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Error', `Failed to connect: ${message}`);
+    expect(alert).toHaveBeenCalledWith('Error', `Failed to connect: ${message}`, undefined, {
+      kind: 'error',
+    });
     expect(manager.getState()).toMatchObject({
       savedDevices: [],
       isConnecting: false,

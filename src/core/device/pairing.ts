@@ -263,7 +263,7 @@ export async function handleDeviceSelect(
     }
     if (isCancelled(error)) return;
     console.warn('Pairing failed:', error);
-    context.deps.alert('Error', `Failed to connect: ${errorMessage(error)}`);
+    context.deps.alert('Error', `Failed to connect: ${errorMessage(error)}`, 'error');
   } finally {
     context.dispatch({ type: 'pairingEnded' });
     run.skip = null;

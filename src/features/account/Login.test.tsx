@@ -1,11 +1,12 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import AuthLayout from '@/app/(auth)/_layout';
 import LoginRoute from '@/app/(auth)/login';
 import SignupRoute from '@/app/(auth)/signup';
 import { keyValueStore } from '@/platform/storage';
 import { rootLanguageStore } from '@/core/i18n/languageState';
+import { ALERT_LOOKS } from '@/ui/alert/CustomAlert';
 
 import { closedBaseUrl, startServer } from '../../../test/support/httpServer';
 import type { Reply, TestServer } from '../../../test/support/httpServer';
@@ -305,5 +306,30 @@ describe('navigation and language', () => {
     act(() => rootLanguageStore.setCurrentLanguage('fr'));
     expect(screen.getByText('Willkommen zurück')).toBeTruthy();
     act(() => rootLanguageStore.setCurrentLanguage('en'));
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a refused login',
+      async () => {
+        answer = () => json(401, { message: 'Unbekanntes Konto' });
+      },
+      'Anmeldung fehlgeschlagen',
+    ],
+    ['an unreachable backend', async () => routeBackendTo(await closedBaseUrl()), 'Fehler'],
+  ])('alerts %s in German with the error look', async (_, arrange, title) => {
+    await arrange();
+    await keyValueStore.setItem('userLanguage', 'de');
+    app = renderRouter(
+      { _layout: TestRootLayout, '(auth)/_layout': AuthLayout, '(auth)/login': LoginRoute },
+      { initialUrl: '/login' },
+    );
+    fireEvent.changeText(await screen.findByLabelText('E-Mail-Adresse'), EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Passwort'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Anmelden' }));
+
+    expect(await screen.findByText(title)).toBeTruthy();
+    const circle = StyleSheet.flatten(screen.getByTestId('custom-alert-icon-circle').props.style);
+    expect(circle.backgroundColor).toBe(`${ALERT_LOOKS.error.accent}10`);
   });
 });

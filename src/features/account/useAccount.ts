@@ -43,7 +43,10 @@ export function useAccount(user: UserProfile | null | undefined) {
       const url = WEBSITE_URL + ACCOUNT_PAGES[page];
       // The opener logs its own failure and never rejects.
       const opened = await openUrl(url);
-      if (!opened) CustomAlertHelper.alert(t('error'), t('somethingWentWrong'));
+      if (!opened)
+        CustomAlertHelper.alert(t('error'), t('somethingWentWrong'), undefined, {
+          kind: 'error',
+        });
     },
     [t],
   );

@@ -88,17 +88,27 @@ export function useLogin(): LoginForm {
         failure.message === null ? t('connectionErrorMessage') : clipForDisplay(failure.message);
       if (failure.field === 'email') setEmailError({ text: shown });
       else if (failure.field === 'password') setPasswordError({ text: shown });
-      else CustomAlertHelper.alert(t('loginFailed'), shown || t('invalidCredentials'));
+      else
+        CustomAlertHelper.alert(t('loginFailed'), shown || t('invalidCredentials'), undefined, {
+          kind: 'error',
+        });
       finish();
       return;
     }
 
     console.error('[Login] Network/Server error:', failure.cause ?? failure.message);
     if (failure.kind === 'network') {
-      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${failure.message}`);
+      CustomAlertHelper.alert(
+        t('error'),
+        `${t('connectionError')}: ${failure.message}`,
+        undefined,
+        { kind: 'error' },
+      );
     } else {
       // No answer in time, or one without a session: the backend was not really reached.
-      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
+      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'), undefined, {
+        kind: 'error',
+      });
     }
     finish();
   };

@@ -172,7 +172,9 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
     const deadline = Date.now() + AUTH_TIMEOUT_MS;
     const probe = await testBackend({ timeoutMs: AUTH_TIMEOUT_MS });
     if (!probe.ok) {
-      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
+      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'), undefined, {
+        kind: 'error',
+      });
       finish();
       return;
     }
@@ -203,18 +205,25 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
         setFieldErrors({ firstName: { text: shown }, lastName: '' });
         movePager(NAMES_PAGE);
       } else {
-        CustomAlertHelper.alert(t('registrationFailed'), shown);
+        CustomAlertHelper.alert(t('registrationFailed'), shown, undefined, { kind: 'error' });
       }
       finish();
       return;
     }
 
     if (failure.kind === 'network') {
-      CustomAlertHelper.alert(t('error'), `${t('connectionError')}: ${failure.message}`);
+      CustomAlertHelper.alert(
+        t('error'),
+        `${t('connectionError')}: ${failure.message}`,
+        undefined,
+        { kind: 'error' },
+      );
     } else {
       // No answer in time, a body that is not JSON or one without a token: never shown as such.
       console.warn('[Signup] Registration failed:', failure.message);
-      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'));
+      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'), undefined, {
+        kind: 'error',
+      });
     }
     finish();
   };

@@ -51,7 +51,7 @@ function useApply(deviceId: string | undefined, design: DialSettings) {
 
   const handleApply = useCallback(async () => {
     if (!deviceId) {
-      CustomAlertHelper.alert(t('error'), t('noDeviceId'));
+      CustomAlertHelper.alert(t('error'), t('noDeviceId'), undefined, { kind: 'error' });
       return;
     }
     setApplying(true);
@@ -66,7 +66,11 @@ function useApply(deviceId: string | undefined, design: DialSettings) {
         slotValue(content, 'above'),
         slotValue(content, 'below'),
       );
-      if (sent) CustomAlertHelper.alert(t('success'), t('dialCustomizationSent'));
+      if (sent) {
+        CustomAlertHelper.alert(t('success'), t('dialCustomizationSent'), undefined, {
+          kind: 'success',
+        });
+      }
     } finally {
       setApplying(false);
     }

@@ -57,7 +57,7 @@ const alerts = () =>
   showAlert.mock.calls.map(([title, message, , options]) => ({
     title,
     message,
-    type: options?.type,
+    kind: options?.kind,
   }));
 let output: CapturedConsole;
 let store: PuffStatsStore;
@@ -131,7 +131,7 @@ describe('exportPuffHistory on a phone', () => {
       {
         title: 'Sharing Unavailable',
         message: 'Files cannot be shared on this device.',
-        type: 'warning',
+        kind: 'warning',
       },
     ]);
     expect(mockFiles.size).toBe(0);
@@ -163,7 +163,7 @@ describe('exportPuffHistory on a phone', () => {
       {
         title: 'Export Failed',
         message: 'The puff history could not be exported. Please try again.',
-        type: 'error',
+        kind: 'error',
       },
     ]);
     await expectStoreUntouched();

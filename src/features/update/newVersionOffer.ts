@@ -28,7 +28,7 @@ export function offerNewVersion(apply: () => void): void {
       { text: t('later'), style: 'cancel' },
       { text: t('reloadNow'), onPress: apply },
     ],
-    { type: 'info' },
+    { kind: 'info' },
   );
 }
 

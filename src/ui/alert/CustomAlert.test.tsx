@@ -45,15 +45,16 @@ afterEach(() => {
 
 describe('look', () => {
   it.each([
-    ['Error', undefined, 'alert-circle', '#D32F2F', '#FFFFFF'],
-    ['Login Failed', undefined, 'alert-circle', '#D32F2F', '#FFFFFF'],
-    ['Done', 'success', 'checkmark-circle', '#2E7D32', '#FFFFFF'],
+    ['Error', 'error', 'alert-circle', '#D32F2F', '#FFFFFF'],
+    ['Fehler', 'error', 'alert-circle', '#D32F2F', '#FFFFFF'],
+    ['Anmeldung fehlgeschlagen', 'error', 'alert-circle', '#D32F2F', '#FFFFFF'],
+    ['Erfolg', 'success', 'checkmark-circle', '#2E7D32', '#FFFFFF'],
     ['Careful', 'warning', 'warning', '#F57C00', '#1E1E1E'],
-    ['Fehler', undefined, 'information-circle', Palette.primary, '#1E1E1E'],
+    ['Error', undefined, 'information-circle', Palette.primary, '#1E1E1E'],
     ['Error', 'bogus', 'information-circle', Palette.primary, '#1E1E1E'],
-  ])('%j with type %j shows %s in %s', (title, type, icon, accent, onAccent) => {
+  ])('%j with kind %j shows %s in %s', (title, kind, icon, accent, onAccent) => {
     const { show } = mount();
-    show(title, 'm', [{ text: 'Go' }], type ? { type } : undefined);
+    show(title, 'm', [{ text: 'Go' }], kind ? { kind } : undefined);
     const iconView = screen.getByTestId('custom-alert-icon');
     expect(iconView.props).toMatchObject({ glyph: { name: icon }, color: accent });
     expect(style('custom-alert-icon-circle').backgroundColor).toBe(`${accent}10`);
@@ -110,9 +111,9 @@ describe('buttons', () => {
   it.each([
     ['cancel', '#F5F5F5', '#6B6B6B'],
     ['destructive', '#FFEBEE', '#B71C1C'],
-  ] as const)('a %s button is drawn %s with %s text', (kind, background, text) => {
+  ] as const)('a %s button is drawn %s with %s text', (buttonStyle, background, text) => {
     const { show } = mount();
-    show('Warning', 'M', [{ text: 'X', style: kind }, { text: 'Y' }]);
+    show('Warning', 'M', [{ text: 'X', style: buttonStyle }, { text: 'Y' }], { kind: 'warning' });
     expect(style('custom-alert-button-0').backgroundColor).toBe(background);
     expect(StyleSheet.flatten(screen.getByText('X').props.style).color).toBe(text);
     expect(style('custom-alert-button-1').backgroundColor).toBe('#F57C00');

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { AlertButton, AlertType, CustomAlertHandle, ResolvedAlert } from './customAlertHelper';
+import type { AlertButton, AlertKind, CustomAlertHandle, ResolvedAlert } from './customAlertHelper';
 import { resolveAlert } from './customAlertHelper';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogBody, DialogTitle, dialogStyles } from '@/ui/Dialog';
@@ -15,8 +15,8 @@ import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
 import { informationCircleIcon } from '@/ui/icon/glyphs/information-circle';
 import { warningIcon } from '@/ui/icon/glyphs/warning';
 
-/** Icon and accent of each alert type; `onAccent` is the text on a button filled with the accent. */
-export const ALERT_LOOKS: Record<AlertType, { icon: Glyph; accent: string; onAccent: string }> = {
+/** Icon and accent of each alert kind; `onAccent` is the text on a button filled with the accent. */
+export const ALERT_LOOKS: Record<AlertKind, { icon: Glyph; accent: string; onAccent: string }> = {
   error: { icon: alertCircleIcon, accent: StateColors.danger, onAccent: Palette.white },
   success: { icon: checkmarkCircleIcon, accent: StateColors.successText, onAccent: Palette.white },
   warning: { icon: warningIcon, accent: '#F57C00', onAccent: Palette.onAccent },
@@ -28,7 +28,7 @@ const BACKDROP_OUT_MS = 200;
 const CARD_IN_MS = 250;
 const CARD_OUT_MS = 150;
 
-const EMPTY: ResolvedAlert = { title: '', message: '', buttons: [], type: 'info' };
+const EMPTY: ResolvedAlert = { title: '', message: '', buttons: [], kind: 'info' };
 
 export interface CustomAlertProps {
   ref?: Ref<CustomAlertHandle>;
@@ -113,7 +113,7 @@ export function CustomAlert({ ref }: CustomAlertProps) {
     if (visibleRef.current) close();
   };
 
-  const look = ALERT_LOOKS[alert.type] ?? ALERT_LOOKS.info;
+  const look = ALERT_LOOKS[alert.kind] ?? ALERT_LOOKS.info;
   const stacked = alert.buttons.length > 2;
 
   return (

@@ -4,22 +4,22 @@ import { CustomAlertHelper, customAlertRef, resolveAlert } from './customAlertHe
 
 describe('resolveAlert', () => {
   it.each([
-    ['Login Failed', undefined, 'error'],
-    ['Connection error', undefined, 'error'],
-    ['ERROR', undefined, 'error'],
-    ['Success', undefined, 'success'],
-    ['Warning', undefined, 'warning'],
-    ['Fehler', undefined, 'info'],
+    // the kind comes from the caller, never from the title's words
+    ['Fehler', 'error', 'error'],
+    ['Erreur', 'error', 'error'],
+    ['Erfolg', 'success', 'success'],
+    ['Achtung', 'warning', 'warning'],
+    ['Error', undefined, 'info'],
+    ['Login Failed', undefined, 'info'],
+    ['Success', undefined, 'info'],
     ['', undefined, 'info'],
-    // "fail" is checked before "success"
-    ['Success failed', undefined, 'error'],
-    // a given type wins over the title, an unknown one draws as info
     ['Login Failed', 'success', 'success'],
     ['Error', 'info', 'info'],
+    // an unknown kind draws as info
     ['Error', 'critical', 'info'],
-  ])('title %j with type %j gives %s', (title, type, expected) => {
-    const options = type === undefined ? undefined : { type };
-    expect(resolveAlert(title, 'msg', undefined, options).type).toBe(expected);
+  ])('title %j with kind %j gives %s', (title, kind, expected) => {
+    const options = kind === undefined ? undefined : { kind };
+    expect(resolveAlert(title, 'msg', undefined, options).kind).toBe(expected);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('resolveAlert', () => {
       title: '',
       message: '',
       buttons: [{ text: 'OK' }],
-      type: 'info',
+      kind: 'info',
     });
   });
 });
@@ -72,12 +72,12 @@ describe('CustomAlertHelper', () => {
   });
 
   it.each([
-    ['alert', { type: 'warning' }, { type: 'warning' }],
+    ['alert', { kind: 'warning' }, { kind: 'warning' }],
     ['show', undefined, undefined],
-    ['error', undefined, { type: 'error' }],
-    ['success', undefined, { type: 'success' }],
-    ['info', undefined, { type: 'info' }],
-    ['warning', undefined, { type: 'warning' }],
+    ['error', undefined, { kind: 'error' }],
+    ['success', undefined, { kind: 'success' }],
+    ['info', undefined, { kind: 'info' }],
+    ['warning', undefined, { kind: 'warning' }],
   ] as const)('%s forwards title, message, buttons and options', (method, options, expected) => {
     const host = { showAlert: jest.fn(), close: jest.fn() };
     setHost(host);

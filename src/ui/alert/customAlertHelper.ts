@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 
-export type AlertType = 'error' | 'success' | 'warning' | 'info';
+/** What an alert reports; it decides the icon and accent, whatever language the title is in. */
+export type AlertKind = 'error' | 'success' | 'warning' | 'info';
 
 export interface AlertButton {
   text: string;
@@ -10,8 +11,8 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** Known looks; any other value is drawn as "info". */
-  type?: AlertType | (string & {});
+  /** "info" when not given; any other value is drawn as "info" too. */
+  kind?: AlertKind | (string & {});
 }
 
 export interface CustomAlertHandle {
@@ -29,20 +30,12 @@ export interface ResolvedAlert {
   title: string;
   message: string;
   buttons: AlertButton[];
-  type: AlertType;
+  kind: AlertKind;
 }
 
-const KNOWN_TYPES: readonly string[] = ['error', 'success', 'warning', 'info'];
+const KINDS: readonly string[] = ['error', 'success', 'warning', 'info'];
 
-export function alertTypeFromTitle(title: string): AlertType {
-  const lower = title.toLowerCase();
-  if (lower.includes('error') || lower.includes('fail')) return 'error';
-  if (lower.includes('success')) return 'success';
-  if (lower.includes('warn')) return 'warning';
-  return 'info';
-}
-
-/** Fills in the defaults of one alert call: an OK button, and the type from the title. */
+/** Fills in the defaults of one alert call: an OK button, and the "info" kind. */
 export function resolveAlert(
   title?: string | null,
   message?: string | null,
@@ -52,14 +45,9 @@ export function resolveAlert(
   const safeTitle = typeof title === 'string' ? title : '';
   const safeMessage = typeof message === 'string' ? message : '';
   const list = Array.isArray(buttons) && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
-  const given = options?.type;
-  let type: AlertType;
-  if (given !== undefined && given !== null) {
-    type = KNOWN_TYPES.includes(given) ? (given as AlertType) : 'info';
-  } else {
-    type = safeTitle ? alertTypeFromTitle(safeTitle) : 'info';
-  }
-  return { title: safeTitle, message: safeMessage, buttons: list, type };
+  const given = options?.kind;
+  const kind = typeof given === 'string' && KINDS.includes(given) ? (given as AlertKind) : 'info';
+  return { title: safeTitle, message: safeMessage, buttons: list, kind };
 }
 
 /** The mounted alert host; bound once by the root layout. */
@@ -94,18 +82,18 @@ export class CustomAlertHelper {
   }
 
   static error(title?: string, message?: string, buttons?: AlertButton[]): void {
-    CustomAlertHelper.alert(title, message, buttons, { type: 'error' });
+    CustomAlertHelper.alert(title, message, buttons, { kind: 'error' });
   }
 
   static success(title?: string, message?: string, buttons?: AlertButton[]): void {
-    CustomAlertHelper.alert(title, message, buttons, { type: 'success' });
+    CustomAlertHelper.alert(title, message, buttons, { kind: 'success' });
   }
 
   static info(title?: string, message?: string, buttons?: AlertButton[]): void {
-    CustomAlertHelper.alert(title, message, buttons, { type: 'info' });
+    CustomAlertHelper.alert(title, message, buttons, { kind: 'info' });
   }
 
   static warning(title?: string, message?: string, buttons?: AlertButton[]): void {
-    CustomAlertHelper.alert(title, message, buttons, { type: 'warning' });
+    CustomAlertHelper.alert(title, message, buttons, { kind: 'warning' });
   }
 }

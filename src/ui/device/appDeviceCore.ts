@@ -39,7 +39,7 @@ export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): App
     },
     weather: fetchCurrentWeather,
     recordPuffCount: (deviceId, reading) => stats.processPuffCount(deviceId, reading),
-    alert: (title, message) => CustomAlertHelper.alert(title, message),
+    alert: (title, message, kind) => CustomAlertHelper.alert(title, message, undefined, { kind }),
     onForeground: onAppForeground,
     permissions: getPermissionPlatform,
     adapterControl: getAdapterControl,
