@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KorvalLogoWide } from '@/ui/brand/KorvalLogo';
+import { Button } from '@/ui/Button';
 import { WEB_BLE_BROWSER_APP_NAME, WEB_BLE_BROWSER_STORE_URL } from '@/config';
 import { openUrl } from '@/platform/linking';
 import { Palette } from '@/ui/theme/Palette';
@@ -30,15 +31,16 @@ export function BrowserUnsupported() {
         <Text style={styles.message}>
           {`You need to download ${WEB_BLE_BROWSER_APP_NAME} or another Bluetooth supported Browser to use this application.`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={download}
+        <Button
+          preset="text"
+          label={download}
           onPress={() => void openUrl(WEB_BLE_BROWSER_STORE_URL)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{download}</Text>
-          <Icon glyph={logoAppleIcon} size={20} color={Palette.black} />
-        </Pressable>
+          iconAfter={logoAppleIcon}
+          iconSize={20}
+          contentColor={Palette.black}
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
         <Text style={styles.hint}>
           {'If you are on Android, please use our "KORVAL" app on Google Play Store.'}
         </Text>
@@ -91,15 +93,10 @@ const styles = StyleSheet.create({
   },
   button: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
     backgroundColor: Palette.primary,
     borderRadius: 14,
     paddingVertical: 16,
   },
-  pressed: { opacity: 0.85 },
   buttonText: { fontSize: 17, fontWeight: '700', color: Palette.onAccent },
   hint: {
     fontSize: 14,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -14,6 +14,7 @@ import type { PairingPhase } from '@/core/device/types';
 import type { TranslationKey } from '@/core/i18n/types';
 
 import { useSkipOffer } from './pairingViewSkipOffer';
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
@@ -92,14 +93,14 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
       {showSkip ? (
         <View style={styles.skip}>
           <Text style={styles.skipHint}>{t('thisCanTakeAWhile')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('skipAudioSetup')}
+          <Button
+            preset="text"
+            label={t('skipAudioSetup')}
             onPress={onSkip}
-            style={({ pressed }) => [styles.skipButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.skipText}>{t('skipAudioSetup')}</Text>
-          </Pressable>
+            style={styles.skipButton}
+            pressedStyle={styles.pressed}
+            labelStyle={styles.skipText}
+          />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 import { Palette, tint } from '@/ui/theme/Palette';
@@ -37,19 +38,17 @@ export function DeviceNotice({
         {title}
       </Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={actionLabel}
+      <Button
+        preset="text"
+        label={actionLabel}
         onPress={onAction}
-        style={({ pressed }) => [
-          styles.button,
-          !text && styles.afterTitle,
-          pressed && styles.pressed,
-        ]}
-      >
-        {actionIcon ? <Icon glyph={actionIcon} size={20} color={Palette.onAccent} /> : null}
-        <Text style={styles.buttonText}>{actionLabel}</Text>
-      </Pressable>
+        iconBefore={actionIcon}
+        iconSize={20}
+        contentColor={Palette.onAccent}
+        style={[styles.button, !text && styles.afterTitle]}
+        pressedStyle={styles.pressed}
+        labelStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -80,9 +79,6 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: Palette.secondary,
     paddingHorizontal: 28,
     paddingVertical: 14,

@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DiscoveredDevice } from '@/core/device/types';
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
@@ -56,15 +49,14 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
             const name = device.name || t('unknownDevice');
             const rssi = signalOf(device);
             return (
-              <Pressable
+              <Button
                 key={device.id}
-                accessibilityRole="button"
-                // The browser names the row by its texts, as shown; phones read this label.
-                {...(Platform.OS === 'web'
-                  ? null
-                  : { accessibilityLabel: `${name}, ${t('connect')}` })}
+                preset="text"
+                label={`${name}, ${t('connect')}`}
+                nameFromContent
                 onPress={() => onSelect(device)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                style={styles.row}
+                pressedStyle={styles.pressed}
               >
                 <View
                   style={styles.rowIcon}
@@ -88,7 +80,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>{t('connect')}</Text>
                 </View>
-              </Pressable>
+              </Button>
             );
           })}
           {found.length === 0 ? (
@@ -99,14 +91,14 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
           ) : null}
         </ScrollView>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('cancelScanning')}
+        <Button
+          preset="text"
+          label={t('cancelScanning')}
           onPress={onCancel}
-          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancelText}>{t('cancelScanning')}</Text>
-        </Pressable>
+          style={styles.cancel}
+          pressedStyle={styles.pressed}
+          labelStyle={styles.cancelText}
+        />
       </View>
     </View>
   );
@@ -148,8 +140,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
+    justifyContent: 'flex-start',
     borderRadius: 16,
-    padding: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
     marginBottom: 10,
     shadowColor: '#000',
     shadowOpacity: 0.06,

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { DashboardOperations } from '@/features/dashboard/DeviceDashboard';
 import type { DeviceCoreState, ReconnectRecord } from '@/core/device/state';
-import type { DeviceStats, DiscoveredDevice } from '@/core/device/types';
+import type { DeviceOperations } from '@/core/device/core';
+import type { DeviceStats, DiscoveredDevice, SavedDevice } from '@/core/device/types';
 import { shallowEqual, useDeviceOperations, useDeviceState } from '@/ui/device/deviceHooks';
+import { useScope, useTimerSlot } from '@/ui/useScope';
 
 import { chooseKorvalView, findActiveDevice, statusOf } from './korvalView';
 
@@ -50,46 +52,11 @@ function selectActiveStats(state: DeviceCoreState): DeviceStats | undefined {
   return { battery, puffs, watt, power };
 }
 
-/**
- * The device tab's state and actions: it redraws only when what it shows changes. Timers and
- * pending work end with the screen.
- */
-export function useKorval() {
-  const operations = useDeviceOperations();
-  const slice = useDeviceState(selectKorval, shallowEqual);
-  const activeStats = useDeviceState(selectActiveStats, shallowEqual);
-  const activeReconnect = useDeviceState(selectActiveReconnect, shallowEqual);
-  const { savedDevices, activeTabId, activeDevice, isConnecting, loading } = slice;
-  const {
-    setActiveTabId,
-    setShowEnableModal,
-    connectToSavedDevice,
-    enableBluetooth,
-    startScan,
-    stopScan,
-    handleAddPress,
-    handleDeviceSelect,
-    skipAudio,
-  } = operations;
-
-  const mounted = useRef(true);
-  const reconnectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+/** A tap on a found device pairs it; one pairing at a time, later taps are dropped until it ends. */
+function useSelectDevice(handleDeviceSelect: DeviceOperations['handleDeviceSelect']) {
   const selecting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (reconnectTimer.current) clearTimeout(reconnectTimer.current);
-      reconnectTimer.current = null;
-    };
-  }, []);
-
-  const view = chooseKorvalView({ isConnecting, loading, savedDevices, activeTabId });
-
-  const selectDevice = useCallback(
+  return useCallback(
     (device: DiscoveredDevice) => {
-      // One pairing at a time: later taps on a found device are dropped until it ends.
       if (selecting.current) return;
       selecting.current = true;
       void handleDeviceSelect(device)
@@ -100,35 +67,63 @@ export function useKorval() {
     },
     [handleDeviceSelect],
   );
+}
 
-  // The device to reconnect is the one active when the enable action was pressed.
-  const enable = useCallback(async () => {
+/**
+ * The Bluetooth dialog's Enable: once the adapter is on, the device that was active when it was
+ * pressed is connected again a moment later, or a scan starts when there is none.
+ */
+function useEnableBluetooth(
+  activeDevice: SavedDevice | null | undefined,
+  operations: DeviceOperations,
+) {
+  const { enableBluetooth, setShowEnableModal, startScan, connectToSavedDevice } = operations;
+  const scope = useScope();
+  const reconnect = useTimerSlot(scope);
+  return useCallback(async () => {
     const target = activeDevice;
     const enabled = await enableBluetooth();
-    if (!mounted.current) return;
+    if (scope.isEnded) return;
     setShowEnableModal(false);
     if (!enabled) return;
     if (!target) {
       startScan();
       return;
     }
-    if (reconnectTimer.current) clearTimeout(reconnectTimer.current);
-    reconnectTimer.current = setTimeout(() => {
-      reconnectTimer.current = null;
-      void connectToSavedDevice(target);
-    }, RECONNECT_AFTER_ENABLE_MS);
-  }, [activeDevice, enableBluetooth, setShowEnableModal, startScan, connectToSavedDevice]);
+    reconnect.start(() => void connectToSavedDevice(target), RECONNECT_AFTER_ENABLE_MS);
+  }, [
+    scope,
+    reconnect,
+    activeDevice,
+    enableBluetooth,
+    setShowEnableModal,
+    startScan,
+    connectToSavedDevice,
+  ]);
+}
+
+/**
+ * The device tab's state and actions: it redraws only when what it shows changes. Timers and
+ * pending work end with the screen.
+ */
+export function useKorval() {
+  const operations = useDeviceOperations();
+  const slice = useDeviceState(selectKorval, shallowEqual);
+  const activeStats = useDeviceState(selectActiveStats, shallowEqual);
+  const activeReconnect = useDeviceState(selectActiveReconnect, shallowEqual);
+  const { savedDevices, activeTabId, activeDevice, isConnecting, loading } = slice;
+  const { setShowEnableModal, connectToSavedDevice, handleAddPress } = operations;
+  const selectDevice = useSelectDevice(operations.handleDeviceSelect);
+  const enable = useEnableBluetooth(activeDevice, operations);
 
   const closeEnableModal = useCallback(() => setShowEnableModal(false), [setShowEnableModal]);
-
   const connectActive = useCallback(() => {
     if (activeDevice) void connectToSavedDevice(activeDevice);
   }, [activeDevice, connectToSavedDevice]);
-
   const addDevice = useCallback(() => void handleAddPress(), [handleAddPress]);
 
   return {
-    view,
+    view: chooseKorvalView({ isConnecting, loading, savedDevices, activeTabId }),
     savedDevices,
     activeTabId,
     activeDevice,
@@ -146,10 +141,10 @@ export function useKorval() {
     retryAccess: operations.retryAccess,
     openAccessSettings: operations.openAccessSettings,
     operations: operations satisfies DashboardOperations,
-    selectTab: setActiveTabId,
+    selectTab: operations.setActiveTabId,
     selectDevice,
-    cancelScan: stopScan,
-    skipAudio,
+    cancelScan: operations.stopScan,
+    skipAudio: operations.skipAudio,
     addDevice,
     connectActive,
     closeEnableModal,
