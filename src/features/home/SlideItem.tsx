@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -8,6 +8,7 @@ import { CustomizeVisual } from './CustomizeVisual';
 import { GlobeVisual } from './GlobeVisual';
 import { MonitorVisual } from './MonitorVisual';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/icon/Icon';
 import type { Slide, SlideActionId } from './slides';
 import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
@@ -94,18 +95,18 @@ export function SlideItem({
           </Text>
           <View style={[styles.bar, { backgroundColor: slide.accent }]} />
           <Text style={styles.subtitle}>{slide.subtitle}</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={slide.buttonText}
-            activeOpacity={0.8}
+          <Button
+            preset="text"
+            label={slide.buttonText}
             onPress={() => onAction(slide.actionId)}
             onFocus={() => onFocusChange(true)}
             onBlur={() => onFocusChange(false)}
             style={[styles.button, { borderColor: slide.accent }]}
+            pressedStyle={styles.pressed}
           >
             <Text style={[styles.buttonText, { color: slide.accent }]}>{slide.buttonText}</Text>
             <Icon glyph={arrowForwardIcon} size={18} color={slide.accent} />
-          </TouchableOpacity>
+          </Button>
         </Animated.View>
       </ScrollView>
     </View>
@@ -167,6 +168,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
+  pressed: { opacity: 0.8 },
   buttonText: { fontSize: 15, fontWeight: '800', letterSpacing: 1.2 },
   logoPlate: {
     alignItems: 'center',
