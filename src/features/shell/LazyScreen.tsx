@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
@@ -49,9 +50,9 @@ export function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>
   return (
     <View style={styles.container}>
       {failed ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('somethingWentWrong')}
+        <Button
+          preset="text"
+          label={t('somethingWentWrong')}
           onPress={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
@@ -60,7 +61,7 @@ export function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>
         >
           <Icon glyph={refreshIcon} size={22} color={Palette.textPrimary} />
           <Text style={styles.retryText}>{t('somethingWentWrong')}</Text>
-        </Pressable>
+        </Button>
       ) : (
         <ActivityIndicator size="large" color={Palette.primary} />
       )}
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.background,
   },
-  retry: { alignItems: 'center', gap: 8, padding: 16 },
+  retry: { gap: 8, paddingHorizontal: 16, paddingVertical: 16 },
   retryText: { fontSize: 15, fontWeight: '600', color: Palette.textPrimary },
 });
