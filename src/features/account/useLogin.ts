@@ -4,13 +4,16 @@ import { useCallback, useRef, useState } from 'react';
 import { login } from '@/core/backend/client';
 import { requestUrl } from '@/core/backend/http';
 import { storeSession } from '@/core/backend/session';
+import type { SignInResult } from '@/core/backend/types';
 import { announceSession } from '@/features/shell/otherTabs';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
 import { dismissKeyboard } from './keyboard';
-import { clipForDisplay, fieldErrorText } from './formMessages';
+import { fieldErrorText } from './formMessages';
 import type { FieldError } from './formMessages';
+import { signInOutcome } from './signInOutcome';
+import type { SignInTexts } from './signInOutcome';
 import { validateLoginEmail, validateLoginPassword } from './validation';
 
 export interface LoginForm {
@@ -24,6 +27,21 @@ export interface LoginForm {
   setPassword(text: string): void;
   togglePasswordShown(): void;
   handleLogin(): Promise<void>;
+}
+
+const LOGIN_TEXTS: SignInTexts<'email' | 'password'> = {
+  rejectedTitle: 'loginFailed',
+  noMessage: 'connectionErrorMessage',
+  emptyMessage: 'invalidCredentials',
+  fields: { email: 'email', password: 'password' },
+};
+
+/** One line per answer: the rejection's body, the failure's cause; never the token. */
+function logAnswer(result: SignInResult) {
+  if (result.ok) console.log('[Login] Login successful');
+  else if (result.error.kind === 'rejected')
+    console.log('[Login] Login failed:', result.error.body);
+  else console.error('[Login] Network/Server error:', result.error.cause ?? result.error.message);
 }
 
 /** State and actions of the login form. */
@@ -70,45 +88,22 @@ export function useLogin(): LoginForm {
     );
     const result = await login({ email, password });
 
-    if (result.ok) {
-      console.log('[Login] Login successful');
-      const write = await storeSession({ token: result.value.token, user: result.value.user });
+    logAnswer(result);
+    const outcome = signInOutcome(result, LOGIN_TEXTS, t);
+    if (outcome.kind === 'signed-in') {
+      const write = await storeSession(outcome.session);
       if (!write.ok) console.error('[Login] Error saving to storage:', write.error);
       else announceSession(true);
       finish();
-      router.replace('/dashboard');
+      router.replace(outcome.route);
       return;
     }
-
-    const failure = result.error;
-    if (failure.kind === 'rejected') {
-      console.log('[Login] Login failed:', failure.body);
-      // null: the body was no JSON (an HTML error page, say) and the answer had no status text.
-      const shown =
-        failure.message === null ? t('connectionErrorMessage') : clipForDisplay(failure.message);
-      if (failure.field === 'email') setEmailError({ text: shown });
-      else if (failure.field === 'password') setPasswordError({ text: shown });
-      else
-        CustomAlertHelper.alert(t('loginFailed'), shown || t('invalidCredentials'), undefined, {
-          kind: 'error',
-        });
-      finish();
-      return;
-    }
-
-    console.error('[Login] Network/Server error:', failure.cause ?? failure.message);
-    if (failure.kind === 'network') {
-      CustomAlertHelper.alert(
-        t('error'),
-        `${t('connectionError')}: ${failure.message}`,
-        undefined,
-        { kind: 'error' },
-      );
+    if (outcome.kind === 'field-error') {
+      const setError = outcome.field === 'email' ? setEmailError : setPasswordError;
+      setError({ text: outcome.text });
     } else {
-      // No answer in time, or one without a session: the backend was not really reached.
-      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'), undefined, {
-        kind: 'error',
-      });
+      const { title, message, kind } = outcome.alert;
+      CustomAlertHelper.alert(title, message, undefined, { kind });
     }
     finish();
   };

@@ -12,8 +12,10 @@ import type { TranslationKey } from '@/core/i18n/types';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
 import { dismissKeyboard } from './keyboard';
-import { clipForDisplay, fieldErrorText } from './formMessages';
+import { fieldErrorText } from './formMessages';
 import type { FieldError } from './formMessages';
+import { signInOutcome } from './signInOutcome';
+import type { SignInTexts } from './signInOutcome';
 import {
   validateConfirmPassword,
   validateName,
@@ -75,6 +77,13 @@ export interface SignupForm {
   validatePasswordPage(): string;
   handleSignUp(): Promise<void>;
 }
+
+const SIGNUP_TEXTS: SignInTexts<'email' | 'firstName'> = {
+  rejectedTitle: 'registrationFailed',
+  noMessage: 'somethingWentWrong',
+  // The backend's "username" is the name the user typed.
+  fields: { email: 'email', username: 'firstName' },
+};
 
 const firstError = (...checks: string[]) => checks.find((check) => check !== '') ?? '';
 
@@ -185,45 +194,30 @@ export function useSignup(pagerRef: RefObject<SlidePagerHandle | null>): SignupF
       { timeoutMs: Math.max(0, deadline - Date.now()) },
     );
 
-    if (result.ok) {
-      const { token, user } = result.value;
+    if (!result.ok && result.error.kind !== 'rejected' && result.error.kind !== 'network') {
+      // No answer in time, a body that is not JSON or one without a token.
+      console.warn('[Signup] Registration failed:', result.error.message);
+    }
+    const outcome = signInOutcome(result, SIGNUP_TEXTS, t);
+    if (outcome.kind === 'signed-in') {
       // A session that cannot be stored is not shown; the next start asks to log in again.
-      if ((await storeSession({ token, user })).ok) announceSession(true);
+      if ((await storeSession(outcome.session)).ok) announceSession(true);
       finish();
-      router.replace('/dashboard');
+      router.replace(outcome.route);
       return;
     }
-
-    const failure = result.error;
-    if (failure.kind === 'rejected') {
-      const message = failure.message === null ? t('somethingWentWrong') : failure.message;
-      const shown = clipForDisplay(message);
-      if (failure.field === 'email') {
-        setFieldErrors({ email: { text: shown } });
+    if (outcome.kind === 'field-error') {
+      const text = { text: outcome.text };
+      if (outcome.field === 'email') {
+        setFieldErrors({ email: text });
         movePager(EMAIL_PAGE);
-      } else if (failure.field === 'username') {
-        setFieldErrors({ firstName: { text: shown }, lastName: '' });
-        movePager(NAMES_PAGE);
       } else {
-        CustomAlertHelper.alert(t('registrationFailed'), shown, undefined, { kind: 'error' });
+        setFieldErrors({ firstName: text, lastName: '' });
+        movePager(NAMES_PAGE);
       }
-      finish();
-      return;
-    }
-
-    if (failure.kind === 'network') {
-      CustomAlertHelper.alert(
-        t('error'),
-        `${t('connectionError')}: ${failure.message}`,
-        undefined,
-        { kind: 'error' },
-      );
     } else {
-      // No answer in time, a body that is not JSON or one without a token: never shown as such.
-      console.warn('[Signup] Registration failed:', failure.message);
-      CustomAlertHelper.alert(t('connectionError'), t('connectionErrorMessage'), undefined, {
-        kind: 'error',
-      });
+      const { title, message, kind } = outcome.alert;
+      CustomAlertHelper.alert(title, message, undefined, { kind });
     }
     finish();
   };
