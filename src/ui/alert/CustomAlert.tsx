@@ -49,16 +49,14 @@ function runAction(button: AlertButton) {
   }
 }
 
-/** The one alert host, drawn above every screen; reached through `customAlertRef`. */
-export function CustomAlert({ ref }: CustomAlertProps) {
+type AlertLook = (typeof ALERT_LOOKS)[AlertKind];
+
+/** The host's alert, shown and closed through `ref`; taps once it is closing change nothing. */
+function useAlertHost(ref: Ref<CustomAlertHandle> | undefined) {
   const [alert, setAlert] = useState<ResolvedAlert>(EMPTY);
   const [visible, setVisible] = useState(false);
-  // The modal stays mounted while the fade-out runs.
-  const [mounted, setMounted] = useState(false);
+  // Read by taps that land before the closing alert has redrawn.
   const visibleRef = useRef(false);
-  const [backdropOpacity] = useState(() => new Animated.Value(0));
-  const [cardOpacity] = useState(() => new Animated.Value(0));
-  const { width } = useWindowDimensions();
 
   const close = useCallback(() => {
     visibleRef.current = false;
@@ -70,37 +68,11 @@ export function CustomAlert({ ref }: CustomAlertProps) {
       setAlert(resolveAlert(title, message, buttons, options));
       visibleRef.current = true;
       setVisible(true);
-      setMounted(true);
     },
     [],
   );
 
   useImperativeHandle(ref, () => ({ showAlert, close }), [showAlert, close]);
-
-  useEffect(() => {
-    if (!mounted) return;
-    const fade = visible
-      ? Animated.parallel([
-          Animated.timing(backdropOpacity, {
-            toValue: 1,
-            duration: BACKDROP_IN_MS,
-            useNativeDriver,
-          }),
-          Animated.timing(cardOpacity, { toValue: 1, duration: CARD_IN_MS, useNativeDriver }),
-        ])
-      : Animated.parallel([
-          Animated.timing(backdropOpacity, {
-            toValue: 0,
-            duration: BACKDROP_OUT_MS,
-            useNativeDriver,
-          }),
-          Animated.timing(cardOpacity, { toValue: 0, duration: CARD_OUT_MS, useNativeDriver }),
-        ]);
-    fade.start(({ finished }) => {
-      if (finished && !visibleRef.current) setMounted(false);
-    });
-    return () => fade.stop();
-  }, [visible, mounted, backdropOpacity, cardOpacity]);
 
   const press = (button: AlertButton) => {
     // Ignore taps that land during the fade-out, so an action never runs twice.
@@ -113,8 +85,86 @@ export function CustomAlert({ ref }: CustomAlertProps) {
     if (visibleRef.current) close();
   };
 
+  return { alert, visible, press, dismiss };
+}
+
+/** Backdrop and card fade in while `visible` and out after it; `mounted` holds the modal meanwhile. */
+function useFade(visible: boolean) {
+  const [mounted, setMounted] = useState(false);
+  if (visible && !mounted) setMounted(true);
+  const [backdropOpacity] = useState(() => new Animated.Value(0));
+  const [cardOpacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!mounted) return;
+    const fade = Animated.parallel([
+      Animated.timing(backdropOpacity, {
+        toValue: visible ? 1 : 0,
+        duration: visible ? BACKDROP_IN_MS : BACKDROP_OUT_MS,
+        useNativeDriver,
+      }),
+      Animated.timing(cardOpacity, {
+        toValue: visible ? 1 : 0,
+        duration: visible ? CARD_IN_MS : CARD_OUT_MS,
+        useNativeDriver,
+      }),
+    ]);
+    // An alert shown again meanwhile stops this fade first, so it never finishes.
+    fade.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [visible, mounted, backdropOpacity, cardOpacity]);
+
+  return { mounted, backdropOpacity, cardOpacity };
+}
+
+interface AlertButtonsProps {
+  buttons: readonly AlertButton[];
+  look: AlertLook;
+  onPress(button: AlertButton): void;
+}
+
+/** A row of up to two buttons, a column of more; cancel and destructive ones in their colours. */
+function AlertButtons({ buttons, look, onPress }: AlertButtonsProps) {
+  const stacked = buttons.length > 2;
+  return (
+    <View
+      testID="custom-alert-buttons"
+      style={[styles.buttons, stacked ? styles.buttonsStacked : styles.buttonsRow]}
+    >
+      {buttons.map((button, index) => {
+        const colours =
+          button.style === 'cancel'
+            ? cancelColours
+            : button.style === 'destructive'
+              ? destructiveColours
+              : { background: look.accent, text: look.onAccent };
+        return (
+          <Button
+            key={`${index}-${button.text}`}
+            testID={`custom-alert-button-${index}`}
+            label={button.text}
+            onPress={() => onPress(button)}
+            style={[
+              styles.button,
+              stacked ? styles.buttonStacked : styles.buttonInRow,
+              { backgroundColor: colours.background },
+            ]}
+            labelStyle={[styles.buttonText, { color: colours.text }]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The one alert host, drawn above every screen; reached through `customAlertRef`. */
+export function CustomAlert({ ref }: CustomAlertProps) {
+  const { alert, visible, press, dismiss } = useAlertHost(ref);
+  const { mounted, backdropOpacity, cardOpacity } = useFade(visible);
+  const { width } = useWindowDimensions();
   const look = ALERT_LOOKS[alert.kind] ?? ALERT_LOOKS.info;
-  const stacked = alert.buttons.length > 2;
 
   return (
     <Dialog
@@ -144,33 +194,7 @@ export function CustomAlert({ ref }: CustomAlertProps) {
         </View>
         <DialogTitle style={styles.title}>{alert.title}</DialogTitle>
         {alert.message ? <DialogBody style={styles.message}>{alert.message}</DialogBody> : null}
-        <View
-          testID="custom-alert-buttons"
-          style={[styles.buttons, stacked ? styles.buttonsStacked : styles.buttonsRow]}
-        >
-          {alert.buttons.map((button, index) => {
-            const colours =
-              button.style === 'cancel'
-                ? cancelColours
-                : button.style === 'destructive'
-                  ? destructiveColours
-                  : { background: look.accent, text: look.onAccent };
-            return (
-              <Button
-                key={`${index}-${button.text}`}
-                testID={`custom-alert-button-${index}`}
-                label={button.text}
-                onPress={() => press(button)}
-                style={[
-                  styles.button,
-                  stacked ? styles.buttonStacked : styles.buttonInRow,
-                  { backgroundColor: colours.background },
-                ]}
-                labelStyle={[styles.buttonText, { color: colours.text }]}
-              />
-            );
-          })}
-        </View>
+        <AlertButtons buttons={alert.buttons} look={look} onPress={press} />
       </Animated.View>
     </Dialog>
   );
