@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountPage } from './useAccount';
@@ -9,6 +9,7 @@ import { LanguageSelectorModal } from './LanguageSelectorModal';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
 import { useHeadingFocus } from '@/ui/a11y/focus';
+import { Button } from '@/ui/Button';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
@@ -120,14 +121,13 @@ export function Account({ user, handleLogout }: AccountProps) {
         <MenuSection title={t('accountSupport')} rows={support} />
         <MenuSection title={t('accountDangerZone')} rows={danger} danger />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={VERSION_TEXT}
+        <Button
+          label={VERSION_TEXT}
+          preset="text"
           onPress={account.tapVersion}
           style={styles.version}
-        >
-          <Text style={styles.versionText}>{VERSION_TEXT}</Text>
-        </Pressable>
+          labelStyle={styles.versionText}
+        />
         <View style={styles.tabBarClearance} />
       </ScrollView>
 
@@ -170,17 +170,14 @@ function MenuSection({
       </Text>
       <View style={[styles.card, danger && styles.dangerCard]}>
         {rows.map((row, index) => (
-          <Pressable
+          <Button
             key={row.id}
             testID={`account-row-${row.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={row.label}
+            label={row.label}
+            preset="text"
             onPress={row.onPress}
-            style={({ pressed }) => [
-              styles.row,
-              index < rows.length - 1 && styles.rowDivider,
-              pressed && (danger ? styles.dangerPressed : styles.rowPressed),
-            ]}
+            style={[styles.row, index < rows.length - 1 && styles.rowDivider]}
+            pressedStyle={danger ? styles.dangerPressed : styles.rowPressed}
           >
             <View style={[styles.iconBox, { backgroundColor: tint(row.accent, '1A') }]}>
               <Icon glyph={row.icon} size={20} color={row.accent} />
@@ -191,7 +188,7 @@ function MenuSection({
               size={18}
               color={danger ? tint(DANGER, '99') : '#C4C4C8'}
             />
-          </Pressable>
+          </Button>
         ))}
       </View>
     </View>
@@ -295,15 +292,17 @@ const styles = StyleSheet.create({
   dangerCard: { borderColor: tint(DANGER, '33'), backgroundColor: '#FFFBFB' },
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    justifyContent: 'flex-start',
     gap: 14,
     minHeight: 60,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    borderRadius: 0,
   },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ECE7DA' },
-  rowPressed: { backgroundColor: '#FAF7EF' },
-  dangerPressed: { backgroundColor: tint(DANGER, '0D') },
+  // A tint instead of the button's fade.
+  rowPressed: { backgroundColor: '#FAF7EF', opacity: 1 },
+  dangerPressed: { backgroundColor: tint(DANGER, '0D'), opacity: 1 },
   iconBox: {
     width: 38,
     height: 38,
@@ -315,6 +314,6 @@ const styles = StyleSheet.create({
   dangerText: { color: DANGER },
 
   version: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
-  versionText: { fontSize: 12, color: Palette.textSecondary, textAlign: 'center' },
+  versionText: { fontSize: 12, fontWeight: '400', color: Palette.textSecondary },
   tabBarClearance: { height: 100 },
 });
