@@ -26,6 +26,8 @@ export function findChromium(): string {
 export interface LaunchOptions {
   /** Turns Web Bluetooth on (it is behind flags in this browser). */
   webBluetooth?: boolean;
+  /** Keeps the back-forward cache on, as in users' browsers (Playwright turns it off). */
+  backForwardCache?: boolean;
 }
 
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
@@ -40,7 +42,11 @@ export async function launchChromium(options: LaunchOptions = {}): Promise<Brows
   if (options.webBluetooth) {
     args.push('--enable-features=WebBluetooth', '--enable-experimental-web-platform-features');
   }
-  return chromium.launch({ executablePath: findChromium(), args });
+  return chromium.launch({
+    executablePath: findChromium(),
+    args,
+    ...(options.backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
+  });
 }
 
 /** Bundles `entry` as an IIFE that puts its exports on `window[globalName]`. */

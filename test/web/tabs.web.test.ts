@@ -13,7 +13,7 @@ let first: Page;
 let second: Page;
 
 beforeAll(async () => {
-  journey = await startJourney('korval-tabs-');
+  journey = await startJourney('korval-tabs-', { backForwardCache: true });
   first = journey.page;
   second = await journey.context.newPage();
 }, 300_000);
@@ -49,6 +49,41 @@ describe('two tabs of the app', () => {
     await second.waitForURL(/\/welcome$/, { timeout: 10_000 });
     await pageQueries(second).button("Los geht's").waitFor();
     await second.screenshot({ path: `${journey.workDir}/screenshots/second-tab-logged-out.png` });
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('a page back from the browser cache finds the logout made meanwhile', async () => {
+    const a = pageQueries(first);
+    await a.button('Ich habe bereits ein Konto').click();
+    await a.button('Ich bin 18+').click();
+    await first.waitForURL(/\/login$/);
+    await a.type('E-Mail-Adresse', EMAIL);
+    await a.type('Passwort', PASSWORD);
+    await a.button('Anmelden').click();
+    await second.waitForURL(/\/dashboard$/, { timeout: 20_000 });
+
+    // The second page goes elsewhere; the browser keeps it frozen in its cache meanwhile.
+    await second.evaluate(() =>
+      window.addEventListener('pageshow', (event) => {
+        (window as unknown as { restored: boolean }).restored = event.persisted;
+      }),
+    );
+    await second.goto(`${journey.site.url}/robots.txt`);
+    await a.tab('Konto').click();
+    // Chromium drops a cached page that a channel message reaches (the next visit loads it
+    // anew); a browser that keeps it delivers nothing to it. The message is held back here.
+    await first.evaluate(() => {
+      BroadcastChannel.prototype.postMessage = () => undefined;
+    });
+    await a.button('Abmelden').click();
+    await first.waitForURL(/\/welcome$/);
+    await second.goBack();
+    expect(
+      await second.evaluate(() => (window as unknown as { restored?: boolean }).restored),
+    ).toBe(true);
+    // The restored page moves within its history: no load event follows.
+    await pageQueries(second).button("Los geht's").waitFor({ timeout: 10_000 });
+    expect(second.url()).toMatch(/\/welcome$/);
     expect(journey.pageErrors).toEqual([]);
   });
 });

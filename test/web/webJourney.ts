@@ -30,6 +30,7 @@ export interface Journey {
 
 export interface JourneyOptions {
   webBluetooth?: boolean;
+  backForwardCache?: boolean;
   context?: BrowserContextOptions;
   /** Extra arguments of the export, e.g. `--dev`. */
   exportArgs?: readonly string[];
@@ -74,7 +75,10 @@ async function openJourney(
   const exportLog = await exportWebBuild(outDir, backend.url, cacheDir, options.exportArgs);
   onOpen(() => backend.stop());
   await backend.start();
-  const browser = await launchChromium({ webBluetooth: options.webBluetooth });
+  const browser = await launchChromium({
+    webBluetooth: options.webBluetooth,
+    backForwardCache: options.backForwardCache,
+  });
   onOpen(() => browser.close());
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

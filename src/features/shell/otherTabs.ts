@@ -1,6 +1,8 @@
 import { usePathname, useRouter } from '@/platform/router';
 import { useEffect, useRef } from 'react';
 
+import { getStoredToken } from '@/core/backend/session';
+import { onPageRestored } from '@/platform/pageRestore';
 import { listenToOtherTabs, postToOtherTabs } from '@/platform/tabChannel';
 
 /** Screens of a signed-out user (the gate at "/" shows the welcome screen in its place). */
@@ -24,19 +26,30 @@ export function useOtherTabsSession(): void {
     path.current = pathname;
   }, [pathname]);
 
-  useEffect(
-    () =>
-      listenToOtherTabs((message) => {
-        if (message.kind !== 'session') return;
-        const signedOutScreen = SIGNED_OUT.includes(path.current);
-        if (message.signedIn && signedOutScreen) {
-          console.log('[Tabs] Signed in in another tab');
-          router.replace('/dashboard');
-        } else if (!message.signedIn && !signedOutScreen) {
-          console.log('[Tabs] Signed out in another tab');
-          router.replace('/welcome');
-        }
-      }),
-    [router],
-  );
+  useEffect(() => {
+    const follow = (signedIn: boolean, where: string) => {
+      const signedOutScreen = SIGNED_OUT.includes(path.current);
+      if (signedIn && signedOutScreen) {
+        console.log(`[Tabs] Signed in ${where}`);
+        router.replace('/dashboard');
+      } else if (!signedIn && !signedOutScreen) {
+        console.log(`[Tabs] Signed out ${where}`);
+        router.replace('/welcome');
+      }
+    };
+    const stopListening = listenToOtherTabs((message) => {
+      if (message.kind === 'session') follow(message.signedIn, 'in another tab');
+    });
+    // A page back from the browser's cache missed the other tabs' messages: the stored session
+    // says where it stands.
+    const stopFollowingRestores = onPageRestored(() => {
+      getStoredToken()
+        .then((token) => follow(token !== null, 'while this page was away'))
+        .catch((error: unknown) => console.warn('[Tabs] Session check on return failed:', error));
+    });
+    return () => {
+      stopListening();
+      stopFollowingRestores();
+    };
+  }, [router]);
 }
