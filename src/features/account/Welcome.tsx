@@ -1,13 +1,5 @@
 import { StatusBar } from '@/platform/StatusBar';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useWelcome } from './useWelcome';
 import { EntranceView, useEntrance } from './WelcomeEntrance';
@@ -17,7 +9,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
-import { Icon } from '@/ui/icon/Icon';
+import { Button } from '@/ui/Button';
 import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
 
 /** Keeps the logo sensible in a wide browser window; phones always get 90% of their width. */
@@ -70,37 +62,32 @@ export function Welcome() {
           </View>
 
           <EntranceView style={[styles.actions, entrance.content]}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('getStarted')}
-              activeOpacity={0.85}
+            <Button
+              label={t('getStarted')}
+              iconAfter={arrowForwardIcon}
+              iconSize={20}
               onPress={gate.getStarted}
               style={[styles.button, styles.primaryButton]}
-            >
-              <Text style={styles.primaryButtonText}>{t('getStarted')}</Text>
-              <Icon glyph={arrowForwardIcon} size={20} color={Palette.onAccent} />
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('iHaveAccount')}
-              activeOpacity={0.85}
+              labelStyle={styles.primaryButtonText}
+            />
+            <Button
+              preset="secondary"
+              label={t('iHaveAccount')}
               onPress={gate.haveAccount}
               style={[styles.button, styles.secondaryButton]}
-            >
-              <Text style={styles.secondaryButtonText}>{t('iHaveAccount')}</Text>
-            </TouchableOpacity>
+              labelStyle={styles.secondaryButtonText}
+            />
           </EntranceView>
 
           <EntranceView style={entrance.content}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('privacyPolicy')}
+            <Button
+              preset="text"
+              label={t('privacyPolicy')}
               onPress={gate.openPrivacyPolicy}
               hitSlop={10}
               style={styles.footer}
-            >
-              <Text style={styles.link}>{t('privacyPolicy')}</Text>
-            </TouchableOpacity>
+              labelStyle={styles.link}
+            />
           </EntranceView>
         </View>
       </ScrollView>
@@ -194,6 +181,7 @@ const styles = StyleSheet.create({
   footer: { marginTop: 28, paddingVertical: 4 },
   link: {
     fontSize: 14,
+    fontWeight: '400',
     color: Palette.textSecondary,
     textDecorationLine: 'underline',
   },
