@@ -1,4 +1,12 @@
-import { fetchMe, fetchVersion, fetchWeather, login, register, testBackend } from './client';
+import {
+  endSession,
+  fetchMe,
+  fetchVersion,
+  fetchWeather,
+  login,
+  register,
+  testBackend,
+} from './client';
 import type { ClientOptions } from './http';
 import { fetchCurrentWeather } from './weather';
 import { captureConsole } from '../../../test/support/console';
@@ -308,6 +316,31 @@ describe('fetchMe', () => {
       ok: false,
       error: { kind: 'network', message: 'Network request failed' },
     });
+  });
+});
+
+describe('endSession', () => {
+  it('posts to the logout path with the bearer token', async () => {
+    const options = await answering(text(204, ''));
+    expect(await endSession('secret-token', options)).toEqual({ ok: true, value: { status: 204 } });
+    const [request] = server!.requests;
+    expect(request).toMatchObject({ method: 'POST', url: '/api/auth/logout', body: '' });
+    expect(request.headers.authorization).toBe('Bearer secret-token');
+  });
+
+  it.each([
+    ['404 from a backend without it', text(404, 'Not Found'), { kind: 'status', status: 404 }],
+    ['500', text(500, 'boom'), { kind: 'status', status: 500 }],
+  ])('%s is a failure', async (_, reply, error) => {
+    expect(await endSession('t', await answering(reply))).toMatchObject({ ok: false, error });
+  });
+
+  it.each([
+    ['a refused connection', refused, 'network'],
+    ['a backend that does not answer', () => answering('hang'), 'timeout'],
+  ])('%s is a failure', async (_, options, kind) => {
+    const result = await endSession('t', { ...(await options()), timeoutMs: 100 });
+    expect(result).toMatchObject({ ok: false, error: { kind } });
   });
 });
 

@@ -2,6 +2,7 @@ import type { Answer, ClientOptions, Result } from './http';
 import { failure, isPlainObject, isSuccessStatus, parseJson, send, succeed } from './http';
 import type {
   Credentials,
+  LogoutResult,
   MeResult,
   ProbeResult,
   Registration,
@@ -187,6 +188,27 @@ export async function fetchMe(
   const parsed = parseJson(text);
   if (!parsed.ok) return succeed({ status, user: null, bodyError: parsed.message });
   return succeed({ status, user: userOf(parsed.value, path), bodyError: null });
+}
+
+/** Logout does not wait for the backend longer than this. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
+
+/**
+ * POST /api/auth/logout with the session's token, abandoned after `LOGOUT_TIMEOUT_MS` unless
+ * `timeoutMs` says otherwise. Any 2xx answer ends the session; its body is not read.
+ */
+export async function endSession(
+  token: string,
+  options: ClientOptions & { timeoutMs?: number } = {},
+): Promise<LogoutResult> {
+  const sent = await send(
+    '/api/auth/logout',
+    { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+    { timeoutMs: LOGOUT_TIMEOUT_MS, ...options },
+  );
+  if (!sent.ok) return sent;
+  if (!isSuccessStatus(sent.value.status)) return statusFailure(sent.value);
+  return succeed({ status: sent.value.status });
 }
 
 /** GET /api/system/version, without a token. */

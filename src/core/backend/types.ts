@@ -84,6 +84,9 @@ export interface VersionInfo {
   updateUrl: string;
 }
 
+/** 2xx: the backend ended the session (it answers 204, also for a token it does not know). */
+export type LogoutResult = Result<{ status: number }, StatusFailure | RequestFailure>;
+
 export type VersionResult = Result<VersionInfo, StatusFailure | RequestFailure>;
 
 export type WeatherResult = Result<WeatherReport, StatusFailure | RequestFailure>;

@@ -5,12 +5,13 @@ import { Text } from 'react-native';
 import { restoreFetch, routeBackendTo, installAppFakeTimers } from '../../../test/support/backend';
 import { captureConsole } from '../../../test/support/console';
 import type { CapturedConsole } from '../../../test/support/console';
-import { startServer } from '../../../test/support/httpServer';
+import { closedBaseUrl, startServer } from '../../../test/support/httpServer';
 import type { Reply, TestServer } from '../../../test/support/httpServer';
 import { memorySecureStore } from '../../../test/support/memorySecureStore';
 import { fakeNetwork } from '../../../test/support/network';
 import { TestRootLayout } from '../../../test/support/testLayout';
 import DashboardRoute from '@/app/dashboard';
+import { LOGOUT_TIMEOUT_MS } from '@/core/backend/client';
 import { readStoredToken } from '@/core/backend/session';
 import { WEBSITE_URL } from '@/config';
 import { openUrl } from '@/platform/linking';
@@ -340,6 +341,50 @@ describe('tab bar', () => {
 });
 
 describe('logout', () => {
+  const logOutFromAccount = async () => {
+    measureTabs();
+    fireEvent.press(tab('Account'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(await screen.findByText('Welcome stub')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/welcome');
+    expect(await readStoredToken()).toEqual({ ok: true, token: null });
+  };
+  const logoutWarning = () =>
+    output.warnings.find((line) => line.startsWith('[Logout] Backend did not end the session'));
+
+  it('ends the session on the backend with its token', async () => {
+    fakeNetwork(true);
+    await storeSession();
+    const { requests } = await backend(withUser, { status: 204 });
+    await openTabs();
+    await logOutFromAccount();
+    await waitFor(() => expect(requests.map((r) => r.url)).toContain('/api/auth/logout'));
+    const request = requests.find((r) => r.url === '/api/auth/logout')!;
+    expect(request.method).toBe('POST');
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    await settle();
+    expect(logoutWarning()).toBeUndefined();
+  });
+
+  it.each<[string, Reply | 'down', RegExp]>([
+    ['is down', 'down', /\(network\)/],
+    ['is too old to know the request (404)', { status: 404 }, /\(status\): status 404$/],
+    ['does not answer', 'hang', /\(timeout\)/],
+  ])('when the backend %s, logs out at once and says so in the log', async (_, reply, why) => {
+    fakeNetwork(true);
+    await storeSession();
+    if (reply === 'down') {
+      routeBackendTo(await closedBaseUrl());
+    } else {
+      server = await startServer((r) => (r.url === '/api/auth/logout' ? reply : withUser));
+      routeBackendTo(server.baseUrl);
+    }
+    await openTabs();
+    await logOutFromAccount();
+    if (reply === 'hang') await act(() => jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS));
+    await waitFor(() => expect(logoutWarning()).toMatch(why));
+  });
+
   it.each([
     [
       'the token cannot be deleted',
