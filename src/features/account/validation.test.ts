@@ -66,6 +66,13 @@ describe('names', () => {
     ['José', 'first', 'nameInvalid'],
     ['Jo3', 'first', 'nameInvalid'],
     ['Jo\u00a0Ann', 'first', 'nameInvalid'],
+    ['Mary\tAnn', 'first', 'nameInvalid'],
+    ['Mary\nAnn', 'first', 'nameInvalid'],
+    ['\vJo', 'last', 'nameInvalid'],
+    ['Jo\f', 'last', 'nameInvalid'],
+    ['Jo\r\n', 'first', 'nameInvalid'],
+    // Blank, whatever white space it holds: refused for being empty.
+    [' \t\n ', 'first', 'firstNameRequired'],
     ['A'.repeat(50), 'last', ''],
     [` ${'A'.repeat(50)} `, 'last', ''],
     ['A'.repeat(51), 'last', 'nameTooLong'],

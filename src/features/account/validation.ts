@@ -24,7 +24,8 @@ export type ValidationResult = ValidationError | '';
 
 // ASCII classes only; `$` without the m flag is the very end of the text.
 const EMAIL_FORM = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
-const NAME_CHARACTERS = /^[A-Za-z \t\n\v\f\r'-]*$/;
+// Letters, the ordinary space, apostrophe and hyphen; no other white space.
+const NAME_CHARACTERS = /^[A-Za-z '-]*$/;
 const ASCII_LETTER = /[A-Za-z]/;
 const DIGIT = /[0-9]/;
 
