@@ -10,12 +10,12 @@ import { useScope, useTimerSlot } from '@/ui/useScope';
 
 import {
   NOTICE_TOTAL_MS,
-  pictureColour,
   REFRESH_SAFETY_MS,
   REFRESH_SETTLE_MS,
   statusPill,
   validNickname,
 } from './dashboardRules';
+import { pictureColour } from '@/ui/device/bodyColours';
 
 export type DashboardDialog = 'childLock' | 'timeFormat' | 'puffReminder' | 'statistics';
 

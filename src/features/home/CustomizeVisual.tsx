@@ -7,8 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
-import { DevicePicture, PAINTS } from '@/features/dashboard/DevicePicture';
-import type { BodyColourName } from '@/features/dashboard/dashboardRules';
+import { DevicePicture, PAINTS } from '@/ui/device/DevicePicture';
+import type { BodyColourName } from '@/ui/device/bodyColours';
 import { useSvgId } from '@/ui/useSvgId';
 import { useReducedMotion } from '@/platform/animation';
 

@@ -6,7 +6,7 @@ import { formatCount } from '@/core/i18n/numbers';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 
-import { DevicePicture } from '@/features/dashboard/DevicePicture';
+import { DevicePicture } from '@/ui/device/DevicePicture';
 import { valuePhrase } from '@/features/dashboard/dashboardRules';
 import { StatBubble } from './StatBubble';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';

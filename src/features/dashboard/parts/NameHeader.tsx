@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BODY_COLOUR_CHOICES, NICKNAME_MAX_LENGTH } from '@/features/dashboard/dashboardRules';
+import { NICKNAME_MAX_LENGTH } from '@/features/dashboard/dashboardRules';
+import { BODY_COLOUR_CHOICES } from '@/ui/device/bodyColours';
 import type { DashboardState } from '@/features/dashboard/useDashboard';
 import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';

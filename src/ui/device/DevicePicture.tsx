@@ -11,8 +11,8 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { pictureColour } from '@/features/dashboard/dashboardRules';
-import type { BodyColourName } from '@/features/dashboard/dashboardRules';
+import { pictureColour } from './bodyColours';
+import type { BodyColourName } from './bodyColours';
 import { Palette } from '@/ui/theme/Palette';
 import { useSvgId } from '@/ui/useSvgId';
 
