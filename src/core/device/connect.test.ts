@@ -172,6 +172,23 @@ describe('connect procedure', () => {
   });
 });
 
+describe('battery level', () => {
+  it.each<[number, number | undefined]>([
+    [0, 0],
+    [100, 100],
+    [101, undefined],
+    [255, undefined],
+  ])('%i reads as %p', async (level, shown) => {
+    radio.addDevice('A').battery = level;
+    const manager = newManager();
+    await connect(manager, 'A');
+    expect(manager.getState().connectionStatuses.A).toBe('CONNECTED');
+    expect(manager.getState().deviceStats.A?.battery).toBe(shown);
+    const warning = `[Device] Ignoring battery level ${level} from A: above 100 %`;
+    expect(out.warnings.includes(warning)).toBe(shown === undefined);
+  });
+});
+
 describe('notifications', () => {
   it.each([
     [

@@ -7,6 +7,7 @@ import type { ConnectAttempt } from './linkPool';
 import {
   BATTERY_LEVEL_UUID,
   BATTERY_SERVICE_UUID,
+  decodeBatteryLevel,
   DEVICE_SERVICE_UUID,
   fromBase64,
   PUFF_REQUEST,
@@ -111,8 +112,11 @@ async function runConnectProcedure(
       const value = await handle.readCharacteristic(BATTERY_SERVICE_UUID, BATTERY_LEVEL_UUID);
       attempt.check();
       const bytes = value ? fromBase64(value) : null;
-      if (bytes && bytes.length > 0) {
-        context.dispatch({ type: 'statsChanged', id, changes: { battery: bytes[0] } });
+      const battery = decodeBatteryLevel(bytes);
+      if (battery !== null) {
+        context.dispatch({ type: 'statsChanged', id, changes: { battery } });
+      } else if (bytes && bytes.length > 0) {
+        console.warn(`[Device] Ignoring battery level ${bytes[0]} from ${id}: above 100 %`);
       }
     } catch (error) {
       if (isCancelled(error)) throw error;

@@ -298,6 +298,15 @@ function wattValue(bytes: Uint8Array): number {
   return 0;
 }
 
+/**
+ * The battery level characteristic's percentage; null for an empty value or a level above 100
+ * (some firmware sends 255 while it does not know), which is no reading.
+ */
+export function decodeBatteryLevel(bytes: Uint8Array | null): number | null {
+  if (!(bytes instanceof Uint8Array) || bytes.length === 0) return null;
+  return bytes[0] <= 100 ? bytes[0] : null;
+}
+
 /** Decodes one notification; frames that are too short or unknown give a null report. */
 export function decodeNotification(bytes: Uint8Array): DecodedNotification {
   if (!(bytes instanceof Uint8Array)) return { hex: '', report: null };
