@@ -5,7 +5,7 @@ import { login } from '@/core/backend/client';
 import { requestUrl } from '@/core/backend/http';
 import { storeSession } from '@/core/backend/session';
 import type { SignInResult } from '@/core/backend/types';
-import { announceSession } from '@/features/shell/otherTabs';
+import { announceSession } from '@/ui/session/announceSession';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 

@@ -2,8 +2,7 @@ import { endSession } from '@/core/backend/client';
 import type { ClientOptions } from '@/core/backend/http';
 import { getStoredToken, removeSession } from '@/core/backend/session';
 import type { SessionStores } from '@/core/backend/session';
-
-import { announceSession } from './otherTabs';
+import { announceSession } from '@/ui/session/announceSession';
 
 /**
  * Asks the backend to end the session, best effort: nothing waits for it, and a failure (offline,

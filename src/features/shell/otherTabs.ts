@@ -3,20 +3,15 @@ import { useEffect, useRef } from 'react';
 
 import { getStoredToken } from '@/core/backend/session';
 import { onPageRestored } from '@/platform/pageRestore';
-import { listenToOtherTabs, postToOtherTabs } from '@/platform/tabChannel';
+import { listenToOtherTabs } from '@/platform/tabChannel';
 
 /** Screens of a signed-out user (the gate at "/" shows the welcome screen in its place). */
 const SIGNED_OUT = ['/', '/welcome', '/login', '/signup'];
 
-/** Tells the app's other open tabs that this one signed in or out. */
-export function announceSession(signedIn: boolean): void {
-  postToOtherTabs({ kind: 'session', signedIn });
-}
-
 /**
  * Follows sign-ins and sign-outs made in another tab of the app: a sign-out leaves the signed-in
  * screens for the welcome screen, a sign-in leaves the signed-out screens for the main tabs (the
- * stored session is shared by the tabs).
+ * stored session is shared by the tabs; `announceSession` in ui/session tells them).
  */
 export function useOtherTabsSession(): void {
   const router = useRouter();

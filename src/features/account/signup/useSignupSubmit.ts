@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { AUTH_TIMEOUT_MS, register, testBackend } from '@/core/backend/client';
 import { storeSession } from '@/core/backend/session';
 import type { SignInResult } from '@/core/backend/types';
-import { announceSession } from '@/features/shell/otherTabs';
+import { announceSession } from '@/ui/session/announceSession';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 
