@@ -152,11 +152,11 @@ describe('Home carousel', () => {
   });
 
   it.each([
-    ['PAIR DEVICE', 1, 2],
-    ['VIEW DASHBOARD', 2, 2],
-    ['OPEN STUDIO', 3, 2],
-    ['VISIT SHOP', 4, 1],
-  ])('"%s" on slide %i asks the main tabs once for tab %i', async (label, slide, tab) => {
+    ['PAIR DEVICE', 1, 'korval'],
+    ['VIEW DASHBOARD', 2, 'korval'],
+    ['OPEN STUDIO', 3, 'korval'],
+    ['VISIT SHOP', 4, 'shop'],
+  ])('"%s" on slide %i asks the main tabs once for the %s tab', async (label, slide, tab) => {
     const { navigateToTab } = renderHome();
     await advance(slide * STEP);
     expect(shown()).toBe(slide);

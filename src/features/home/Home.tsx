@@ -9,6 +9,7 @@ import type { UserProfile } from '@/core/backend/types';
 import { PageDots } from './PageDots';
 import { SlideItem } from './SlideItem';
 import { SLIDE_COUNT, buildSlides } from './slides';
+import type { HomeTabKey } from './slides';
 import { useCarousel } from './useCarousel';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Icon } from '@/ui/icon/Icon';
@@ -16,8 +17,8 @@ import { pauseIcon } from '@/ui/icon/glyphs/pause';
 import { playIcon } from '@/ui/icon/glyphs/play';
 
 export interface HomeProps {
-  /** Selects a main tab by index (0 home, 1 shop, 2 device, 3 account, 4 more). */
-  navigateToTab(index: number): void;
+  /** Asks the main tabs for the device tab or the shop. */
+  navigateToTab(tab: HomeTabKey): void;
   user?: UserProfile | null;
 }
 

@@ -1,5 +1,4 @@
 import type { TranslationKey } from '@/core/i18n/types';
-import { CENTRE_TAB, SHOP_TAB } from '@/features/shell/tabs';
 
 /** Selects a slide's picture. */
 export type SlideType = 'intro' | 'connect' | 'monitor' | 'customize' | 'community';
@@ -90,8 +89,11 @@ export function buildSlides(t: (key: TranslationKey) => string): Slide[] {
   }));
 }
 
+/** The main tabs that the slides' buttons lead to: the device tab and the shop. */
+export type HomeTabKey = 'korval' | 'shop';
+
 /** A button's effect: move the carousel to a slide, or ask the main tabs for a tab. */
-export type SlideAction = { kind: 'slide'; index: number } | { kind: 'tab'; index: number };
+export type SlideAction = { kind: 'slide'; index: number } | { kind: 'tab'; tab: HomeTabKey };
 
 export function actionFor(actionId: SlideActionId): SlideAction {
   switch (actionId) {
@@ -100,9 +102,9 @@ export function actionFor(actionId: SlideActionId): SlideAction {
     case 'PAIR':
     case 'DASHBOARD':
     case 'CUSTOMIZE':
-      return { kind: 'tab', index: CENTRE_TAB };
+      return { kind: 'tab', tab: 'korval' };
     case 'SHOP':
-      return { kind: 'tab', index: SHOP_TAB };
+      return { kind: 'tab', tab: 'shop' };
   }
 }
 

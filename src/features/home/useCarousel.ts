@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReducedMotion } from '@/platform/animation';
 import { actionFor, indexForOffset, nextIndex } from './slides';
-import type { SlideActionId } from './slides';
+import type { HomeTabKey, SlideActionId } from './slides';
 
 export const AUTO_ADVANCE_MS = 5000;
 
@@ -14,8 +14,8 @@ export interface CarouselOptions {
   count: number;
   /** Width of one page (the pager's width). */
   pageWidth: number;
-  /** Asks the main tabs for a tab by index. */
-  navigateToTab(index: number): void;
+  /** Asks the main tabs for a tab. */
+  navigateToTab(tab: HomeTabKey): void;
 }
 
 export interface Carousel {
@@ -139,7 +139,7 @@ export function useCarousel({ count, pageWidth, navigateToTab }: CarouselOptions
     (actionId: SlideActionId) => {
       const action = actionFor(actionId);
       if (action.kind === 'slide') goTo(action.index);
-      else navigateToTab(action.index);
+      else navigateToTab(action.tab);
     },
     [goTo, navigateToTab],
   );

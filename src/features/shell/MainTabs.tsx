@@ -10,7 +10,7 @@ import { Korval } from '@/features/devices/Korval';
 import { More } from '@/features/more/More';
 import type { MainTabsState } from './useMainTabs';
 import { useMainTabs } from './useMainTabs';
-import { CENTRE_TAB, TABS } from './tabs';
+import { CENTRE_TAB, TABS, tabIndex } from './tabs';
 import { focusFirstHeading } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -63,7 +63,7 @@ export function MainTabs() {
 function TabContent({ tabs }: { tabs: MainTabsState }) {
   switch (tabs.selected) {
     case 0:
-      return <Home navigateToTab={tabs.goToTab} user={tabs.user} />;
+      return <Home navigateToTab={(key) => tabs.goToTab(tabIndex(key))} user={tabs.user} />;
     case 2:
       return <Korval isOffline={tabs.isOffline} />;
     case 3:

@@ -1,4 +1,4 @@
-import { decideTabPress, isOffline, pillGeometry } from './tabs';
+import { CENTRE_TAB, SHOP_TAB, decideTabPress, isOffline, pillGeometry, tabIndex } from './tabs';
 import type { TabPress } from './tabs';
 
 describe('isOffline', () => {
@@ -11,6 +11,16 @@ describe('isOffline', () => {
     ['unknown', true, true],
   ] as const)('%s, opened offline %s → %s', (network, openedOffline, expected) => {
     expect(isOffline(network, openedOffline)).toBe(expected);
+  });
+});
+
+describe('tabIndex', () => {
+  it('finds each tab of the bar by its key', () => {
+    expect(tabIndex('home')).toBe(0);
+    expect(tabIndex('shop')).toBe(SHOP_TAB);
+    expect(tabIndex('korval')).toBe(CENTRE_TAB);
+    expect(tabIndex('account')).toBe(3);
+    expect(tabIndex('more')).toBe(4);
   });
 });
 

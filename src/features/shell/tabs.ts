@@ -24,6 +24,11 @@ export const TABS: readonly TabEntry[] = [
   { index: 4, key: 'more', label: 'tabMore', icon: ellipsisHorizontalIcon },
 ];
 
+/** The index of the tab `key` in the bar. */
+export function tabIndex(key: TabEntry['key']): number {
+  return TABS.findIndex((entry) => entry.key === key);
+}
+
 /** The device tab: the default, the raised centre of the bar, the only one usable offline. */
 export const CENTRE_TAB = 2;
 /** Opens the website instead of showing a screen. */
