@@ -330,6 +330,16 @@ describe('scan', () => {
     ['a device name', { id: 'I', deviceName: 'DN', localName: 'L' }, { id: 'I', name: 'DN' }],
     ['no name at all', { id: 'I' }, { id: 'I', name: 'Unknown' }],
     ['an address as the only name', { address: 'AD' }, { id: 'AD', name: 'AD' }],
+    [
+      'a long name with an override and a newline',
+      { id: 'I', name: `\u202eKORVAL\n${'W'.repeat(220)}` },
+      { id: 'I', name: 'KORVAL WWWWWWWW' },
+    ],
+    [
+      'a name of controls only',
+      { id: 'I', name: '\u202e\n', address: 'AD' },
+      { id: 'I', name: 'AD' },
+    ],
   ])('pushDeviceUnique builds an entry from a record with %s', async (_c, record, entry) => {
     const manager = await started();
     pushDeviceUnique(manager, record);

@@ -3,6 +3,7 @@ import type { ClassicBluetooth } from '@/platform/bluetoothModules';
 import { ensureAccess, isBluetoothEnabled, scanFailedForAccess } from './accessFlow';
 import type { CoreContext } from './context';
 import { DEMO_DEVICE } from './demoMode';
+import { cleanDeviceName } from './deviceName';
 import { connectPeripheral } from './gatt';
 import { saveDevice } from './savedDevices';
 import { isCancelled } from './scope';
@@ -157,7 +158,11 @@ export function pushDeviceUnique(context: CoreContext, record: ScanRecord): void
   const key = record.id || record.address;
   const { devices } = context.getState();
   if (key && devices.some((device) => device.id === key)) return;
-  const name = record.name || record.deviceName || record.localName || record.address || 'Unknown';
+  const advertised = record.name || record.deviceName || record.localName || '';
+  const name = cleanDeviceName(advertised) || record.address || 'Unknown';
+  if (name !== advertised && advertised !== '') {
+    console.log(`[Scan] Name of ${key ?? 'a device'} shown cleaned: ${JSON.stringify(name)}`);
+  }
   const id = key || `${name}-${Math.floor(Math.random() * 1_000_000)}`;
   context.dispatch({ type: 'deviceFound', device: { id, name, raw: record } });
 }

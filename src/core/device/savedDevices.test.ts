@@ -74,6 +74,21 @@ describe('loading the saved list', () => {
       true,
     ],
     ['only records without an id', [{ name: 'x' }], [], ADD_DEVICE_TAB, true],
+    [
+      'names with controls, overrides and too many characters',
+      [
+        { ...record('A'), name: `KORVAL\u202e\n${'X'.repeat(220)}`, nickname: 'Desk\u2066\u0000' },
+        { ...record('B'), name: '\u200f\r\n', nickname: '\u2028' },
+        { ...record('C'), name: 42 },
+      ],
+      [
+        { ...record('A'), name: 'KORVAL XXXXXXXX', nickname: 'Desk' },
+        { ...record('B'), name: 'KORVAL Device' },
+        { ...record('C'), name: 'KORVAL Device' },
+      ],
+      'A',
+      false,
+    ],
   ])('%s', async (_case, value, devices, activeTabId, warns) => {
     if (value !== null) await store(value);
     const manager = await loaded();
@@ -249,6 +264,7 @@ describe('updateDeviceSettings', () => {
     ['a rename', { nickname: 'Desk' }, { ...a, nickname: 'Desk' }],
     ['a colour', { deviceColor: 'Pink' }, { ...a, deviceColor: 'Pink' }],
     ['an id among the changes', { id: 'Z', nickname: 'Desk' }, { ...a, nickname: 'Desk' }],
+    ['a rename with format characters', { nickname: '\u202eDesk\n' }, { ...a, nickname: 'Desk' }],
   ])('applies %s and keeps every other field', async (_case, changes, expected) => {
     await store([a, record('B')]);
     const manager = await loaded();

@@ -1,4 +1,5 @@
 import { connectToSavedDevice } from './connect';
+import { cleanDeviceName } from './deviceName';
 import type { CoreContext } from './context';
 import { endDevice } from './handles';
 import { ADD_DEVICE_TAB } from './state';
@@ -21,16 +22,32 @@ export type DeviceSettingsChanges = Partial<Pick<SavedDevice, 'nickname' | 'devi
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A stored record with its name and nickname as they are shown (other fields untouched). */
+function withCleanNames(device: SavedDevice): SavedDevice {
+  const cleaned: SavedDevice = {
+    ...device,
+    name: cleanDeviceName(device.name) || DEFAULT_DEVICE_NAME,
+  };
+  if (device.nickname !== undefined) {
+    const nickname = cleanDeviceName(device.nickname);
+    if (nickname === '') delete cleaned.nickname;
+    else cleaned.nickname = nickname;
+  }
+  return cleaned;
+}
+
 /** Parses the stored list; throws when it is not a JSON array. Entries without a text id are left out. */
 export function parseSavedDevices(text: string): { devices: SavedDevice[]; dropped: number } {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) {
     throw new Error(`stored devices are not a list (${parsed === null ? 'null' : typeof parsed})`);
   }
-  const devices = parsed.filter(
-    (entry): entry is SavedDevice =>
-      isRecord(entry) && typeof entry.id === 'string' && entry.id.length > 0,
-  );
+  const devices = parsed
+    .filter(
+      (entry): entry is SavedDevice =>
+        isRecord(entry) && typeof entry.id === 'string' && entry.id.length > 0,
+    )
+    .map(withCleanNames);
   return { devices, dropped: parsed.length - devices.length };
 }
 
@@ -134,6 +151,7 @@ export async function updateDeviceSettings(
 ): Promise<void> {
   try {
     const { id: _ignored, ...fields } = (changes ?? {}) as DeviceSettingsChanges & { id?: unknown };
+    if (typeof fields.nickname === 'string') fields.nickname = cleanDeviceName(fields.nickname);
     const list = context
       .getState()
       .savedDevices.map((saved) => (saved.id === id ? { ...saved, ...fields } : saved));

@@ -1,9 +1,10 @@
 /** Pure rules of the device dashboard: status pill, nickname check, value phrases. */
+import { DEVICE_NAME_MAX_LENGTH } from '@/core/device/deviceName';
 import type { ConnectionStatus } from '@/core/device/types';
 import type { TranslationKey } from '@/core/i18n/types';
 import { StateColors } from '@/ui/theme/Palette';
 
-export const NICKNAME_MAX_LENGTH = 15;
+export const NICKNAME_MAX_LENGTH = DEVICE_NAME_MAX_LENGTH;
 export const REFRESH_SAFETY_MS = 5000;
 export const REFRESH_SETTLE_MS = 1200;
 export const NOTICE_FADE_MS = 300;

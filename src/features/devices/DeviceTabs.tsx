@@ -58,6 +58,7 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
           >
             <Text
               numberOfLines={1}
+              ellipsizeMode="tail"
               style={[KorvalStyles.tabText, active && KorvalStyles.activeTabText]}
             >
               {label}

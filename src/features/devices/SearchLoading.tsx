@@ -67,7 +67,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
                   <Icon glyph={bluetoothIcon} size={20} color={Palette.accentText} />
                 </View>
                 <View style={styles.rowText}>
-                  <Text style={styles.name} numberOfLines={1}>
+                  <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
                     {name}
                   </Text>
                   <Text style={styles.id} numberOfLines={1}>

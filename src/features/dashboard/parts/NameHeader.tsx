@@ -42,6 +42,8 @@ export function NameHeader(props: NameHeaderProps) {
             ref={headingRef}
             style={[KorvalStyles.deviceName, styles.name]}
             accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
           >
             {props.name}
           </Text>
@@ -123,7 +125,7 @@ export function NameHeader(props: NameHeaderProps) {
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24, gap: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // A long name or large text wraps inside the row instead of running off both edges.
+  // A long name or large text ends in an ellipsis inside the row; the pencil keeps its place.
   name: { flexShrink: 1 },
   editButtons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   editButton: {
