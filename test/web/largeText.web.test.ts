@@ -1,8 +1,10 @@
 // The exported build at 320 px wide with every text size doubled (the app's own font sizes and
 // line heights, as a phone's largest text setting scales them; a browser zoom would enlarge the
 // whole page and a larger default font leaves the app's pixel sizes alone). Screenshots of the
-// welcome, sign-up, main tabs, account and device dashboard go to the printed folder; the test
-// fails on a text cut at a screen edge, clipped by its own box, or drawn over another text.
+// welcome, sign-up, main tabs, account, the scan with a found device, the device dashboard, its
+// dialogs and the statistics sheet go to the printed folder; the test fails on a text cut at a
+// screen edge or clipped, drawn over another text, a word broken across lines, a text that kept
+// its normal size, or a control pushed out of its box or off the screen.
 import type { Journey } from './webJourney';
 import { pageQueries, signUp, startJourney } from './webJourney';
 
@@ -17,9 +19,21 @@ const DOUBLE_TEXT_SIZES = `(() => {
   const scale = (value) => value.replace(/(-?\\d*\\.?\\d+)px/g, (_, n) => parseFloat(n) * 2 + 'px');
   const fix = (rule) =>
     rule.replace(/(font-size|line-height)\\s*:\\s*([^;}]+)/g, (_, prop, value) => prop + ':' + scale(value));
+  // The properties scaled here, per declaration, so a check can put the normal sizes back.
+  const scaled = new Map();
+  window.__scaledDeclarations = scaled;
+  const mark = (declaration, name) => {
+    if (!scaled.has(declaration)) scaled.set(declaration, new Set());
+    scaled.get(declaration).add(name);
+  };
   const insertRule = CSSStyleSheet.prototype.insertRule;
   CSSStyleSheet.prototype.insertRule = function (rule, index) {
-    return insertRule.call(this, fix(rule), index);
+    const at = insertRule.call(this, fix(rule), index);
+    const inserted = this.cssRules[at];
+    if (inserted && inserted.style) {
+      for (const [, name] of rule.matchAll(/(font-size|line-height)\\s*:/g)) mark(inserted.style, name);
+    }
+    return at;
   };
   ['fontSize', 'lineHeight'].forEach((prop) => {
     const own = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, prop);
@@ -27,6 +41,7 @@ const DOUBLE_TEXT_SIZES = `(() => {
     Object.defineProperty(CSSStyleDeclaration.prototype, prop, {
       get: own.get,
       set(value) {
+        mark(this, prop === 'fontSize' ? 'font-size' : 'line-height');
         own.set.call(this, typeof value === 'string' ? scale(value) : value);
       },
       configurable: true,
@@ -36,20 +51,31 @@ const DOUBLE_TEXT_SIZES = `(() => {
   const setProperty = CSSStyleDeclaration.prototype.setProperty;
   CSSStyleDeclaration.prototype.setProperty = function (name, value, priority) {
     const big = name === 'font-size' || name === 'line-height';
+    if (big) mark(this, name);
     return setProperty.call(this, name, big ? scale(String(value)) : value, priority);
   };
+  window.__setProperty = setProperty;
 })()`;
 
 /**
- * Visible texts cut at the left or right edge of the window or clipped inside their own box, and
- * pairs of texts drawn over each other. Only texts of one scroll area are compared: the tab bar
- * and the device header float over the page as it scrolls beneath them.
+ * Faults of the visible texts and controls (those of an open modal dialog only):
+ * - cut: a text past the left or right edge of the window, clipped by its own box or by a box
+ *   around it that hides what overflows;
+ * - covered: a text under another box of its scroll area or of a scroll area within it;
+ * - overlap: two texts drawn over each other (only texts of one scroll area are compared: the
+ *   tab bar and the device header float over the page as it scrolls beneath them);
+ * - split: a word whose letters lie on more than one line;
+ * - not grown: a text whose size is not above its normal size (the doubled sizes halved for the
+ *   moment of the measurement); a label shrunk to fit still grows;
+ * - outside: a control past the window's edge or sticking out of the box it sits in.
  */
 const TEXT_FAULTS = `(() => {
   const faults = [];
   const width = window.innerWidth;
   const height = window.innerHeight;
   const short = (text) => text.replace(/\\s+/g, ' ').slice(0, 40);
+  const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).pop();
+  const root = modal || document.body;
   const texts = [];
   const scrollerOf = (element) => {
     for (let at = element.parentElement; at; at = at.parentElement) {
@@ -58,24 +84,107 @@ const TEXT_FAULTS = `(() => {
     }
     return null;
   };
-  document.querySelectorAll('[dir="auto"]').forEach((element) => {
-    const text = element.innerText.trim();
-    if (!text || element.closest('[aria-hidden="true"]')) return;
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return;
-    if (box.bottom <= 0 || box.top >= height) return;
+  /** The nearest box around the element that hides what overflows it, short of a scroll area. */
+  const clipperOf = (element) => {
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      if (/auto|scroll/.test(overflowX + overflowY)) return null;
+      if (/hidden|clip/.test(overflowX + overflowY)) return at;
+    }
+    return null;
+  };
+  const inside = (box, outer) =>
+    box.left >= outer.left - 1 && box.right <= outer.right + 1 &&
+    box.top >= outer.top - 1 && box.bottom <= outer.bottom + 1;
+  const apart = (box, outer) =>
+    box.right <= outer.left || box.left >= outer.right || box.bottom <= outer.top || box.top >= outer.bottom;
+  const shown = (element, box) => {
+    if (element.closest('[aria-hidden="true"]')) return false;
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.bottom <= 0 || box.top >= height) return false;
     const style = getComputedStyle(element);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) return;
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    const clipper = clipperOf(element);
+    // Wholly outside a clipping box (a pager's other pages): not on the screen at all.
+    return !(clipper && apart(box, clipper.getBoundingClientRect()));
+  };
+  const sizes = [];
+  root.querySelectorAll('[dir="auto"]').forEach((element) => {
+    const text = element.innerText.trim();
+    if (!text) return;
+    const box = element.getBoundingClientRect();
+    if (!shown(element, box)) return;
+    const clipper = clipperOf(element);
     const outside = box.left < -1 || box.right > width + 1;
     const clipped =
       element.scrollWidth > element.clientWidth + 1 ||
-      element.scrollHeight > element.clientHeight + 1;
+      element.scrollHeight > element.clientHeight + 1 ||
+      (clipper && !inside(box, clipper.getBoundingClientRect()));
     if (outside || clipped) faults.push('cut: ' + short(text));
     const range = document.createRange();
     range.selectNodeContents(element);
     const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
-    texts.push({ element, text, lines, scroller: scrollerOf(element) });
+    const scroller = scrollerOf(element);
+    texts.push({ element, text, lines, scroller });
+    // A box of the same scroll area, or of one inside it, drawn over the middle of a line.
+    const covered = lines.some((line) => {
+      const top = document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2);
+      if (!top || element.contains(top) || top.contains(element)) return false;
+      const over = scrollerOf(top);
+      return over === scroller || (over !== null && (scroller === null || scroller.contains(over)));
+    });
+    if (covered) faults.push('covered: ' + short(text));
+    sizes.push({ element, text, large: parseFloat(getComputedStyle(element).fontSize) });
+    // Each word of the element's own text nodes on one line.
+    for (const node of element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const word of node.data.matchAll(/[\\p{L}\\p{N}]+(?:['’][\\p{L}\\p{N}]+)*/gu)) {
+        const part = document.createRange();
+        part.setStart(node, word.index);
+        part.setEnd(node, word.index + word[0].length);
+        const boxes = Array.from(part.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        if (boxes.some((r) => r.top >= boxes[0].bottom - 1)) faults.push('split: ' + word[0]);
+      }
+    }
   });
+  // The normal sizes, measured with the doubled declarations halved for the moment.
+  const halve = (value) => value.replace(/(-?\\d*\\.?\\d+)px/g, (_, n) => parseFloat(n) / 2 + 'px');
+  const restore = [];
+  window.__scaledDeclarations.forEach((names, declaration) => {
+    names.forEach((name) => {
+      const value = declaration.getPropertyValue(name);
+      if (!value) return;
+      const priority = declaration.getPropertyPriority(name);
+      restore.push([declaration, name, value, priority]);
+      window.__setProperty.call(declaration, name, halve(value), priority);
+    });
+  });
+  sizes.forEach(({ element, text, large }) => {
+    const normal = parseFloat(getComputedStyle(element).fontSize);
+    if (!(large > normal * 1.2)) faults.push('not grown: ' + short(text) + ' (' + normal + 'px, ' + large + 'px)');
+  });
+  restore.forEach(([declaration, name, value, priority]) => window.__setProperty.call(declaration, name, value, priority));
+
+  const controls = 'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"]';
+  root.querySelectorAll(controls).forEach((element) => {
+    const box = element.getBoundingClientRect();
+    if (!shown(element, box)) return;
+    const name = short(element.getAttribute('aria-label') || element.innerText || element.tagName);
+    const scroller = scrollerOf(element);
+    // A row that scrolls sideways holds controls beyond the edge on purpose.
+    if (scroller && /auto|scroll/.test(getComputedStyle(scroller).overflowX)) return;
+    if (box.left < -1 || box.right > width + 1) {
+      faults.push('outside: ' + name + ' (off the screen)');
+      return;
+    }
+    const parent = element.parentElement;
+    if (!parent || parent === scroller) return;
+    const outer = parent.getBoundingClientRect();
+    if (box.left < outer.left - 1 || box.right > outer.right + 1) {
+      faults.push('outside: ' + name + ' (' + Math.round(box.width) + ' px in ' + Math.round(outer.width) + ' px)');
+    }
+  });
+
   const meet = (a, b) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
@@ -89,7 +198,7 @@ const TEXT_FAULTS = `(() => {
       }
     }
   }
-  return faults;
+  return Array.from(new Set(faults));
 })()`;
 
 let journey: Journey;
@@ -120,9 +229,10 @@ async function look(name: string): Promise<void> {
 }
 
 describe('large text at 320 px', () => {
-  it('cuts no text on the welcome, sign-up, main tabs, account and dashboard', async () => {
+  it('cuts, splits and shrinks no text and keeps every control in its box on every screen', async () => {
     const { page } = journey;
-    const { button, tab, text } = pageQueries(page);
+    const { button, tab, text, type } = pageQueries(page);
+    const dialog = (name: string) => page.getByRole('dialog', { name, exact: true });
     const largeText = async (on: boolean) => {
       await page.evaluate(
         on
@@ -139,6 +249,13 @@ describe('large text at 320 px', () => {
     await button('I am 18+').click();
     await page.waitForURL(/\/signup$/);
     await look('signup');
+    await type('First Name', 'Jane');
+    await type('Last Name', 'Doe');
+    await button('Next').click();
+    await type('Email Address', 'large.text@example.com');
+    await button('Next').click();
+    await page.getByLabel('Password', { exact: true }).waitFor();
+    await look('signup-password');
 
     // Signed up at the normal size and width; the session gate then opens the tabs with large text.
     await page.goto(journey.site.url);
@@ -155,29 +272,70 @@ describe('large text at 320 px', () => {
     await scrollDown();
     await look('account-rows');
 
-    // Demo mode (seven taps on the version line) gives the dashboard a device.
+    // Demo mode (seven taps on the version line) gives the scan a device and the dashboard its values.
     for (let i = 0; i < 7; i += 1) await button('Version 1.0.0').click();
     await text('Enabled').waitFor();
     await button('OK').click();
     await tab('KORVAL').click();
     await button('Add Device').first().click();
-    await page.getByRole('button', { name: /KORVAL Demo/ }).click();
+    const demo = page.getByRole('button', { name: /KORVAL Demo/ });
+    await demo.waitFor({ timeout: 15_000 });
+    await look('scan');
+    await demo.click();
     await page.getByTestId('device-dashboard').waitFor({ timeout: 20_000 });
     await look('dashboard');
     await scrollDown();
     await look('dashboard-controls');
     await scrollDown();
     await look('dashboard-cards');
+    await scrollDown();
+    await look('dashboard-danger');
+
+    for (const [card, title, name] of [
+      ['Time Settings', 'Time Format', 'time-dialog'],
+      ['Child Lock', 'Child Lock', 'child-lock-dialog'],
+      ['Puff Reminder', 'Puff Reminder', 'reminder-dialog'],
+    ] as const) {
+      await button(card).click();
+      await dialog(title).waitFor();
+      await look(name);
+      await button('Cancel').click();
+      await dialog(title).waitFor({ state: 'hidden' });
+    }
+    await button('Restart').click();
+    await dialog('Restart Device').waitFor();
+    await look('alert');
+    await button('Cancel').click();
+    await dialog('Restart Device').waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: /^Statistics/ }).click();
+    await dialog('Statistics').waitFor();
+    await look('statistics');
+    await page.mouse.move(160, 400);
+    await page.mouse.wheel(0, 450);
+    await look('statistics-more');
+    await page.getByRole('radio', { name: 'Year', exact: true }).click();
+    await look('statistics-year');
 
     expect(found).toEqual({
       welcome: [],
       signup: [],
+      'signup-password': [],
       'main-tabs': [],
       account: [],
       'account-rows': [],
+      scan: [],
       dashboard: [],
       'dashboard-controls': [],
       'dashboard-cards': [],
+      'dashboard-danger': [],
+      'time-dialog': [],
+      'child-lock-dialog': [],
+      'reminder-dialog': [],
+      alert: [],
+      statistics: [],
+      'statistics-more': [],
+      'statistics-year': [],
     });
-  }, 180_000);
+  }, 240_000);
 });
