@@ -40,15 +40,20 @@ const restrictedPatterns = [
 ];
 
 // Layers: app → features → ui / core → platform; never back. Features may use each other
-// (without cycles); core holds no React and reaches no view.
+// (without cycles); core holds no React and reaches no view. The composition root (the app's
+// device core over the real modules, and which chunk loads what) is imported by app alone.
 const layerZones = [
-  { target: './src/platform', from: ['./src/core', './src/ui', './src/features', './src/app'] },
-  { target: './src/core', from: ['./src/ui', './src/features', './src/app'] },
-  { target: './src/ui', from: ['./src/features', './src/app'] },
-  { target: './src/features', from: ['./src/app'] },
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/ui', './src/features', './src/composition', './src/app'],
+  },
+  { target: './src/core', from: ['./src/ui', './src/features', './src/composition', './src/app'] },
+  { target: './src/ui', from: ['./src/features', './src/composition', './src/app'] },
+  { target: './src/features', from: ['./src/composition', './src/app'] },
+  { target: './src/composition', from: ['./src/app'] },
 ].map((zone) => ({
   ...zone,
-  message: 'Imports go down the layers: app → features → ui/core → platform.',
+  message: 'Imports go down the layers: app → composition → features → ui/core → platform.',
 }));
 
 module.exports = defineConfig([

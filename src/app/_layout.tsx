@@ -1,7 +1,7 @@
 import { StatusBar } from '@/platform/StatusBar';
 
 import { CustomAlert } from '@/ui/alert/CustomAlert';
-import { createAppCore, UpdatePrompt } from '@/features/shell/deferred';
+import { createAppCore, UpdatePrompt } from '@/composition/deferred';
 import { RootNavigator } from '@/features/shell/RootNavigator';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';

@@ -1,4 +1,4 @@
-import { MainTabsScreen } from '@/features/shell/deferred';
+import { MainTabsScreen } from '@/composition/deferred';
 
 export default function DashboardRoute() {
   return <MainTabsScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { DiyDialScreen } from '@/features/shell/deferred';
+import { DiyDialScreen } from '@/composition/deferred';
 
 export default function DiyDialRoute() {
   const { deviceId } = useLocalSearchParams<{ deviceId?: string }>();

@@ -12,7 +12,7 @@ import { SAVED_DEVICES_KEY } from '@/core/device/savedDevices';
 import { keyValueStore } from '@/platform/storage';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
-import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 

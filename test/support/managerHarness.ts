@@ -13,8 +13,8 @@ import { SAVED_DEVICES_KEY } from '@/core/device/savedDevices';
 import type { DeviceHandle, SavedDevice } from '@/core/device/types';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { keyValueStore } from '@/platform/storage';
-import type { AppDeviceCore } from '@/ui/device/appDeviceCore';
-import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+import type { AppDeviceCore } from '@/composition/appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 
 import { radio } from './fakeBle';
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
-import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 
 export function TestRootLayout() {

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/features/shell/deferred';
+import { LoginScreen } from '@/composition/deferred';
 
 export default function LoginRoute() {
   return <LoginScreen />;

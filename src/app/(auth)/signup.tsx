@@ -1,4 +1,4 @@
-import { SignupScreen } from '@/features/shell/deferred';
+import { SignupScreen } from '@/composition/deferred';
 
 export default function SignupRoute() {
   return <SignupScreen />;

@@ -17,7 +17,7 @@ import type { UserProfile } from '@/core/backend/types';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { PLACEHOLDER_EMAIL, WEBSITE_URL } from '@/config';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
-import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';

@@ -7,7 +7,7 @@ import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { RESTART, toHex } from '@/core/device/protocol';
 import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
-import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { useDeviceOperations, useDeviceState } from '@/ui/device/deviceHooks';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';

@@ -12,7 +12,7 @@ import { storeSavedDevices } from '../../../test/support/managerHarness';
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import { FIND_DEVICE, isWrittenWithResponse, toHex } from '@/core/device/protocol';
-import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';

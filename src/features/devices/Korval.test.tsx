@@ -20,7 +20,7 @@ import {
 import { destroyBleManager } from '@/platform/BleManagerInstance';
 import * as pairing from '@/core/device/pairing';
 import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
-import { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { keyValueStore } from '@/platform/storage';

@@ -14,7 +14,7 @@ import {
 } from '../../../test/support/managerHarness';
 import { TestRootLayout } from '../../../test/support/testLayout';
 import DiyDialRoute from '@/app/diy-dial';
-import type { AppDeviceCore } from '@/ui/device/appDeviceCore';
+import type { AppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { DIAL_DRAG_TEST_ID, HUE_BAR_TEST_ID } from './useDialEditor';
 import { encodeDialLayout, toHex } from '@/core/device/protocol';

@@ -12,7 +12,7 @@ import type { DeviceOperations } from '@/core/device/core';
 import { PROGRESS } from '@/core/device/pairingText';
 import type { DeviceCoreState } from '@/core/device/state';
 import type { PairingPhase } from '@/core/device/types';
-import { createAppDeviceCore } from './appDeviceCore';
+import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from './DeviceCoreProvider';
 import { shallowEqual, useDeviceOperations, useDeviceState } from './deviceHooks';
 import { lazyDeviceCore } from './lazyDeviceCore';

@@ -3,6 +3,6 @@
 // chunks share join the first load, so the parts that share the device layer, the statistics and
 // the SVG library come as one.
 export { DiyDial } from '@/features/dial/DiyDial';
-export { MainTabs } from './MainTabs';
+export { MainTabs } from '@/features/shell/MainTabs';
 export { UpdateModal } from '@/features/update/UpdateModal';
-export { createAppDeviceCore } from '@/ui/device/appDeviceCore';
+export { createAppDeviceCore } from './appDeviceCore';

@@ -1,5 +1,4 @@
-import { LazyScreen } from './LazyScreen';
-
+import { LazyScreen } from '@/features/shell/LazyScreen';
 import { lazyDeviceCore } from '@/ui/device/lazyDeviceCore';
 import { shownLater } from '@/ui/shownLater';
 import type { DeviceCoreView } from '@/ui/device/lazyDeviceCore';
