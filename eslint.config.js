@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const importCycles = require('./scripts/lint/importCycles');
+
 // Native modules reach the app only through their adapter files.
 const nativeModules = [
   'react-native-ble-plx',
@@ -75,8 +77,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { local: importCycles },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // import/no-cycle (2.32) always skips `import type`; this one counts it, and every
+      // platform twin of an imported module.
+      'local/import-cycles': ['error', { root: 'src' }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },

@@ -8,24 +8,9 @@ import {
   loadClassicBluetooth,
   NATIVE_MODULES_EXPECTED,
 } from './bluetoothNativeModules';
+import type { AdapterControl, ClassicBluetooth } from './bluetoothModuleTypes';
 
-export interface AdapterControl {
-  /** Starts the module; `showAlerts` false keeps its own system alerts off. */
-  start(options: { showAlerts: boolean }): unknown;
-  /** Shows the system request; resolves when Bluetooth was switched on, rejects otherwise. */
-  requestToEnable(): Promise<unknown>;
-}
-
-export interface ClassicDevice {
-  name?: string | null;
-  address: string;
-}
-
-export interface ClassicBluetooth {
-  startDiscovery(): Promise<ClassicDevice[]>;
-  cancelDiscovery(): Promise<unknown>;
-  pairDevice(address: string): Promise<boolean>;
-}
+export type { AdapterControl, ClassicBluetooth, ClassicDevice } from './bluetoothModuleTypes';
 
 type Lookup<T> = { done: boolean; module: T | null };
 

@@ -1,4 +1,4 @@
-import type { AdapterControl, ClassicBluetooth } from './bluetoothModules';
+import type { AdapterControl, ClassicBluetooth } from './bluetoothModuleTypes';
 
 // iOS has neither module by design: the system pairs the device's audio part (Settings →
 // Bluetooth), and no app may switch Bluetooth on. Neither package is loaded here.

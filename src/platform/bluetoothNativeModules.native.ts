@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { AdapterControl, ClassicBluetooth, ClassicDevice } from './bluetoothModules';
+import type { AdapterControl, ClassicBluetooth, ClassicDevice } from './bluetoothModuleTypes';
 
 // The packages are required lazily inside the loaders: a build without their native side (Expo Go,
 // tests) must fail here, where the lookup turns the failure into "not available", never at import.

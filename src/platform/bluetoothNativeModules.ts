@@ -1,4 +1,4 @@
-import type { AdapterControl, ClassicBluetooth } from './bluetoothModules';
+import type { AdapterControl, ClassicBluetooth } from './bluetoothModuleTypes';
 
 // Builds without native Bluetooth modules (web): neither is available, and neither is expected.
 

@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DeviceDashboardProps } from '@/features/dashboard/DeviceDashboard';
+import type { DeviceDashboardProps } from '@/features/dashboard/dashboardTypes';
 import { Korval } from '@/features/devices/Korval';
 import { SAVED_DEVICES_KEY } from '@/core/device/savedDevices';
 import { keyValueStore } from '@/platform/storage';

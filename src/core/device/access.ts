@@ -30,6 +30,15 @@ export type AccessProblem =
 /** What needs Bluetooth: a scan for new devices, or a connection to a saved one. */
 export type AccessPurpose = 'scan' | 'connect';
 
+/** A scan or connect waiting for access, and how to run it again once access is there. */
+export interface AccessRequest {
+  purpose: AccessPurpose;
+  /** A connect the app started on its own (a tab visit), not the user's tap. */
+  automatic?: boolean;
+  /** Runs the purpose again once the problem is solved. */
+  retry: () => void;
+}
+
 /** From API 31 on, Bluetooth has permissions of its own; before, scans need location. */
 export const NEARBY_DEVICES_API = 31;
 

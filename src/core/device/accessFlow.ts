@@ -1,4 +1,4 @@
-import type { AccessProblem, AccessPurpose } from './access';
+import type { AccessProblem, AccessPurpose, AccessRequest } from './access';
 import {
   adapterProblem,
   isPoweredOn,
@@ -15,14 +15,6 @@ import type { CoreContext } from './context';
 
 /** How long a settling adapter (iOS asking the user, a stack starting) is waited for. */
 export const ADAPTER_SETTLE_MS = 10_000;
-
-export interface AccessRequest {
-  purpose: AccessPurpose;
-  /** A connect the app started on its own (a tab visit), not the user's tap. */
-  automatic?: boolean;
-  /** Runs the purpose again once the problem is solved. */
-  retry: () => void;
-}
 
 export async function isBluetoothEnabled(context: CoreContext): Promise<boolean> {
   if (context.getState().demoMode) return true;

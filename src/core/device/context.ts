@@ -1,4 +1,4 @@
-import type { AccessRequest } from './accessFlow';
+import type { AccessRequest } from './access';
 import type { DeviceCoreDeps } from './deps';
 import type { DecodedNotification } from './linkPool';
 import { LinkPool } from './linkPool';

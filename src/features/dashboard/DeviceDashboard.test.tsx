@@ -21,7 +21,7 @@ import { captureConsole } from '../../../test/support/console';
 import type { CapturedConsole } from '../../../test/support/console';
 import { radio } from '../../../test/support/fakeBle';
 import { TestRootLayout } from '../../../test/support/testLayout';
-import type { DashboardOperations } from './DeviceDashboard';
+import type { DashboardOperations } from './dashboardTypes';
 import { DeviceDashboard } from './DeviceDashboard';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));

@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DeviceOperations } from '@/core/device/core';
-import type { ReconnectRecord } from '@/core/device/state';
-import type { ConnectionStatus, DeviceStats, SavedDevice } from '@/core/device/types';
+import type { DeviceDashboardProps } from './dashboardTypes';
 import { useDashboard } from './useDashboard';
 import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -21,31 +19,6 @@ import { Icon } from '@/ui/icon/Icon';
 import { PuffReminderModal } from './PuffReminderModal';
 import { TimeFormatModal } from './TimeFormatModal';
 import { trashOutlineIcon } from '@/ui/icon/glyphs/trash-outline';
-
-/** The manager operations the dashboard calls; the device tab hands them over. */
-export type DashboardOperations = Pick<
-  DeviceOperations,
-  | 'removeDevice'
-  | 'updateDeviceSettings'
-  | 'sendSearchCommand'
-  | 'setChildLock'
-  | 'setTimeFormat'
-  | 'setPuffReminder'
-  | 'shutdownDevice'
-  | 'restartDevice'
-  | 'restoreDevice'
-  | 'refreshDevice'
->;
-
-export interface DeviceDashboardProps {
-  device: SavedDevice;
-  status: ConnectionStatus;
-  stats?: DeviceStats;
-  /** While the core brings the dropped device back: when it was last seen, the next attempt. */
-  reconnect?: ReconnectRecord | null;
-  onConnect: () => void;
-  operations: DashboardOperations;
-}
 
 /** One saved device on the device tab. */
 export function DeviceDashboard(props: DeviceDashboardProps) {

@@ -1,7 +1,7 @@
 import { useRouter } from '@/platform/router';
 import { useCallback, useRef, useState } from 'react';
 
-import type { DashboardOperations, DeviceDashboardProps } from './DeviceDashboard';
+import type { DashboardOperations, DeviceDashboardProps } from './dashboardTypes';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import type { DashboardOperations } from '@/features/dashboard/DeviceDashboard';
+import type { DashboardOperations } from '@/features/dashboard/dashboardTypes';
 import type { DeviceCoreState, ReconnectRecord } from '@/core/device/state';
 import type { DeviceOperations } from '@/core/device/core';
 import type { DeviceStats, DiscoveredDevice, SavedDevice } from '@/core/device/types';
