@@ -35,10 +35,12 @@ const DOUBLE_TEXT_SIZES = `(() => {
     }
     return at;
   };
+  // Chromium keeps the properties' accessors on CSSStyleProperties, older engines on the declaration.
+  const styleProto = (window.CSSStyleProperties || CSSStyleDeclaration).prototype;
   ['fontSize', 'lineHeight'].forEach((prop) => {
-    const own = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, prop);
+    const own = Object.getOwnPropertyDescriptor(styleProto, prop);
     if (!own || !own.set) return;
-    Object.defineProperty(CSSStyleDeclaration.prototype, prop, {
+    Object.defineProperty(styleProto, prop, {
       get: own.get,
       set(value) {
         mark(this, prop === 'fontSize' ? 'font-size' : 'line-height');

@@ -2,6 +2,7 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 
 
 import type { DiscoveredDevice } from '@/core/device/types';
 import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Palette, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
@@ -70,9 +71,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
                   <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
                     {name}
                   </Text>
-                  <Text style={styles.id} numberOfLines={1}>
-                    {`ID: ${device.id}`}
-                  </Text>
+                  <FitText style={styles.id}>{`ID: ${device.id}`}</FitText>
                   {rssi !== null ? (
                     <Text style={styles.signal}>{`${t('signal')}: ${rssi} dBm`}</Text>
                   ) : null}
@@ -106,7 +105,13 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
-  upper: { height: 300, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  upper: {
+    minHeight: 300,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   title: {
     marginTop: 48,
     fontSize: 20,
@@ -138,6 +143,8 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     alignItems: 'center',
     backgroundColor: Palette.white,
     justifyContent: 'flex-start',
@@ -160,7 +167,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  rowText: { flex: 1, marginRight: 10 },
+  // At least a name's worth of room; the badge goes under the text when both do not fit.
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: 10 },
   name: { fontSize: 16, fontWeight: '700', color: Palette.textPrimary },
   id: { marginTop: 2, fontSize: 12, color: Palette.textSecondary, fontFamily: MONOSPACE },
   signal: { marginTop: 2, fontSize: 12, fontWeight: '600', color: Palette.accentText },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -12,6 +12,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KorvalMark } from '@/ui/brand/KorvalMark';
+import { FitText } from '@/ui/FitText';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CENTRE_TAB, PILL_HEIGHT, TABS, pillGeometry } from './tabs';
 import type { TabEntry, TabPlace } from './tabs';
@@ -168,14 +169,9 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
           </Animated.View>
         )}
       </View>
-      <Text
-        style={[styles.label, { color: colour }]}
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-      >
+      <FitText style={[styles.label, { color: colour }]} numberOfLines={2} minimumFontScale={0.6}>
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

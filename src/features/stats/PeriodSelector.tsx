@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FitText } from '@/ui/FitText';
 
 import type { ChartPeriod } from '@/core/stats/chart';
 import { pressOnSpace } from '@/ui/a11y/keys';
@@ -43,7 +45,7 @@ export function PeriodSelector({
               pressed && !isSelected && styles.pressed,
             ]}
           >
-            <Text style={[styles.text, isSelected && styles.selectedText]}>{label}</Text>
+            <FitText style={[styles.text, isSelected && styles.selectedText]}>{label}</FitText>
           </Pressable>
         );
       })}
@@ -63,6 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
+    paddingHorizontal: 4,
     borderRadius: 10,
   },
   selected: {
@@ -74,6 +77,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 14, fontWeight: '600', color: Palette.textSecondary },
+  text: { fontSize: 14, fontWeight: '600', color: Palette.textSecondary, textAlign: 'center' },
   selectedText: { color: Palette.textPrimary, fontWeight: '700' },
 });

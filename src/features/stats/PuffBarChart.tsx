@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ChartBar, ChartPeriod } from '@/core/stats/chart';
+import { FitText } from '@/ui/FitText';
 import { Palette, StateColors } from '@/ui/theme/Palette';
 
 import { barHeightPercent, isHighlighted } from './bars';
@@ -54,9 +55,7 @@ function Column({ bar, maximum, width, barWidth }: ColumnProps) {
         />
       </View>
       <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={1}>
-          {bar.label}
-        </Text>
+        <FitText style={styles.label}>{bar.label}</FitText>
       </View>
     </View>
   );
@@ -120,8 +119,8 @@ export function PuffBarChart({ period, bars, maximum, label }: PuffBarChartProps
 }
 
 const styles = StyleSheet.create({
-  chart: { height: CHART_HEIGHT },
-  row: { flexDirection: 'row', height: CHART_HEIGHT },
+  chart: { minHeight: CHART_HEIGHT },
+  row: { flexDirection: 'row', minHeight: CHART_HEIGHT },
   baseLine: {
     position: 'absolute',
     left: 0,
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: Palette.border,
   },
-  column: { height: CHART_HEIGHT, alignItems: 'center', paddingTop: TOP_ROOM },
+  column: { minHeight: CHART_HEIGHT, alignItems: 'center', paddingTop: TOP_ROOM },
   barArea: {
     height: BAR_AREA,
     alignSelf: 'stretch',
@@ -151,8 +150,8 @@ const styles = StyleSheet.create({
     color: Palette.accentText,
   },
   labelBox: {
-    width: LABEL_BOX,
-    height: LABEL_HEIGHT,
+    alignSelf: 'stretch',
+    minHeight: LABEL_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -180,7 +180,7 @@ export const KorvalStyles = StyleSheet.create({
 
   // Danger actions
   dangerCard: { backgroundColor: '#FFF5F5', borderWidth: 1, borderColor: '#FFEBEE' },
-  dangerText: { color: DANGER, fontWeight: '700' },
+  dangerText: { color: DANGER, fontSize: 14, fontWeight: '700' },
   removeButton: {
     backgroundColor: Palette.white,
     borderRadius: 16,

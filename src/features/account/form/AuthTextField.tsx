@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: {
     flex: 1,
+    // A field's own width follows its font; it takes the room the row leaves.
+    minWidth: 0,
     fontSize: 16,
     color: Palette.textPrimary,
     paddingVertical: 14,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette, StateColors } from '@/ui/theme/Palette';
@@ -72,7 +73,7 @@ function SmallCard(props: { icon: Glyph; title: string; onPress: () => void }) {
       <View style={KorvalStyles.actionIconCircle}>
         <Icon glyph={props.icon} size={22} color={Palette.accentText} />
       </View>
-      <Text style={styles.smallTitle}>{props.title}</Text>
+      <FitText style={styles.smallTitle}>{props.title}</FitText>
     </Button>
   );
 }
@@ -97,7 +98,9 @@ function DangerButton(props: {
       pressedStyle={styles.pressed}
     >
       <Icon glyph={props.icon} size={18} color={colour} />
-      <Text style={[KorvalStyles.dangerText, { color: colour }]}>{props.title}</Text>
+      <FitText style={[KorvalStyles.dangerText, styles.dangerText, { color: colour }]}>
+        {props.title}
+      </FitText>
     </Button>
   );
 }
@@ -171,6 +174,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   half: { width: '48%' },
+  dangerText: { flexShrink: 1, alignSelf: 'auto', textAlign: 'center' },
   smallCard: { alignItems: 'stretch' },
   irreversible: {
     width: '100%',

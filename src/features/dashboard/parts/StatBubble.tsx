@@ -1,6 +1,7 @@
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { FitText } from '@/ui/FitText';
 import { KorvalStyles } from '@/ui/theme/KorvalStyles';
 import { Palette } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
@@ -35,7 +36,7 @@ export function StatBubble({ icon, label, phrase, position, drift, ...value }: S
     >
       <View style={styles.shown} aria-hidden={web}>
         <Icon glyph={icon} size={18} color={Palette.accentText} />
-        <Text style={[KorvalStyles.statLabel, styles.label]}>{label}</Text>
+        <FitText style={[KorvalStyles.statLabel, styles.label]}>{label}</FitText>
         <StatValue {...value} />
       </View>
       {web ? <Text style={styles.spoken}>{phrase}</Text> : null}
@@ -46,10 +47,7 @@ export function StatBubble({ icon, label, phrase, position, drift, ...value }: S
 const styles = StyleSheet.create({
   // The left and right bubbles each keep to their side of the picture, however large the text.
   bubble: { maxWidth: '42%' },
-  label: {
-    textAlign: 'center',
-    ...(web ? { overflowWrap: 'anywhere' as const } : null),
-  },
+  label: { textAlign: 'center' },
   shown: { alignItems: 'center' },
   // Read by screen readers, not drawn.
   spoken: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
