@@ -41,9 +41,9 @@ const restrictedPatterns = [
   },
 ];
 
-// Layers: app → features → ui / core → platform; never back. Features may use each other
-// (without cycles); core holds no React and reaches no view. The composition root (the app's
-// device core over the real modules, and which chunk loads what) is imported by app alone.
+// Layers: app → composition → features → ui → core → platform; never back. Features may use
+// each other in one direction; core holds no React and reaches no view. The composition root
+// (the app's device core over the real modules, which chunk loads what) is imported by app alone.
 const layerZones = [
   {
     target: './src/platform',
@@ -55,7 +55,7 @@ const layerZones = [
   { target: './src/composition', from: ['./src/app'] },
 ].map((zone) => ({
   ...zone,
-  message: 'Imports go down the layers: app → composition → features → ui/core → platform.',
+  message: 'Imports go down the layers: app → composition → features → ui → core → platform.',
 }));
 
 module.exports = defineConfig([
