@@ -169,7 +169,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
           </Animated.View>
         )}
       </View>
-      <FitText style={[styles.label, { color: colour }]} numberOfLines={2} minimumFontScale={0.6}>
+      <FitText style={[styles.label, { color: colour }]} minimumFontScale={0.6}>
         {label}
       </FitText>
     </Pressable>

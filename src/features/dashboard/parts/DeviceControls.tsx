@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   half: { width: '48%' },
-  dangerText: { flexShrink: 1, alignSelf: 'auto', textAlign: 'center' },
+  dangerText: { flexShrink: 1, minWidth: 0, alignSelf: 'auto', textAlign: 'center' },
   smallCard: { alignItems: 'stretch' },
   irreversible: {
     width: '100%',
