@@ -4,6 +4,7 @@ import type { ModalProps, StyleProp, TextStyle, ViewProps, ViewStyle } from 'rea
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
 import type { ButtonPreset } from '@/ui/Button';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
@@ -102,9 +103,9 @@ export function DialogTitle({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text style={[styles.title, style]} accessibilityRole="header">
+    <FitText style={[styles.title, style]} accessibilityRole="header">
       {children}
-    </Text>
+    </FitText>
   );
 }
 
@@ -243,12 +244,14 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: Palette.border,
   },
-  title: { fontSize: 20, fontWeight: '800', color: Palette.textPrimary },
+  // Wraps between words; a word wider than the card shrinks. Beside buttons it takes what is left.
+  title: { fontSize: 20, fontWeight: '800', color: Palette.textPrimary, minWidth: 0 },
   body: { fontSize: 15, lineHeight: 22, color: Palette.textSecondary },
-  close: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: 22 },
+  close: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: 22, flexShrink: 0 },
   closePressed: { opacity: 0.6 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  action: { flex: 1, minHeight: 50 },
+  // Side by side while both fit; with large text the second goes under the first.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 24 },
+  action: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', minHeight: 50 },
   cancel: { backgroundColor: Palette.inputBackground, borderWidth: 1, borderColor: Palette.border },
   cancelText: { color: Palette.textPrimary, fontWeight: '600' },
   confirmText: { fontWeight: '800' },

@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { Ref } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import type { TextProps } from 'react-native';
 
 export interface FitTextProps extends TextProps {
   /** The smallest share of its size the text may shrink to when a word is wider than its box. */
   minimumFontScale?: number;
+  ref?: Ref<Text>;
 }
 
 const DEFAULT_MINIMUM_SCALE = 0.5;
@@ -20,9 +22,19 @@ export function FitText({
   minimumFontScale = DEFAULT_MINIMUM_SCALE,
   style,
   children,
+  ref: outerRef,
   ...props
 }: FitTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<Text | null>(null);
+  // The caller's ref (a heading's focus) and the measurement's share the element.
+  const setRef = useCallback(
+    (node: Text | null) => {
+      ref.current = node;
+      if (typeof outerRef === 'function') outerRef(node);
+      else if (outerRef) outerRef.current = node;
+    },
+    [outerRef],
+  );
   const size = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SIZE;
 
   useLayoutEffect(() => {
@@ -35,11 +47,15 @@ export function FitText({
       if (width === 0) return;
       // Measured at its own size, then lowered by the share that fits the widest word.
       element.style.removeProperty('font-size');
-      const wide = element.scrollWidth;
-      const share = wide > width + 1 ? Math.max(minimumFontScale, (width / wide) * 0.98) : 1;
-      fitted = share;
-      if (share < 1)
+      let share = 1;
+      // Letter spacing keeps its size, so a step may still leave the word too wide: measured again.
+      for (let step = 0; step < 4 && share > minimumFontScale; step += 1) {
+        const wide = element.scrollWidth;
+        if (wide <= width + 1) break;
+        share = Math.max(minimumFontScale, share * (width / wide) * 0.98);
         element.style.setProperty('font-size', `calc(${size}px * ${share.toFixed(3)})`);
+      }
+      fitted = share;
     };
     const observer = new ResizeObserver(() => fit());
     observer.observe(element);
@@ -52,7 +68,7 @@ export function FitText({
 
   return (
     <Text
-      ref={ref}
+      ref={setRef}
       {...props}
       style={[styles.fill, style, Platform.OS === 'web' ? styles.wholeWords : null]}
       {...(Platform.OS === 'web' ? null : { adjustsFontSizeToFit: true, minimumFontScale })}

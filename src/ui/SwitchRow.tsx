@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { FitText } from '@/ui/FitText';
 import { Palette } from '@/ui/theme/Palette';
 
 export interface SwitchRowProps {
@@ -17,7 +18,7 @@ export function SwitchRow({ label, subtitle, value, onValueChange }: SwitchRowPr
   return (
     <View style={styles.row}>
       <View style={styles.text}>
-        <Text style={styles.label}>{label}</Text>
+        <FitText style={styles.label}>{label}</FitText>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       <Switch
@@ -45,7 +46,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  text: { flex: 1 },
+  // The label wraps between words beside the switch; a word too wide for the room shrinks.
+  text: { flex: 1, minWidth: 0 },
   label: { fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
   subtitle: { fontSize: 12, color: Palette.textSecondary, marginTop: 2 },
 });

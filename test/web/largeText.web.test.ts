@@ -61,8 +61,8 @@ const DOUBLE_TEXT_SIZES = `(() => {
 
 /**
  * Faults of the visible texts and controls (those of an open modal dialog only):
- * - cut: a text past the left or right edge of the window, clipped by its own box or by a box
- *   around it that hides what overflows;
+ * - cut: a text past the left or right edge of the window, clipped by its own box (short of an
+ *   ellipsis) or by a box around it that hides what overflows;
  * - covered: a text under another box of its scroll area or of a scroll area within it;
  * - overlap: two texts drawn over each other (only texts of one scroll area are compared: the
  *   tab bar and the device header float over the page as it scrolls beneath them);
@@ -118,9 +118,14 @@ const TEXT_FAULTS = `(() => {
     if (!shown(element, box)) return;
     const clipper = clipperOf(element);
     const outside = box.left < -1 || box.right > width + 1;
+    // A text that ends in an ellipsis (numberOfLines) shortens on purpose; its own box hides the rest.
+    const own = getComputedStyle(element);
+    const ellipsis =
+      own.textOverflow === 'ellipsis' || (own.webkitLineClamp && own.webkitLineClamp !== 'none');
     const clipped =
-      element.scrollWidth > element.clientWidth + 1 ||
-      element.scrollHeight > element.clientHeight + 1 ||
+      (!ellipsis &&
+        (element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1)) ||
       (clipper && !inside(box, clipper.getBoundingClientRect()));
     if (outside || clipped) faults.push('cut: ' + short(text));
     const range = document.createRange();

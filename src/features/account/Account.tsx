@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountPage } from './useAccount';
@@ -10,6 +10,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { TranslationKey } from '@/core/i18n/types';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
 import { Palette, StateColors, tint } from '@/ui/theme/Palette';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
@@ -104,9 +105,9 @@ export function Account({ user, handleLogout }: AccountProps) {
           >
             {account.name}
           </Text>
-          <Text testID="account-email" style={styles.email}>
+          <FitText testID="account-email" style={styles.email}>
             {account.email}
-          </Text>
+          </FitText>
         </View>
 
         <View style={styles.stats}>
@@ -203,9 +204,6 @@ const cardShadow = {
   elevation: 3,
 } as const;
 
-/** Lets a long single word (an e-mail address) break in the browser, which cannot shrink it. */
-const BREAK_ANYWHERE = Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20 },
@@ -242,7 +240,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Palette.textSecondary,
     textAlign: 'center',
-    ...BREAK_ANYWHERE,
   },
 
   // With large text the three figures wrap onto more lines instead of running into each other.

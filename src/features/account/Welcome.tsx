@@ -10,16 +10,15 @@ import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { Palette } from '@/ui/theme/Palette';
 import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
 import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
 
 /** Keeps the logo sensible in a wide browser window; phones always get 90% of their width. */
 const LOGO_MAX = 560;
 
-/** Phones shrink the one-word title to the screen's width; the browser lets it break instead. */
+/** The one-word title shrinks to the screen's width (FitText); phones keep it on one line. */
 const TITLE_FIT =
-  Platform.OS === 'web'
-    ? null
-    : ({ numberOfLines: 1, adjustsFontSizeToFit: true, maxFontSizeMultiplier: 1.5 } as const);
+  Platform.OS === 'web' ? null : ({ numberOfLines: 1, maxFontSizeMultiplier: 1.5 } as const);
 
 /** What a user without a valid session sees: the brand, the two ways in and the privacy link. */
 export function Welcome() {
@@ -55,9 +54,14 @@ export function Welcome() {
             <Text style={styles.superTitle}>
               {t('welcomeSuperTitle').toLocaleUpperCase(language)}
             </Text>
-            <Text ref={headingRef} style={styles.title} accessibilityRole="header" {...TITLE_FIT}>
+            <FitText
+              ref={headingRef}
+              style={styles.title}
+              accessibilityRole="header"
+              {...TITLE_FIT}
+            >
               {t('welcomeTitle')}
-            </Text>
+            </FitText>
             <Text style={styles.subtitle}>{t('welcomeSubtitle')}</Text>
           </View>
 
@@ -144,8 +148,6 @@ const styles = StyleSheet.create({
     color: Palette.accentText,
     marginBottom: 14,
     textAlign: 'center',
-    // The one-word title breaks rather than running off both edges when text is very large.
-    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
   },
   subtitle: {
     fontSize: 16,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { pressOnSpace } from '@/ui/a11y/keys';
+import { FitText } from '@/ui/FitText';
 import { Palette, tint } from '@/ui/theme/Palette';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
@@ -62,14 +63,15 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
                   style={styles.check}
                 />
               ) : null}
-              <Text
+              <FitText
+                numberOfLines={1}
                 style={[
                   styles.sample,
                   { color: selected ? Palette.accentText : Palette.textSecondary },
                 ]}
               >
                 {option.sample}
-              </Text>
+              </FitText>
               <Text
                 style={[
                   styles.label,
@@ -91,6 +93,8 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', gap: 12 },
   card: {
     flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 8,
     alignItems: 'center',
     paddingVertical: 22,
     borderRadius: 18,
@@ -100,6 +104,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: Palette.primary, backgroundColor: tint(Palette.primary, '10') },
   check: { position: 'absolute', top: 8, right: 8 },
-  sample: { fontSize: 24, fontWeight: '800' },
-  label: { fontSize: 13, fontWeight: '700', marginTop: 6 },
+  // The sample time stays on one line and shrinks to its card.
+  sample: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  label: { fontSize: 13, fontWeight: '700', marginTop: 6, textAlign: 'center' },
 });

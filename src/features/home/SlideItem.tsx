@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -9,6 +9,7 @@ import { GlobeVisual } from './GlobeVisual';
 import { MonitorVisual } from './MonitorVisual';
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { Button } from '@/ui/Button';
+import { FitText } from '@/ui/FitText';
 import { Icon } from '@/ui/icon/Icon';
 import type { Slide, SlideActionId } from './slides';
 import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
@@ -90,9 +91,9 @@ export function SlideItem({
           <Picture slide={slide} width={width} room={pictureRoom} />
         </View>
         <Animated.View style={[styles.text, textStyle]}>
-          <Text style={styles.title} accessibilityRole="header">
+          <FitText style={styles.title} accessibilityRole="header">
             {slide.title.toLocaleUpperCase(language)}
-          </Text>
+          </FitText>
           <View style={[styles.bar, { backgroundColor: slide.accent }]} />
           <Text style={styles.subtitle}>{slide.subtitle}</Text>
           <Button
@@ -146,8 +147,6 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 1.5,
     textAlign: 'center',
-    // A word wider than the screen breaks instead of being cut (the browser cannot shrink it).
-    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
   },
   bar: { width: 48, height: 4, borderRadius: 2, marginTop: 14, marginBottom: 16 },
   subtitle: {

@@ -130,8 +130,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 8,
   },
-  title: { fontSize: 24 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The title takes the room the two buttons leave and shrinks to it.
+  title: { fontSize: 24, flexShrink: 1, marginRight: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 0 },
   headerButton: {
     paddingHorizontal: 0,
     paddingVertical: 0,

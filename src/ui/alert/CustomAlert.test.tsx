@@ -101,9 +101,11 @@ describe('buttons', () => {
       Array.from({ length: count }, (_, i) => ({ text: `B${i}` })),
     );
     expect(style('custom-alert-buttons').flexDirection).toBe(direction);
+    // A row wraps, so labels too wide to share it go one under the other.
+    if (direction === 'row') expect(style('custom-alert-buttons').flexWrap).toBe('wrap');
     for (let i = 0; i < count; i++) {
       const button = style(`custom-alert-button-${i}`);
-      if (direction === 'row') expect(button.flex).toBe(1);
+      if (direction === 'row') expect(button.flexGrow).toBe(1);
       else expect(button.alignSelf).toBe('stretch');
     }
   });

@@ -223,10 +223,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   message: { lineHeight: 21, textAlign: 'center', marginBottom: 4 },
   buttons: { alignSelf: 'stretch', marginTop: 16, gap: 10 },
-  buttonsRow: { flexDirection: 'row' },
+  // Two buttons side by side while both labels fit; with large text the second goes under.
+  buttonsRow: { flexDirection: 'row', flexWrap: 'wrap' },
   buttonsStacked: { flexDirection: 'column' },
   button: { paddingHorizontal: 12, borderRadius: 12, shadowOpacity: 0, elevation: 0 },
-  buttonInRow: { flex: 1 },
+  buttonInRow: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%' },
   buttonStacked: { alignSelf: 'stretch' },
   buttonText: { fontWeight: '600' },
 });
