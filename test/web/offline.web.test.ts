@@ -70,10 +70,11 @@ async function setOffline(offline: boolean): Promise<void> {
 
 /** The state of the worker that controls the page, once one does. */
 async function controllerState(p: Page): Promise<string | undefined> {
-  await p.waitForFunction('navigator.serviceWorker.controller !== null', null, {
+  // Functions, not expression strings: the page's policy forbids evaluating a string.
+  await p.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 30_000,
   });
-  await p.waitForFunction("navigator.serviceWorker.controller.state === 'activated'");
+  await p.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
   return p.evaluate<string | undefined>('navigator.serviceWorker.controller?.state');
 }
 

@@ -9,6 +9,7 @@ import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
 
+import { writeContentPolicy } from '../../scripts/content-policy';
 import { buildServiceWorker } from '../../scripts/service-worker';
 import { buildServer } from '../../server/src/app';
 import type { ServerOptions } from '../../server/src/app';
@@ -74,7 +75,10 @@ export async function exportWebBuild(
       maxBuffer: 64 << 20,
     },
   );
-  // As `npm run export:web` does: the service worker is generated from the exported files.
+  // As `npm run export:web` does: the policy put in force for this backend, then the service
+  // worker generated from the exported files. A development export keeps it inert, as the dev
+  // server does: its chunks are evaluated from text.
+  if (!extraArgs.includes('--dev')) await writeContentPolicy(outDir, apiUrl);
   await buildServiceWorker(outDir);
   return `${stdout}${stderr}`;
 }

@@ -20,7 +20,7 @@ export interface Journey {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page, in order. */
+  /** Uncaught errors of the page and Content-Security-Policy violations of any page, in order. */
   pageErrors: string[];
   /** Every console line of the page, as "[type] text". */
   consoleLines: string[];
@@ -87,8 +87,17 @@ async function openJourney(
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const pageErrors: string[] = [];
+  const policyViolations: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // Chromium reports every policy violation (and a policy it cannot read) on the console of the
+  // page it happened in; a journey's pages all count.
+  context.on('console', (message) => {
+    const text = message.text();
+    if (!/Content Security Policy/i.test(text)) return;
+    policyViolations.push(text);
+    pageErrors.push(`[Content-Security-Policy] ${text}`);
+  });
   // The console also goes to a file beside the screenshots, for reading after a failure.
   page.on('console', (message) => {
     const line = `[${message.type()}] ${message.text()}`;
@@ -124,6 +133,10 @@ async function openJourney(
         await site.close();
       } finally {
         await removeWorkDir(workDir);
+      }
+      // Also for a journey that never looked at its page errors.
+      if (policyViolations.length > 0) {
+        throw new Error(`Content-Security-Policy violations:\n${policyViolations.join('\n')}`);
       }
     },
   };
