@@ -365,3 +365,42 @@ describe('a computer without a Bluetooth adapter', () => {
     }
   });
 });
+
+describe('a device with a hostile name and no battery reading', () => {
+  // 220 characters with a right-to-left override and a newline; the level 255 means "unknown".
+  const HOSTILE = `ZUDA\u202e${'W'.repeat(100)}\n${'X'.repeat(114)}`;
+
+  it('shows the name cleaned and cut, the pencil on screen and the battery as --', async () => {
+    const browser = await launchChromium({ webBluetooth: true });
+    try {
+      const hostile = await EmulatedPeripheral.create(
+        browser,
+        zudaLayout(HOSTILE, '09:09:09:09:09:27', 255),
+      );
+      const plain = await signedIn(browser);
+      const p = pageQueries(plain);
+      await hostile.answerChooser(plain.context(), plain);
+      await p.tab('KORVAL').click();
+      await p.button('Add Device').first().click();
+      await plain.getByRole('button', { name: /ZUDA/ }).click({ timeout: 15_000 });
+      await plain.getByTestId('device-dashboard').waitFor({ timeout: 30_000 });
+      await p.text('Active').waitFor({ timeout: 15_000 });
+
+      await plain.waitForTimeout(1500);
+      await plain.screenshot({ path: `${journey.workDir}/screenshots/92-hostile-name.png` });
+      const shown = 'ZUDAWWWWWWWWWWW';
+      await plain.getByRole('heading', { name: shown, exact: true }).waitFor();
+      await plain.getByRole('tab', { name: shown, exact: true }).waitFor();
+      expect(await plain.getByTestId('stat-battery').textContent()).toBe('--');
+      const shownText = (await plain.locator('#root').textContent()) ?? '';
+      expect(shownText).not.toMatch(/[\u202e\n]|255\s*%/);
+      // The rename pencil stays inside the window.
+      const pencil = await p.button('Edit').boundingBox();
+      expect(pencil).not.toBeNull();
+      expect(pencil!.x).toBeGreaterThanOrEqual(0);
+      expect(pencil!.x + pencil!.width).toBeLessThanOrEqual(390);
+    } finally {
+      await browser.close();
+    }
+  });
+});

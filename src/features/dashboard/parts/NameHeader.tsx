@@ -42,8 +42,6 @@ export function NameHeader(props: NameHeaderProps) {
             ref={headingRef}
             style={[KorvalStyles.deviceName, styles.name]}
             accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
           >
             {props.name}
           </Text>
@@ -124,9 +122,17 @@ export function NameHeader(props: NameHeaderProps) {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24, gap: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // A long name or large text ends in an ellipsis inside the row; the pencil keeps its place.
-  name: { flexShrink: 1 },
+  // The screen's width (the header's padding included), however long the name's words.
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: -24,
+  },
+  // A long name or large text wraps inside the row; only a word wider than the screen breaks,
+  // so the pencil keeps its place.
+  name: { flexShrink: 1, minWidth: 0 },
   editButtons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   editButton: {
     minWidth: 110,
