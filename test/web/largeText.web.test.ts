@@ -211,23 +211,6 @@ const TEXT_FAULTS = `(() => {
 let journey: Journey;
 const found: Record<string, string[]> = {};
 
-// Known and still to be fixed: the dashboard header's name runs off the screen with its pencil.
-// Passed over while they last; any other finding fails.
-const KNOWN: Record<string, readonly string[]> = {
-  dashboard: ['cut: KORVAL Demo', 'outside: Edit (off the screen)'],
-  'dashboard-controls': ['cut: KORVAL Demo', 'outside: Edit (off the screen)'],
-};
-
-/** The findings of each screen short of the known ones. */
-function newFindings(): Record<string, string[]> {
-  return Object.fromEntries(
-    Object.entries(found).map(([screen, faults]) => [
-      screen,
-      faults.filter((fault) => !(KNOWN[screen] ?? []).includes(fault)),
-    ]),
-  );
-}
-
 beforeAll(async () => {
   journey = await startJourney('korval-large-text-', {
     webBluetooth: true,
@@ -341,7 +324,7 @@ describe('large text at 320 px', () => {
     await page.getByRole('radio', { name: 'Year', exact: true }).click();
     await look('statistics-year');
 
-    expect(newFindings()).toEqual({
+    expect(found).toEqual({
       welcome: [],
       signup: [],
       'signup-password': [],

@@ -30,7 +30,13 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
   const found = devices ?? [];
 
   return (
-    <View style={styles.container} testID="search-loading">
+    // One scroll area: with large text the heading area alone can fill the screen.
+    <ScrollView
+      style={styles.container}
+      contentContainerStyle={styles.page}
+      showsVerticalScrollIndicator={false}
+      testID="search-loading"
+    >
       <View style={styles.upper}>
         <PulseIndicator />
         <Text style={styles.title} accessibilityRole="header" aria-level={1}>
@@ -40,7 +46,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
       </View>
 
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        <View style={styles.list}>
           {found.length > 0 ? (
             <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {t('foundDevices')}
@@ -88,7 +94,7 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
               <Text style={styles.waitingText}>{t('stillLooking')}</Text>
             </View>
           ) : null}
-        </ScrollView>
+        </View>
 
         <Button
           preset="text"
@@ -99,12 +105,13 @@ export function SearchLoading({ devices, onSelect, onCancel }: SearchLoadingProp
           labelStyle={styles.cancelText}
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background },
+  page: { flexGrow: 1 },
   upper: {
     minHeight: 300,
     paddingVertical: 16,
@@ -121,7 +128,7 @@ const styles = StyleSheet.create({
   },
   hint: { marginTop: 6, fontSize: 14, color: Palette.textSecondary, textAlign: 'center' },
   panel: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: '#F9F9F9',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -132,7 +139,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 2,
   },
-  list: { paddingHorizontal: 20, paddingBottom: 12 },
+  list: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 12 },
   heading: {
     fontSize: 12,
     fontWeight: '700',
