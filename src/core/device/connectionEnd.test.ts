@@ -1,4 +1,4 @@
-import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
+import type { LeaseState } from '@/platform/deviceLease';
 
 import { captureConsole, type CapturedConsole } from '../../../test/support/console';
 import { radio, type VirtualDevice } from '../../../test/support/fakeBle';
@@ -12,31 +12,12 @@ import {
   settle,
   type TestManager,
 } from '../../../test/support/managerHarness';
+import { switchableLease } from '../../../test/support/switchableLease';
 import { DEVICE_SERVICE_UUID, WRITE_CHARACTERISTIC_UUID } from './protocol';
 import { removeDevice } from './savedDevices';
 import { isCancelled } from './scope';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
-
-/** A lease the test hands to another tab and back. */
-function switchableLease() {
-  let state: LeaseState = 'held';
-  const listeners = new Set<() => void>();
-  const set = (next: LeaseState) => {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
-  const lease: DeviceLease = {
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    takeOver: () => set('held'),
-    release: () => undefined,
-  };
-  return { lease, set };
-}
 
 let out: CapturedConsole;
 

@@ -1,4 +1,4 @@
-import type { DeviceLease, LeaseState } from '@/platform/deviceLease';
+import type { LeaseState } from '@/platform/deviceLease';
 import { setPermissionPlatform } from '@/platform/permissions';
 
 import { fakeAppState } from '../../../test/support/appState';
@@ -14,6 +14,7 @@ import {
   storeSavedDevices,
   type TestManager,
 } from '../../../test/support/managerHarness';
+import { switchableLease } from '../../../test/support/switchableLease';
 import { RECONNECT_WAITS_MS, reconnectWait } from './reconnect';
 import { removeDevice } from './savedDevices';
 import { ADD_DEVICE_TAB } from './state';
@@ -42,25 +43,6 @@ afterEach(async () => {
   out.restore();
   jest.restoreAllMocks();
 });
-
-function switchableLease() {
-  let state: LeaseState = 'held';
-  const listeners = new Set<() => void>();
-  const set = (next: LeaseState) => {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
-  const lease: DeviceLease = {
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    takeOver: () => set('held'),
-    release: () => undefined,
-  };
-  return { lease, set };
-}
 
 interface Run {
   manager: TestManager;
