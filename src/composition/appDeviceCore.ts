@@ -6,7 +6,7 @@ import { systemClock } from '@/core/device/scope';
 import { getLanguage, subscribeLanguage } from '@/core/i18n/languageState';
 import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
 import { createPuffStatsStore } from '@/core/stats/puffStatsStore';
-import { onAppForeground } from '@/platform/appState';
+import { onAppBackground, onAppForeground } from '@/platform/appState';
 import { destroyBleManager, getBleManager } from '@/platform/BleManagerInstance';
 import { getAdapterControl, getClassicBluetooth } from '@/platform/bluetoothModules';
 import { createDeviceLease } from '@/platform/deviceLease';
@@ -41,6 +41,7 @@ export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): App
     recordPuffCount: (deviceId, reading) => stats.processPuffCount(deviceId, reading),
     alert: (title, message, kind) => CustomAlertHelper.alert(title, message, undefined, { kind }),
     onForeground: onAppForeground,
+    onBackground: onAppBackground,
     permissions: getPermissionPlatform,
     adapterControl: getAdapterControl,
     classicBluetooth: getClassicBluetooth,

@@ -28,8 +28,8 @@ export interface DeviceCoreDeps {
   /** Shows a message; `kind` picks its look (the core's failures are errors). */
   alert(title: string, message: string, kind: AlertKind): void;
   onForeground(listener: () => void): Subscription;
-  /** The app went to the background; the platform's app state events unless given. */
-  onBackground?(listener: () => void): Subscription;
+  /** The app went to the background. */
+  onBackground(listener: () => void): Subscription;
   /** A number in [0, 1) for the reconnect waits' jitter; `Math.random` unless given. */
   random?(): number;
   permissions(): PermissionPlatform;

@@ -1,5 +1,3 @@
-import { onAppBackground } from '@/platform/appState';
-
 import { isPoweredOn } from './access';
 import { connectToSavedDevice } from './connect';
 import type { CoreContext } from './context';
@@ -63,7 +61,7 @@ const isLive = (status: ConnectionStatus | undefined) =>
 export function followReconnects(context: CoreContext, scope: Scope): Reconnects {
   const { deps } = context;
   const random = deps.random ?? Math.random;
-  const onBackground = deps.onBackground ?? onAppBackground;
+  const onBackground = deps.onBackground;
   const chases = new Map<string, Chase>();
   let statuses: Record<string, ConnectionStatus> = {};
   let paused = pauseReason(context.getState());
