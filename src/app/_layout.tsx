@@ -1,5 +1,3 @@
-import { StatusBar } from '@/platform/StatusBar';
-
 import { CustomAlert } from '@/ui/alert/CustomAlert';
 import { createAppCore, UpdatePrompt } from '@/composition/deferred';
 import { RootNavigator } from '@/features/shell/RootNavigator';
@@ -9,6 +7,8 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { SafeScreen } from '@/ui/theme/SafeScreen';
+import { ThemedStatusBar } from '@/ui/theme/ThemedStatusBar';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 import { useVersionCheck } from '@/features/update/useVersionCheck';
 import { useNewVersionOffer } from '@/features/update/newVersionOffer';
 import { useOtherTabsSession } from '@/features/shell/otherTabs';
@@ -35,22 +35,24 @@ export default function RootLayout() {
   useNewVersionOffer();
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <LanguageProvider>
-        <DeviceCoreProvider create={createAppCore}>
-          {/* The router's root already provides the safe-area insets. */}
-          <SafeScreen>
-            <RootNavigator />
-          </SafeScreen>
-          <StatusBar style="dark" />
-          <CustomAlert ref={customAlertRef} />
-          <UpdatePrompt
-            visible={update.visible}
-            isMandatory={update.isMandatory}
-            updateUrl={update.updateUrl}
-            onCancel={update.cancel}
-          />
-        </DeviceCoreProvider>
-      </LanguageProvider>
+      <ThemeProvider>
+        <LanguageProvider>
+          <DeviceCoreProvider create={createAppCore}>
+            {/* The router's root already provides the safe-area insets. */}
+            <SafeScreen>
+              <RootNavigator />
+            </SafeScreen>
+            <ThemedStatusBar />
+            <CustomAlert ref={customAlertRef} />
+            <UpdatePrompt
+              visible={update.visible}
+              isMandatory={update.isMandatory}
+              updateUrl={update.updateUrl}
+              onCancel={update.cancel}
+            />
+          </DeviceCoreProvider>
+        </LanguageProvider>
+      </ThemeProvider>
     </GestureRoot>
   );
 }

@@ -1,6 +1,8 @@
 /** What one open tab of the app tells the others. */
 export type TabMessage =
-  { kind: 'language'; code: string } | { kind: 'session'; signedIn: boolean };
+  | { kind: 'language'; code: string }
+  | { kind: 'appearance'; preference: string }
+  | { kind: 'session'; signedIn: boolean };
 
 /** Phones run one app at a time: there is no other tab to tell. */
 export function postToOtherTabs(_message: TabMessage): void {}

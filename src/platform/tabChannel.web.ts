@@ -22,6 +22,7 @@ function isTabMessage(value: unknown): value is TabMessage {
   if (typeof value !== 'object' || value === null) return false;
   const message = value as Record<string, unknown>;
   if (message.kind === 'language') return typeof message.code === 'string';
+  if (message.kind === 'appearance') return typeof message.preference === 'string';
   if (message.kind === 'session') return typeof message.signedIn === 'boolean';
   return false;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from './Palette';
+import { makeStyles } from './ThemeProvider';
 
 export interface SafeScreenProps {
   children?: ReactNode;
@@ -11,6 +11,7 @@ export interface SafeScreenProps {
 /** Root container: fills the window and keeps content below the status bar (top inset only). */
 export function SafeScreen({ children }: SafeScreenProps) {
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View testID="safe-screen" style={[styles.root, { paddingTop: top }]}>
       {children}
@@ -18,6 +19,6 @@ export function SafeScreen({ children }: SafeScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,0 +1,27 @@
+import { useColorScheme } from 'react-native';
+
+import type { AppearancePreference, ColorScheme } from '@/core/appearance/appearance';
+
+/** The browser's `prefers-color-scheme`, live. */
+export function useSystemColorScheme(): string | null | undefined {
+  return useColorScheme();
+}
+
+/**
+ * The page's own parts follow the scheme drawn: form controls and scroll bars (`color-scheme`),
+ * the canvas behind the app, and the browser's bar (`theme-color`).
+ */
+export function applyColorScheme(
+  _preference: AppearancePreference,
+  scheme: ColorScheme,
+  background: string,
+): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.style.colorScheme = scheme;
+  root.style.backgroundColor = background;
+  root.dataset.scheme = scheme;
+  document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]').forEach((meta) => {
+    meta.content = background;
+  });
+}
