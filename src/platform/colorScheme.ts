@@ -1,8 +1,6 @@
 import { Appearance, useColorScheme } from 'react-native';
 import * as SystemUI from 'expo-system-ui';
 
-import type { AppearancePreference, ColorScheme } from '@/core/appearance/appearance';
-
 /** The system's scheme, live: redraws its user when the phone's setting changes. */
 export function useSystemColorScheme(): string | null | undefined {
   return useColorScheme();
@@ -13,12 +11,12 @@ export function useSystemColorScheme(): string | null | undefined {
  * paints the root view behind the screens, so no light frame shows between them.
  */
 export function applyColorScheme(
-  preference: AppearancePreference,
-  _scheme: ColorScheme,
+  followSystem: boolean,
+  scheme: 'light' | 'dark',
   background: string,
 ): void {
   try {
-    Appearance.setColorScheme(preference === 'system' ? 'unspecified' : preference);
+    Appearance.setColorScheme(followSystem ? 'unspecified' : scheme);
   } catch (error) {
     console.warn('[Appearance] Failed to set the system scheme', error);
   }

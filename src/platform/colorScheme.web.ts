@@ -1,7 +1,5 @@
 import { useColorScheme } from 'react-native';
 
-import type { AppearancePreference, ColorScheme } from '@/core/appearance/appearance';
-
 /** The browser's `prefers-color-scheme`, live. */
 export function useSystemColorScheme(): string | null | undefined {
   return useColorScheme();
@@ -12,8 +10,8 @@ export function useSystemColorScheme(): string | null | undefined {
  * the canvas behind the app, and the browser's bar (`theme-color`).
  */
 export function applyColorScheme(
-  _preference: AppearancePreference,
-  scheme: ColorScheme,
+  _followSystem: boolean,
+  scheme: 'light' | 'dark',
   background: string,
 ): void {
   if (typeof document === 'undefined') return;

@@ -1,5 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -91,7 +98,7 @@ export function ThemeProvider({ children, store }: ThemeProviderProps) {
   const theme = Themes[scheme];
 
   useEffect(() => {
-    applyColorScheme(preference, scheme, theme.colors.background);
+    applyColorScheme(preference === 'system', scheme, theme.colors.background);
   }, [preference, scheme, theme]);
 
   useEffect(
