@@ -8,7 +8,7 @@ import zlib from 'zlib';
 
 import app from '../app.json';
 import { EMBLEM, INK, emblemSilhouetteSvg, emblemSvg } from '../src/ui/brand/logoArt';
-import { Palette } from '../src/ui/theme/Palette';
+import { DarkPalette, LightPalette } from '../src/ui/theme/Palette';
 
 const ROOT = path.resolve(__dirname, '..');
 const PUBLIC = path.join(ROOT, 'public');
@@ -53,7 +53,9 @@ const NATIVE = 1024;
 const ADAPTIVE_FILL = 0.56;
 /** The icon's ground, matched by the adaptive icon's background colour in app.json. */
 const ICON_GROUND = INK;
-const SPLASH_GROUND = Palette.background;
+const SPLASH_GROUND = LightPalette.background;
+/** The splash behind the same image when the phone is in its dark scheme. */
+const SPLASH_DARK_GROUND = DarkPalette.background;
 
 const NATIVE_IMAGES: { file: string; svg: string; opaque?: boolean }[] = [
   // App Store icons must be opaque and carry no alpha channel; the system rounds the corners.
@@ -108,7 +110,15 @@ function renderPng(markup: string, opaque = false): Buffer {
   return opaque ? encodeRgbPng(image.width, image.height, image.pixels) : image.asPng();
 }
 
-type SplashEntry = [string, { image: string; imageWidth: number; backgroundColor: string }];
+type SplashEntry = [
+  string,
+  {
+    image: string;
+    imageWidth: number;
+    backgroundColor: string;
+    dark: { image: string; backgroundColor: string };
+  },
+];
 
 /** The colours and sizes app.json gives the native assets; they must match the drawing here. */
 function nativeConfig() {
@@ -121,6 +131,7 @@ function nativeConfig() {
   const config = {
     iconGround: app.expo.android.adaptiveIcon.backgroundColor,
     splashGround: splash[1].backgroundColor,
+    splashDarkGround: splash[1].dark.backgroundColor,
     splashWidth: splash[1].imageWidth,
   };
   const mismatch = (name: string, got: string, want: string) =>
@@ -128,6 +139,7 @@ function nativeConfig() {
   const problems = [
     ...mismatch('android.adaptiveIcon.backgroundColor', config.iconGround, ICON_GROUND),
     ...mismatch('the splash backgroundColor', config.splashGround, SPLASH_GROUND),
+    ...mismatch('the dark splash backgroundColor', config.splashDarkGround, SPLASH_DARK_GROUND),
   ];
   if (problems.length > 0) {
     throw new Error(`app.json: ${problems.join('; ')}`);
@@ -139,7 +151,7 @@ const dataUri = (png: Buffer) => `data:image/png;base64,${png.toString('base64')
 
 /** Device-like renderings of the native assets, for looking at them (not shipped). */
 async function writePreviews(dir: string, images: Map<string, Buffer>) {
-  const { iconGround, splashGround, splashWidth } = nativeConfig();
+  const { iconGround, splashGround, splashDarkGround, splashWidth } = nativeConfig();
   const image = (file: string, x: number, y: number, size: number, extra = '') =>
     `<image href="${dataUri(images.get(file)!)}" x="${x}" y="${y}" width="${size}" ` +
     `height="${size}" ${extra}/>`;
@@ -201,18 +213,20 @@ async function writePreviews(dir: string, images: Map<string, Buffer>) {
   // A 390 × 844 pt phone at 3 px per point, the image centred at its configured width.
   const phone = { width: 1170, height: 2532, scale: 3 };
   const logo = splashWidth * phone.scale;
-  const splash = svg(
-    phone.width + 120,
-    phone.height + 120,
-    `<rect width="${phone.width + 120}" height="${phone.height + 120}" fill="#2B2B2B"/>` +
-      `<rect x="60" y="60" width="${phone.width}" height="${phone.height}" rx="160" ` +
-      `fill="${splashGround}"/>` +
-      image('splash.png', 60 + (phone.width - logo) / 2, 60 + (phone.height - logo) / 2, logo),
-  );
+  const splashOn = (ground: string) =>
+    svg(
+      phone.width + 120,
+      phone.height + 120,
+      `<rect width="${phone.width + 120}" height="${phone.height + 120}" fill="#8A8F98"/>` +
+        `<rect x="60" y="60" width="${phone.width}" height="${phone.height}" rx="160" ` +
+        `fill="${ground}"/>` +
+        image('splash.png', 60 + (phone.width - logo) / 2, 60 + (phone.height - logo) / 2, logo),
+    );
   await fs.mkdir(dir, { recursive: true });
   for (const [file, markup] of [
     ['icons.png', icons],
-    ['splash.png', splash],
+    ['splash.png', splashOn(splashGround)],
+    ['splash-dark.png', splashOn(splashDarkGround)],
   ]) {
     await fs.writeFile(path.join(dir, file), renderPng(markup));
     console.log(`preview ${path.join(dir, file)}`);
@@ -240,8 +254,9 @@ async function main() {
     scope: '/',
     display: 'standalone',
     orientation: app.expo.orientation,
-    theme_color: Palette.background,
-    background_color: Palette.background,
+    // One colour each: the page's theme-color metas give the browser bar both schemes.
+    theme_color: LightPalette.background,
+    background_color: LightPalette.background,
     icons: [
       { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -7,19 +7,20 @@ export function useSystemColorScheme(): string | null | undefined {
 }
 
 /**
- * Makes the phone draw its own parts (alerts, keyboards, pickers) in the chosen scheme and
- * paints the root view behind the screens, so no light frame shows between them.
+ * Makes the phone draw its own parts (alerts, keyboards, pickers) in `scheme`, or in the system's
+ * again for null. Called before the choice is drawn: while it holds, `useSystemColorScheme`
+ * reports it, and after null the system's own again.
  */
-export function applyColorScheme(
-  followSystem: boolean,
-  scheme: 'light' | 'dark',
-  background: string,
-): void {
+export function overrideSystemScheme(scheme: 'light' | 'dark' | null): void {
   try {
-    Appearance.setColorScheme(followSystem ? 'unspecified' : scheme);
+    Appearance.setColorScheme(scheme ?? 'unspecified');
   } catch (error) {
     console.warn('[Appearance] Failed to set the system scheme', error);
   }
+}
+
+/** Paints the root view behind the screens, so no light frame shows between them. */
+export function applyColorScheme(_scheme: 'light' | 'dark', background: string): void {
   SystemUI.setBackgroundColorAsync(background).catch((error: unknown) => {
     console.warn('[Appearance] Failed to set the root background', error);
   });

@@ -79,10 +79,12 @@ export interface StateColorSet {
   readonly success: string;
   /** Success as text or an icon on the page and surfaces. */
   readonly successText: string;
+  /** Success as a fill under white text (alert accents, badges). */
+  readonly successFill: string;
   readonly disconnected: string;
   readonly connecting: string;
   readonly refreshing: string;
-  /** Danger as a fill under white text, and as an icon. */
+  /** Danger as a fill under white text, and as an icon (text in danger uses `dangerText`). */
   readonly danger: string;
   /** Danger as text on `irreversibleDangerBackground` and on the page. */
   readonly dangerText: string;
@@ -104,6 +106,7 @@ export const LightStateColors: StateColorSet = Object.freeze({
   connected: '#4CAF50',
   success: '#4CAF50',
   successText: '#2E7D32',
+  successFill: '#2E7D32',
   disconnected: '#F44336',
   connecting: LightPalette.primary,
   refreshing: '#2196F3',
@@ -125,6 +128,7 @@ export const DarkStateColors: StateColorSet = Object.freeze({
   connected: '#4CAF50',
   success: '#4CAF50',
   successText: '#81C784',
+  successFill: '#2E7D32',
   disconnected: '#F44336',
   connecting: DarkPalette.primary,
   refreshing: '#42A5F5',

@@ -10,7 +10,11 @@ import {
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { applyColorScheme, useSystemColorScheme } from '@/platform/colorScheme';
+import {
+  applyColorScheme,
+  overrideSystemScheme,
+  useSystemColorScheme,
+} from '@/platform/colorScheme';
 import { keyValueStore } from '@/platform/storage';
 import { peekStoredItem } from '@/platform/storagePeek';
 import { listenToOtherTabs, postToOtherTabs } from '@/platform/tabChannel';
@@ -27,6 +31,12 @@ import type { AppearancePreference, AppearanceStore } from '@/core/appearance/ap
 import { Themes } from './Palette';
 import type { ColorScheme, Theme } from './Palette';
 
+/** Makes `preference` current, the phone's own parts first (so the next drawing reads them). */
+function setPreference(store: AppearanceStore, preference: AppearancePreference): void {
+  overrideSystemScheme(preference === 'system' ? null : preference);
+  store.setPreference(preference);
+}
+
 /** The app-wide choice, read once at start. */
 export const rootAppearanceStore: AppearanceStore = createAppearanceStore();
 
@@ -36,14 +46,14 @@ let loadStarted = false;
 export function loadAppearance(store: AppearanceStore): void {
   const peeked = peekStoredItem(APPEARANCE_STORAGE_KEY);
   if (peeked !== undefined) {
-    store.setPreference(parseStoredAppearance(peeked));
+    setPreference(store, parseStoredAppearance(peeked));
     return;
   }
   const before = store.getPreference();
   keyValueStore.getItem(APPEARANCE_STORAGE_KEY).then(
     (stored) => {
       // A choice made while reading wins.
-      if (store.getPreference() === before) store.setPreference(parseStoredAppearance(stored));
+      if (store.getPreference() === before) setPreference(store, parseStoredAppearance(stored));
     },
     (error: unknown) => console.warn('[Appearance] Failed to load appearance', error),
   );
@@ -54,7 +64,7 @@ export async function chooseAppearance(
   store: AppearanceStore,
   preference: AppearancePreference,
 ): Promise<void> {
-  store.setPreference(preference);
+  setPreference(store, preference);
   postToOtherTabs({ kind: 'appearance', preference });
   try {
     await keyValueStore.setItem(APPEARANCE_STORAGE_KEY, preference);
@@ -98,14 +108,14 @@ export function ThemeProvider({ children, store }: ThemeProviderProps) {
   const theme = Themes[scheme];
 
   useEffect(() => {
-    applyColorScheme(preference === 'system', scheme, theme.colors.background);
-  }, [preference, scheme, theme]);
+    applyColorScheme(scheme, theme.colors.background);
+  }, [scheme, theme]);
 
   useEffect(
     () =>
       listenToOtherTabs((message) => {
         if (message.kind === 'appearance' && isAppearancePreference(message.preference)) {
-          active.setPreference(message.preference);
+          setPreference(active, message.preference);
         }
       }),
     [active],

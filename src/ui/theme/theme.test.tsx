@@ -3,7 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureConsole } from '../../../test/support/console';
-import { Palette, StateColors, tint } from './Palette';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { LightPalette, Themes, tint } from './Palette';
+import type { Theme } from './Palette';
 import { SafeScreen } from './SafeScreen';
 
 const metrics = (top: number) => ({
@@ -21,7 +25,11 @@ describe('SafeScreen', () => {
       </SafeAreaProvider>,
     );
     const style = StyleSheet.flatten(screen.getByTestId('safe-screen').props.style);
-    expect(style).toMatchObject({ flex: 1, backgroundColor: Palette.background, paddingTop: top });
+    expect(style).toMatchObject({
+      flex: 1,
+      backgroundColor: LightPalette.background,
+      paddingTop: top,
+    });
     for (const side of [
       'padding',
       'paddingBottom',
@@ -37,7 +45,7 @@ describe('SafeScreen', () => {
 
 describe('tint', () => {
   it('appends the alpha digits last', () => {
-    const faintAmber = tint(Palette.primary, '10');
+    const faintAmber = tint(LightPalette.primary, '10');
     expect(faintAmber).toBe('#FFC10710');
     // #RRGGBBAA read back: the amber channels stay and the alpha is 16/255
     const [r, g, b, a] = [1, 3, 5, 7].map((i) => parseInt(faintAmber.slice(i, i + 2), 16));
@@ -75,24 +83,65 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-describe('named colours meet AA contrast where they are used', () => {
-  it.each([
-    // Text: 4.5:1.
-    ['brand text on white', Palette.accentText, Palette.white, 4.5],
-    ['brand text on the cream cards', Palette.accentText, Palette.cardBackground, 4.5],
-    ['text on the brand yellow', Palette.onAccent, Palette.primary, 4.5],
-    ['secondary text on white', Palette.textSecondary, Palette.white, 4.5],
-    ['secondary text on the cream cards', Palette.textSecondary, Palette.cardBackground, 4.5],
-    ['placeholder on the field', Palette.placeholder, '#F7F7F8', 4.5],
-    ['success text on white', StateColors.successText, Palette.white, 4.5],
-    ['white on the success fill', Palette.white, StateColors.successText, 4.5],
-    ['white on the danger fill', Palette.white, StateColors.danger, 4.5],
-    ['danger text on its light red', StateColors.dangerText, '#FFEBEE', 4.5],
-    ['offline banner text', StateColors.offlineText, StateColors.offline, 4.5],
-    ['period total label on white', StateColors.periodTotalText, Palette.white, 4.5],
-    // Control boundaries: 3:1.
-    ['field and button outlines on white', Palette.controlBorder, Palette.white, 3],
-  ])('%s', (_use, foreground, background, minimum) => {
+/** The pairings the screens draw, per scheme: text 4.5:1, large text, icons and outlines 3:1. */
+function pairings({ colors: c, state: s }: Theme): [string, string, string, number][] {
+  const grounds: [string, string][] = [
+    ['the page', c.background],
+    ['a surface', c.surface],
+    ['a card', c.cardBackground],
+  ];
+  const onEveryGround = (use: string, colour: string, minimum: number) =>
+    grounds.map(([name, ground]): [string, string, string, number] => [
+      `${use} on ${name}`,
+      colour,
+      ground,
+      minimum,
+    ]);
+  return [
+    ...onEveryGround('text', c.textPrimary, 4.5),
+    ...onEveryGround('secondary text', c.textSecondary, 4.5),
+    ...onEveryGround('brand text', c.accentText, 4.5),
+    ...onEveryGround('success text', s.successText, 4.5),
+    ...onEveryGround('danger text', s.dangerText, 4.5),
+    ...onEveryGround('irreversible danger', s.irreversibleDanger, 4.5),
+    ...onEveryGround('period total label', s.periodTotalText, 4.5),
+    ...onEveryGround('field and button outlines', c.controlBorder, 3),
+    ...onEveryGround('danger icons', s.danger, 3),
+    ['text in a field', c.textPrimary, c.inputBackground, 4.5],
+    ['placeholder in a field', c.placeholder, c.inputBackground, 4.5],
+    ['text on the brand yellow', c.onAccent, c.primary, 4.5],
+    ['white on the success fill', c.white, s.successFill, 4.5],
+    ['white on the danger fill', c.white, s.danger, 4.5],
+    ['danger text on its tinted ground', s.dangerText, s.irreversibleDangerBackground, 4.5],
+    ['offline banner text', s.offlineText, s.offline, 4.5],
+  ];
+}
+
+describe.each(Object.values(Themes))('the $scheme colours meet AA contrast', (theme) => {
+  it.each(pairings(theme))('%s', (_use, foreground, background, minimum) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });
+
+  it('names a colour for every name the other scheme has', () => {
+    const other = theme.scheme === 'light' ? Themes.dark : Themes.light;
+    expect(Object.keys(theme.colors).sort()).toEqual(Object.keys(other.colors).sort());
+    expect(Object.keys(theme.state).sort()).toEqual(Object.keys(other.state).sort());
+  });
+});
+
+describe('the page before the app draws', () => {
+  const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+
+  it.each(Object.values(Themes))(
+    'paints the $scheme canvas and browser bar in its background',
+    ({ scheme, colors }) => {
+      const meta = html.match(
+        new RegExp(
+          `name="theme-color" media="\\(prefers-color-scheme: ${scheme}\\)" content="([^"]+)"`,
+        ),
+      );
+      expect(meta?.[1].toUpperCase()).toBe(colors.background.toUpperCase());
+      expect(html.toUpperCase()).toContain(`BACKGROUND-COLOR: ${colors.background.toUpperCase()};`);
+    },
+  );
 });
