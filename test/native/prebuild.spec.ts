@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { DarkPalette, LightPalette } from '../../src/ui/theme/Palette';
 import { centreOf, isBlankWhite, pixelAt, readPng } from './png';
 
 type ManifestEntry = { $: Record<string, string | undefined> };
@@ -298,5 +299,63 @@ describe('iOS project', () => {
     const files = contents.images.flatMap((image) => (image.filename ? [image.filename] : []));
     expect(files.length).toBeGreaterThan(0);
     for (const name of files) expect(fs.existsSync(path.join(imageSet, name))).toBe(true);
+  });
+});
+
+describe('the dark scheme', () => {
+  const read = (...parts: string[]) => fs.readFileSync(file(...parts), 'utf8');
+  const colourOf = (xml: string, name: string) =>
+    xml.match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1]?.toUpperCase();
+
+  it('lets Android follow the system: a day-night theme and a dark splash', () => {
+    const res = ['android', 'app', 'src', 'main', 'res'];
+    expect(read(...res, 'values', 'styles.xml')).toMatch(
+      /name="AppTheme" parent="Theme\.AppCompat\.DayNight/,
+    );
+    expect(read(...res, 'values', 'strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+    );
+    expect(colourOf(read(...res, 'values', 'colors.xml'), 'splashscreen_background')).toBe(
+      LightPalette.background.toUpperCase(),
+    );
+    expect(colourOf(read(...res, 'values-night', 'colors.xml'), 'splashscreen_background')).toBe(
+      DarkPalette.background.toUpperCase(),
+    );
+  });
+
+  it('lets iOS follow the system: automatic style and a splash ground per appearance', () => {
+    const name = fs.readdirSync(file('ios')).find((entry) => {
+      return fs.existsSync(file('ios', entry, 'Info.plist'));
+    })!;
+    const info = plist.parse(read('ios', name, 'Info.plist')) as Record<string, unknown>;
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
+    const colourSet = JSON.parse(
+      read('ios', name, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+    ) as {
+      colors: {
+        color: { components: Record<'red' | 'green' | 'blue', string> };
+        appearances?: { value: string }[];
+      }[];
+    };
+    const hex = ({ red, green, blue }: Record<'red' | 'green' | 'blue', string>) =>
+      '#' +
+      [red, green, blue]
+        .map((c) =>
+          Math.round(Number(c) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase();
+    const byAppearance = Object.fromEntries(
+      colourSet.colors.map((entry) => [
+        entry.appearances?.[0]?.value ?? 'any',
+        hex(entry.color.components),
+      ]),
+    );
+    expect(byAppearance).toEqual({
+      any: LightPalette.background.toUpperCase(),
+      dark: DarkPalette.background.toUpperCase(),
+    });
   });
 });
