@@ -5,7 +5,7 @@ import { promises as fs } from 'fs';
 import path from 'path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { Palette } from '@/ui/theme/Palette';
+import { LightPalette } from '@/ui/theme/Palette';
 
 import { buildServiceWorker } from '../../scripts/service-worker';
 import { EmulatedPeripheral } from './emulatedPeripheral';
@@ -98,8 +98,8 @@ describe('the installable web app', () => {
       short_name: 'KORVAL',
       start_url: '/',
       display: 'standalone',
-      theme_color: Palette.background,
-      background_color: Palette.background,
+      theme_color: LightPalette.background,
+      background_color: LightPalette.background,
     });
     expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
       '192x192 any',
