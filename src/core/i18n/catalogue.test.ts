@@ -35,8 +35,8 @@ describe('catalogue structure', () => {
     expect(Object.keys(catalogue)).toEqual(LANGUAGE_CODES);
   });
 
-  it('has 266 English keys, and the product word exactly in the nine product-word texts', () => {
-    expect(englishKeys).toHaveLength(266);
+  it('has 270 English keys, and the product word exactly in the nine product-word texts', () => {
+    expect(englishKeys).toHaveLength(270);
     expect(englishKeys.filter((key) => /korval/i.test(en[key]))).toEqual(PRODUCT_WORD_KEYS);
   });
 
