@@ -208,6 +208,43 @@ describe('Android build', () => {
   });
 });
 
+describe('Android backup', () => {
+  const rulesOf = (xml: string) =>
+    [...xml.matchAll(/<(include|exclude) domain="(\w+)" path="([^"]+)"\/>/g)].map(
+      ([, kind, domain, where]) => `${kind} ${domain} ${where}`,
+    );
+  // The key-value store's database holds the saved devices, statistics, dial designs and language.
+  const expected = [
+    'include sharedpref .',
+    'exclude sharedpref SecureStore',
+    'include database RKStorage',
+    'include database RKStorage-journal',
+    'include database RKStorage-wal',
+  ];
+
+  it("backs up the key-value store's data and never the secure store's", async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      file('android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+    expect(application['android:allowBackup']).toBe('true');
+    const xml = path.join('android', 'app', 'src', 'main', 'res', 'xml');
+    const rulesFile = (attribute: string) => {
+      const reference = application[attribute] ?? '';
+      expect(reference).toMatch(/^@xml\/\w+$/);
+      return fs.readFileSync(file(xml, `${reference.slice(5)}.xml`), 'utf8');
+    };
+
+    expect(rulesOf(rulesFile('android:fullBackupContent'))).toEqual(expected);
+    const extraction = rulesFile('android:dataExtractionRules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = extraction.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1];
+      expect([section, rulesOf(body ?? '')]).toEqual([section, expected]);
+    }
+    expect(output.android).not.toMatch(/backup rules are already present/i);
+  });
+});
+
 describe('iOS project', () => {
   let appDir = '';
   let info: Record<string, unknown> = {};
