@@ -1,6 +1,7 @@
 import { preloadedBlocks as catalogue } from './blocks';
 import { hasLanguage, LANGUAGE_CODES, translate } from './catalogue';
 import en from '@/core/i18n/locales/en';
+import { PLURAL_FORMS, slotsOf } from './plural';
 import type { LanguageCode, TranslationKey } from './types';
 
 const englishKeys = Object.keys(en) as TranslationKey[];
@@ -35,8 +36,8 @@ describe('catalogue structure', () => {
     expect(Object.keys(catalogue)).toEqual(LANGUAGE_CODES);
   });
 
-  it('has 270 English keys, and the product word exactly in the nine product-word texts', () => {
-    expect(englishKeys).toHaveLength(270);
+  it('has 286 English keys, and the product word exactly in the nine product-word texts', () => {
+    expect(englishKeys).toHaveLength(314);
     expect(englishKeys.filter((key) => /korval/i.test(en[key]))).toEqual(PRODUCT_WORD_KEYS);
   });
 
@@ -107,6 +108,19 @@ describe.each(LANGUAGE_CODES)('%s texts', (code) => {
       .filter(([key, value]) => value !== expectedPadding(key, value))
       .map(([key, value]) => [key, value]);
     expect(misPadded).toEqual([]);
+  });
+
+  it('gives counted texts the forms of the language, each with the English slots', () => {
+    const faults = entries
+      .filter(([key, value]) => {
+        const forms = value.split('|');
+        const english = en[key];
+        const count = english.includes('|') ? PLURAL_FORMS[code].length : 1;
+        const slots = slotsOf(english).join();
+        return forms.length !== count || forms.some((form) => slotsOf(form).join() !== slots);
+      })
+      .map(([key]) => key);
+    expect(faults).toEqual([]);
   });
 
   it('has no empty or placeholder texts', () => {

@@ -263,6 +263,27 @@ export default {
   total: 'Łącznie',
   statsDisclaimer:
     'Statystyki użycia są aktualizowane automatycznie, gdy urządzenie jest połączone.',
+  insightsDailyLimit: 'Dzienny limit',
+  insightsNoLimit: 'Brak limitu',
+  insightsLimitValue:
+    '[limit] zaciągnięcie dziennie|[limit] zaciągnięcia dziennie|[limit] zaciągnięć dziennie|[limit] zaciągnięcia dziennie',
+  insightsLimitFromReminder: 'Ustawiony przez przypomnienie o zaciągnięciach',
+  insightsLowerLimit: 'Obniż dzienny limit',
+  insightsRaiseLimit: 'Podnieś dzienny limit',
+  insightsSetLimitHint: 'Ustaw dzienny limit, aby zobaczyć dni w limicie i swoje serie.',
+  insightsTodayOfLimit: '[today] z [limit] dzisiaj',
+  insightsLimitPassed: 'Limit przekroczony',
+  insightsAverage:
+    'Średnio [average] zaciągnięcie dziennie|Średnio [average] zaciągnięcia dziennie|Średnio [average] zaciągnięć dziennie|Średnio [average] zaciągnięcia dziennie',
+  insightsChangeWeek: '[change]% w porównaniu z zeszłym tygodniem',
+  insightsChangeMonth: '[change]% w porównaniu z poprzednimi 30 dniami',
+  insightsChangeYear: '[change]% w porównaniu z poprzednimi 12 miesiącami',
+  insightsDaysWithin:
+    '[within] z [days] dnia w limicie|[within] z [days] dni w limicie|[within] z [days] dni w limicie|[within] z [days] dnia w limicie',
+  insightsStreak:
+    'Obecna seria: [days] dzień|Obecna seria: [days] dni|Obecna seria: [days] dni|Obecna seria: [days] dnia',
+  insightsBestStreak:
+    'Najlepsza seria: [days] dzień|Najlepsza seria: [days] dni|Najlepsza seria: [days] dni|Najlepsza seria: [days] dnia',
   exportHistory: 'Eksportuj historię',
   exportUnavailableTitle: 'Udostępnianie niedostępne',
   exportUnavailableMessage: 'Na tym urządzeniu nie można udostępniać plików.',
