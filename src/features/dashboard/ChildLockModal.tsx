@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
 import { lockClosedIcon } from '@/ui/icon/glyphs/lock-closed';
@@ -24,6 +24,8 @@ export function pinDigits(text: string): string {
 /** Collects the child-lock switch and its four-digit PIN. */
 export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [enabled, setEnabled] = useState(false);
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
@@ -65,7 +67,7 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
             keyboardType="number-pad"
             secureTextEntry
             placeholder="0000"
-            placeholderTextColor={Palette.placeholder}
+            placeholderTextColor={colors.placeholder}
             accessibilityHint={error || undefined}
             aria-describedby={error ? 'child-lock-pin-error' : undefined}
             aria-invalid={Boolean(error)}
@@ -83,22 +85,22 @@ export function ChildLockModal({ visible, onClose, onSave }: ChildLockModalProps
   );
 }
 
-const styles = StyleSheet.create({
-  subtitle: { fontSize: 14, color: Palette.textSecondary, lineHeight: 20 },
+const useStyles = makeStyles(({ colors, state }) => ({
+  subtitle: { fontSize: 14, color: colors.textSecondary, lineHeight: 20 },
   pinSection: { alignItems: 'center', gap: 10 },
-  pinLabel: { fontSize: 13, fontWeight: '700', color: Palette.textSecondary },
+  pinLabel: { fontSize: 13, fontWeight: '700', color: colors.textSecondary },
   pin: {
     width: '100%',
     fontSize: 32,
     fontWeight: '800',
     letterSpacing: 16,
     textAlign: 'center',
-    color: Palette.accentText,
-    backgroundColor: Palette.inputBackground,
+    color: colors.accentText,
+    backgroundColor: colors.inputBackground,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Palette.controlBorder,
+    borderColor: colors.controlBorder,
     paddingVertical: 12,
   },
-  error: { color: StateColors.danger, fontSize: 13, fontWeight: '600' },
-});
+  error: { color: state.dangerText, fontSize: 13, fontWeight: '600' },
+}));

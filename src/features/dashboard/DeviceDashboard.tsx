@@ -6,8 +6,8 @@ import { useDashboard } from './useDashboard';
 import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { exportLabel } from '@/core/stats/csvExport';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 import { PuffStatisticsModal } from '@/features/stats/PuffStatisticsModal';
 import { ChildLockModal } from './ChildLockModal';
@@ -24,24 +24,28 @@ import { trashOutlineIcon } from '@/ui/icon/glyphs/trash-outline';
 export function DeviceDashboard(props: DeviceDashboardProps) {
   const { t } = useLanguage();
   const dash = useDashboard(props);
+  const korval = useKorvalStyles();
+  const styles = useStyles();
+  const { colors, state } = useTheme();
 
   return (
-    <View style={KorvalStyles.container} testID="device-dashboard">
+    <View style={korval.container} testID="device-dashboard">
       <LinearGradient
-        colors={[Palette.background, Palette.background, '#FAFAFA']}
+        colors={[colors.background, colors.background, colors.cardBackground]}
         locations={[0, 0.7, 1]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
       <ScrollView
-        contentContainerStyle={KorvalStyles.scrollContent}
+        contentContainerStyle={korval.scrollContent}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
             refreshing={dash.refreshing}
             onRefresh={dash.refresh}
-            tintColor={Palette.primary}
-            colors={[Palette.primary]}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+            progressBackgroundColor={colors.surface}
           />
         }
       >
@@ -75,12 +79,12 @@ export function DeviceDashboard(props: DeviceDashboardProps) {
           preset="text"
           label={t('removeDevice')}
           onPress={dash.confirmRemove}
-          style={[KorvalStyles.removeButton, styles.remove, !dash.connected && styles.removeAlone]}
+          style={[korval.removeButton, styles.remove, !dash.connected && styles.removeAlone]}
           pressedStyle={styles.pressed}
         >
           <View style={styles.removeRow}>
-            <Icon glyph={trashOutlineIcon} size={18} color={StateColors.danger} />
-            <Text style={KorvalStyles.removeButtonText}>{t('removeDevice')}</Text>
+            <Icon glyph={trashOutlineIcon} size={18} color={state.danger} />
+            <Text style={korval.removeButtonText}>{t('removeDevice')}</Text>
           </View>
         </Button>
       </ScrollView>
@@ -112,11 +116,11 @@ export function DeviceDashboard(props: DeviceDashboardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, state }) => ({
   remove: {
     borderWidth: 1,
-    borderColor: '#FFEBEE',
-    shadowColor: '#000',
+    borderColor: state.irreversibleDangerBackground,
+    shadowColor: colors.black,
     shadowOpacity: 0.04,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -125,4 +129,4 @@ const styles = StyleSheet.create({
   removeAlone: { marginTop: 32 },
   removeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pressed: { opacity: 0.85 },
-});
+}));

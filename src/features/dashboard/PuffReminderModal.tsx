@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Button } from '@/ui/Button';
 import { SwitchRow } from '@/ui/SwitchRow';
-import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+import { tint } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
 import { Icon } from '@/ui/icon/Icon';
@@ -24,6 +25,8 @@ export const PUFF_LIMIT_MAX = 950;
 export const PUFF_LIMIT_STEP = 50;
 
 function StepButton(props: { icon: Glyph; label: string; enabled: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors, state } = useTheme();
   return (
     <Button
       preset="text"
@@ -35,7 +38,7 @@ function StepButton(props: { icon: Glyph; label: string; enabled: boolean; onPre
       <Icon
         glyph={props.icon}
         size={24}
-        color={props.enabled ? Palette.accentText : StateColors.disabled}
+        color={props.enabled ? colors.accentText : state.disabled}
       />
     </Button>
   );
@@ -44,6 +47,7 @@ function StepButton(props: { icon: Glyph; label: string; enabled: boolean; onPre
 /** Switches the puff reminder and sets its limit in steps of 50. */
 export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModalProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
   const [enabled, setEnabled] = useState(false);
   const [limit, setLimit] = useState(PUFF_LIMIT_MAX);
 
@@ -96,9 +100,9 @@ export function PuffReminderModal({ visible, onClose, onSave }: PuffReminderModa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   limitSection: { alignItems: 'center', gap: 12, marginTop: 4 },
-  limitLabel: { fontSize: 13, fontWeight: '700', color: Palette.textSecondary },
+  limitLabel: { fontSize: 13, fontWeight: '700', color: colors.textSecondary },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 24 },
   step: {
     width: 52,
@@ -108,14 +112,18 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: tint(Palette.primary, '10'),
+    backgroundColor: tint(colors.primary, '10'),
     borderWidth: 1,
-    borderColor: tint(Palette.primary, '20'),
+    borderColor: tint(colors.primary, '20'),
   },
   // The grey fill says it is off; no further dimming.
-  stepDisabled: { backgroundColor: '#F2F2F2', borderColor: '#E6E6E6', opacity: 1 },
+  stepDisabled: {
+    backgroundColor: colors.inputBackground,
+    borderColor: colors.hairline,
+    opacity: 1,
+  },
   value: { alignItems: 'center', minWidth: 90 },
-  limit: { fontSize: 40, fontWeight: '800', color: Palette.textPrimary },
-  unit: { fontSize: 11, fontWeight: '700', color: Palette.textSecondary, letterSpacing: 1.2 },
-  hint: { fontSize: 12, color: Palette.textSecondary, textAlign: 'center' },
-});
+  limit: { fontSize: 40, fontWeight: '800', color: colors.textPrimary },
+  unit: { fontSize: 11, fontWeight: '700', color: colors.textSecondary, letterSpacing: 1.2 },
+  hint: { fontSize: 12, color: colors.textSecondary, textAlign: 'center' },
+}));

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { pressOnSpace } from '@/ui/a11y/keys';
 import { FitText } from '@/ui/FitText';
-import { Palette, tint } from '@/ui/theme/Palette';
+import { tint } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 import { SettingsDialog } from '@/features/dashboard/parts/SettingsDialog';
 import { Icon } from '@/ui/icon/Icon';
@@ -20,6 +21,8 @@ export interface TimeFormatModalProps {
 /** Chooses the device's 24- or 12-hour clock. */
 export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [use24Hours, setUse24Hours] = useState(true);
 
   const save = () => {
@@ -59,7 +62,7 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
                 <Icon
                   glyph={checkmarkCircleIcon}
                   size={20}
-                  color={Palette.accentText}
+                  color={colors.accentText}
                   style={styles.check}
                 />
               ) : null}
@@ -67,7 +70,7 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
                 numberOfLines={1}
                 style={[
                   styles.sample,
-                  { color: selected ? Palette.accentText : Palette.textSecondary },
+                  { color: selected ? colors.accentText : colors.textSecondary },
                 ]}
               >
                 {option.sample}
@@ -75,7 +78,7 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
               <Text
                 style={[
                   styles.label,
-                  { color: selected ? Palette.accentText : Palette.textSecondary },
+                  { color: selected ? colors.accentText : colors.textSecondary },
                 ]}
               >
                 {option.label}
@@ -88,8 +91,8 @@ export function TimeFormatModal({ visible, onClose, onSave }: TimeFormatModalPro
   );
 }
 
-const styles = StyleSheet.create({
-  subtitle: { fontSize: 14, color: Palette.textSecondary, lineHeight: 20 },
+const useStyles = makeStyles(({ colors }) => ({
+  subtitle: { fontSize: 14, color: colors.textSecondary, lineHeight: 20 },
   cards: { flexDirection: 'row', gap: 12 },
   card: {
     flex: 1,
@@ -99,12 +102,12 @@ const styles = StyleSheet.create({
     paddingVertical: 22,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: Palette.controlBorder,
-    backgroundColor: Palette.white,
+    borderColor: colors.controlBorder,
+    backgroundColor: colors.surface,
   },
-  selected: { borderColor: Palette.primary, backgroundColor: tint(Palette.primary, '10') },
+  selected: { borderColor: colors.primary, backgroundColor: tint(colors.primary, '10') },
   check: { position: 'absolute', top: 8, right: 8 },
   // The sample time stays on one line and shrinks to its card.
   sample: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
   label: { fontSize: 13, fontWeight: '700', marginTop: 6, textAlign: 'center' },
-});
+}));

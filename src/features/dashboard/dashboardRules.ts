@@ -2,7 +2,7 @@
 import { DEVICE_NAME_MAX_LENGTH } from '@/core/device/deviceName';
 import type { ConnectionStatus } from '@/core/device/types';
 import type { TranslationKey } from '@/core/i18n/types';
-import { StateColors } from '@/ui/theme/Palette';
+import type { StateColor } from '@/ui/theme/Palette';
 
 export const NICKNAME_MAX_LENGTH = DEVICE_NAME_MAX_LENGTH;
 export const REFRESH_SAFETY_MS = 5000;
@@ -12,8 +12,14 @@ export const NOTICE_HOLD_MS = 1800;
 /** How long a notice stays mounted: fade in, hold, fade out. */
 export const NOTICE_TOTAL_MS = NOTICE_FADE_MS + NOTICE_HOLD_MS + NOTICE_FADE_MS;
 
+/** The state colour of the pill's dot. */
+export type StatusTone = Extract<
+  StateColor,
+  'refreshing' | 'connected' | 'connecting' | 'disconnected'
+>;
+
 export interface StatusPill {
-  colour: string;
+  tone: StatusTone;
   textKey: TranslationKey;
   /** A tap connects the device. */
   tappable: boolean;
@@ -21,11 +27,10 @@ export interface StatusPill {
 
 export function statusPill(status: ConnectionStatus, refreshing: boolean): StatusPill {
   const tappable = status === 'DISCONNECTED';
-  if (refreshing) return { colour: StateColors.refreshing, textKey: 'refreshingData', tappable };
-  if (status === 'CONNECTED') return { colour: StateColors.connected, textKey: 'active', tappable };
-  if (status === 'CONNECTING')
-    return { colour: StateColors.connecting, textKey: 'connecting', tappable };
-  return { colour: StateColors.disconnected, textKey: 'disconnectedTap', tappable };
+  if (refreshing) return { tone: 'refreshing', textKey: 'refreshingData', tappable };
+  if (status === 'CONNECTED') return { tone: 'connected', textKey: 'active', tappable };
+  if (status === 'CONNECTING') return { tone: 'connecting', textKey: 'connecting', tappable };
+  return { tone: 'disconnected', textKey: 'disconnectedTap', tappable };
 }
 
 /** The trimmed nickname, or null when it is empty or longer than the limit (UTF-16 units). */

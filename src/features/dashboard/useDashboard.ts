@@ -217,7 +217,7 @@ export function useDashboard({
     chosenColour: device.deviceColor,
     connected: status === 'CONNECTED',
     pill: {
-      colour: pill.colour,
+      tone: pill.tone,
       text: t(pill.textKey),
       tappable: pill.tappable,
       press: () => {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Text, View } from 'react-native';
 
 import type { AccessProblem } from '@/core/device/access';
 
@@ -8,7 +8,8 @@ import { useEnableAction } from './pairingViewEnableAction';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogActions, DialogBody, DialogCard, DialogTitle } from '@/ui/Dialog';
-import { Palette, tint } from '@/ui/theme/Palette';
+import { tint } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
 
@@ -41,6 +42,8 @@ export function BluetoothEnableModal({
   onOpenSettings,
 }: BluetoothEnableModalProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const actions: Record<AccessAction, () => Promise<unknown>> = {
     enable: onEnable,
     retry: async () => onRetry?.(),
@@ -56,13 +59,13 @@ export function BluetoothEnableModal({
     <Dialog visible={visible} label={t(content.title)} onRequestClose={onClose} style={styles.root}>
       <DialogCard style={styles.card} testID="bluetooth-enable-modal">
         <View style={styles.iconDisc}>
-          <Icon glyph={bluetoothIcon} size={26} color={Palette.accentText} />
+          <Icon glyph={bluetoothIcon} size={26} color={colors.accentText} />
         </View>
         <DialogTitle style={styles.title}>{t(content.title)}</DialogTitle>
         <DialogBody style={styles.message}>{t(content.message)}</DialogBody>
         {content.waiting ? (
           <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite">
-            <ActivityIndicator size="small" color={Palette.accentText} />
+            <ActivityIndicator size="small" color={colors.accentText} />
             <Text style={styles.waitingText}>{t('waitingForBluetooth')}</Text>
           </View>
         ) : null}
@@ -90,7 +93,7 @@ export function BluetoothEnableModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // The card takes 86 % of the window itself.
   root: { padding: 0 },
   card: { width: '86%', maxWidth: undefined, borderRadius: 20 },
@@ -98,7 +101,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: tint(Palette.secondary, '18'),
+    backgroundColor: tint(colors.secondary, '18'),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   message: { marginBottom: 24 },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: -8, marginBottom: 20 },
-  waitingText: { fontSize: 15, color: Palette.textPrimary, flexShrink: 1 },
+  waitingText: { fontSize: 15, color: colors.textPrimary, flexShrink: 1 },
   buttons: {
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
   button: { minWidth: 96, paddingHorizontal: 18, borderRadius: 22, shadowOpacity: 0, elevation: 0 },
   // The text button stays as it is while the other one works.
   still: { opacity: 1 },
-  enable: { backgroundColor: Palette.secondary },
+  enable: { backgroundColor: colors.secondary },
   cancelText: { fontWeight: '600', fontSize: 15 },
   enableText: { fontWeight: 'bold', fontSize: 15 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -16,7 +16,7 @@ import type { TranslationKey } from '@/core/i18n/types';
 import { useSkipOffer } from './pairingViewSkipOffer';
 import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { useReducedMotion } from '@/platform/animation';
 import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
@@ -46,6 +46,8 @@ const TURN_MS = 2000;
 /** Pairing progress: a breathing Bluetooth disc in a turning ring, the step and a skip offer. */
 export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreenProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const showSkip = useSkipOffer(phase);
   const breath = useSharedValue(1);
   const turn = useSharedValue(0);
@@ -76,10 +78,10 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
     <View style={styles.container} testID="connection-screen">
       <View style={styles.visual} aria-hidden>
         <Animated.View style={[styles.ring, ringStyle]}>
-          <Icon glyph={syncIcon} size={RING_ICON} color={Palette.accentText} />
+          <Icon glyph={syncIcon} size={RING_ICON} color={colors.accentText} />
         </Animated.View>
         <Animated.View style={[styles.disc, discStyle]}>
-          <Icon glyph={bluetoothIcon} size={38} color={Palette.onAccent} />
+          <Icon glyph={bluetoothIcon} size={38} color={colors.onAccent} />
         </Animated.View>
       </View>
 
@@ -107,10 +109,10 @@ export function ConnectionScreen({ phase, deviceName, onSkip }: ConnectionScreen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   container: {
     flex: 1,
-    backgroundColor: Palette.background,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -127,26 +129,26 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: Palette.secondary,
+    backgroundColor: colors.secondary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Palette.secondary,
+    shadowColor: colors.secondary,
     shadowOpacity: 0.5,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  title: { fontSize: 22, fontWeight: '800', color: Palette.textPrimary, textAlign: 'center' },
-  status: { marginTop: 10, fontSize: 15, color: Palette.textSecondary, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '800', color: colors.textPrimary, textAlign: 'center' },
+  status: { marginTop: 10, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
   skip: { marginTop: 36, alignItems: 'center' },
-  skipHint: { fontStyle: 'italic', fontSize: 14, color: Palette.textSecondary, marginBottom: 14 },
+  skipHint: { fontStyle: 'italic', fontSize: 14, color: colors.textSecondary, marginBottom: 14 },
   skipButton: {
     borderWidth: 1.5,
-    borderColor: Palette.accentText,
+    borderColor: colors.accentText,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  skipText: { color: Palette.textPrimary, fontWeight: '700', fontSize: 15 },
+  skipText: { color: colors.textPrimary, fontWeight: '700', fontSize: 15 },
   pressed: { opacity: 0.75 },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
-import { Palette, tint } from '@/ui/theme/Palette';
+import { tint } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { bluetoothIcon } from '@/ui/icon/glyphs/bluetooth';
 
 export interface DeviceNoticeProps {
@@ -29,10 +30,12 @@ export function DeviceNotice({
   onAction,
   testID,
 }: DeviceNoticeProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.container} testID={testID}>
       <View style={styles.disc}>
-        <Icon glyph={bluetoothIcon} size={40} color={Palette.accentText} />
+        <Icon glyph={bluetoothIcon} size={40} color={colors.accentText} />
       </View>
       <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
@@ -44,7 +47,7 @@ export function DeviceNotice({
         onPress={onAction}
         iconBefore={actionIcon}
         iconSize={20}
-        contentColor={Palette.onAccent}
+        contentColor={colors.onAccent}
         style={[styles.button, !text && styles.afterTitle]}
         pressedStyle={styles.pressed}
         labelStyle={styles.buttonText}
@@ -53,13 +56,13 @@ export function DeviceNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   disc: {
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: tint(Palette.secondary, '18'),
+    backgroundColor: tint(colors.secondary, '18'),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
@@ -67,29 +70,29 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 22,
     fontWeight: '800',
-    color: Palette.textPrimary,
+    color: colors.textPrimary,
     textAlign: 'center',
     marginBottom: 8,
   },
   text: {
     fontSize: 15,
     lineHeight: 22,
-    color: Palette.textSecondary,
+    color: colors.textSecondary,
     textAlign: 'center',
     marginBottom: 28,
   },
   button: {
-    backgroundColor: Palette.secondary,
+    backgroundColor: colors.secondary,
     paddingHorizontal: 28,
     paddingVertical: 14,
     borderRadius: 28,
-    shadowColor: Palette.secondary,
+    shadowColor: colors.secondary,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  buttonText: { color: Palette.onAccent, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 16 },
   afterTitle: { marginTop: 20 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
-});
+}));

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { ADD_DEVICE_TAB } from '@/core/device/state';
 import type { SavedDevice } from '@/core/device/types';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
 import { pressOnSpace } from '@/ui/a11y/keys';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { addIcon } from '@/ui/icon/glyphs/add';
 
@@ -26,6 +26,9 @@ export function tabLabel(device: SavedDevice, index: number): string {
 /** One pill per saved device, in list order, then the add tab while there is room. */
 export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsProps) {
   const { t } = useLanguage();
+  const korval = useKorvalStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (savedDevices.length === 0) return null;
   const addActive = activeTabId === ADD_DEVICE_TAB;
 
@@ -33,7 +36,7 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={KorvalStyles.tabContainer}
+      contentContainerStyle={korval.tabContainer}
       style={styles.row}
       accessibilityRole="tablist"
     >
@@ -50,16 +53,16 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
             onPress={select}
             {...pressOnSpace(select)}
             style={({ pressed }) => [
-              KorvalStyles.tab,
+              korval.tab,
               styles.shadow,
-              active && KorvalStyles.activeTab,
+              active && korval.activeTab,
               pressed && styles.pressed,
             ]}
           >
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[KorvalStyles.tabText, active && KorvalStyles.activeTabText]}
+              style={[korval.tabText, active && korval.activeTabText]}
             >
               {label}
             </Text>
@@ -75,7 +78,7 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
           onPress={() => onSelect(ADD_DEVICE_TAB)}
           {...pressOnSpace(() => onSelect(ADD_DEVICE_TAB))}
           style={({ pressed }) => [
-            KorvalStyles.addTab,
+            korval.addTab,
             styles.shadow,
             addActive && styles.addActive,
             pressed && styles.pressed,
@@ -84,7 +87,7 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
           <Icon
             glyph={addIcon}
             size={22}
-            color={addActive ? Palette.onAccent : Palette.textPrimary}
+            color={addActive ? colors.onAccent : colors.textPrimary}
           />
         </Pressable>
       ) : null}
@@ -92,15 +95,15 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, scheme }) => ({
   row: { flexGrow: 0 },
   shadow: {
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
+    shadowColor: colors.black,
+    shadowOpacity: scheme === 'dark' ? 0 : 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  addActive: { backgroundColor: Palette.secondary, borderColor: Palette.secondary },
+  addActive: { backgroundColor: colors.secondary, borderColor: colors.secondary },
   pressed: { opacity: 0.8 },
-});
+}));

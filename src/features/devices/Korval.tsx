@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BluetoothEnableModal } from './BluetoothEnableModal';
 import { ConnectionScreen } from './ConnectionScreen';
@@ -10,8 +10,8 @@ import { useKorval } from './useKorval';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { hasBluetoothSupport } from '@/platform/bluetoothSupport';
 import { BrowserUnsupported } from './BrowserUnsupported';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
-import { StateColors } from '@/ui/theme/Palette';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { addCircleOutlineIcon } from '@/ui/icon/glyphs/add-circle-outline';
 
 export interface KorvalProps {
@@ -28,6 +28,8 @@ export function Korval(props: KorvalProps) {
 function DeviceViews({ isOffline }: KorvalProps) {
   const { t } = useLanguage();
   const korval = useKorval();
+  const korvalStyles = useKorvalStyles();
+  const styles = useStyles();
 
   let main;
   switch (korval.drivenElsewhere ? 'elsewhere' : korval.view) {
@@ -85,7 +87,7 @@ function DeviceViews({ isOffline }: KorvalProps) {
   }
 
   return (
-    <View style={KorvalStyles.container}>
+    <View style={korvalStyles.container}>
       {isOffline ? (
         <View style={styles.banner}>
           <Text style={styles.bannerText}>{t('offlineMode')}</Text>
@@ -109,13 +111,13 @@ function DeviceViews({ isOffline }: KorvalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ state }) => ({
   banner: {
     width: '100%',
     paddingVertical: 8,
     alignItems: 'center',
-    backgroundColor: StateColors.offline,
+    backgroundColor: state.offline,
   },
-  bannerText: { color: StateColors.offlineText, fontWeight: 'bold', letterSpacing: 1 },
+  bannerText: { color: state.offlineText, fontWeight: 'bold', letterSpacing: 1 },
   main: { flex: 1 },
-});
+}));

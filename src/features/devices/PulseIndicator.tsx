@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { useReducedMotion } from '@/platform/animation';
 
 const RING = 100;
@@ -19,6 +19,7 @@ export const PULSE_MS = 2000;
 
 /** A dot with a ring that keeps spreading out and fading, restarting from the dot each cycle. */
 export function PulseIndicator() {
+  const styles = useStyles();
   const progress = useSharedValue(0);
   const reduceMotion = useReducedMotion();
 
@@ -47,7 +48,7 @@ export function PulseIndicator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   frame: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',
@@ -55,17 +56,17 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: 2,
-    borderColor: Palette.secondary,
+    borderColor: colors.secondary,
   },
   dot: {
     width: DOT,
     height: DOT,
     borderRadius: DOT / 2,
-    backgroundColor: Palette.secondary,
-    shadowColor: Palette.secondary,
+    backgroundColor: colors.secondary,
+    shadowColor: colors.secondary,
     shadowOpacity: 0.6,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 0 },
     elevation: 3,
   },
-});
+}));

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Text, View, useWindowDimensions } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -10,7 +10,7 @@ import { HUE_BAR_HEIGHT, HUE_BAR_WIDTH, HUE_STOPS, HUE_TOUCH_MARGIN } from './la
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 import { Dialog, DialogActions, DialogHandle, DialogTitle, dialogStyles } from '@/ui/Dialog';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export interface ColourDialogProps {
   visible: boolean;
@@ -61,6 +61,7 @@ export function ColourDialog({
   onSelect,
 }: ColourDialogProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
   return (
     <Dialog
       visible={visible}
@@ -103,7 +104,7 @@ export function ColourDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   sheet: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 36, alignItems: 'center' },
   handle: { width: 44, marginBottom: 18 },
   title: { fontWeight: '700', marginBottom: 20 },
@@ -112,9 +113,9 @@ const styles = StyleSheet.create({
     height: 84,
     borderRadius: 42,
     borderWidth: 4,
-    borderColor: Palette.white,
+    borderColor: colors.surface,
     marginBottom: 22,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '700',
-    color: Palette.textSecondary,
+    color: colors.textSecondary,
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
@@ -135,12 +136,12 @@ const styles = StyleSheet.create({
     height: HUE_BAR_HEIGHT,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: Palette.white,
-    shadowColor: '#000',
+    borderColor: colors.surface,
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  hint: { fontSize: 13, color: Palette.textSecondary, marginBottom: 24 },
+  hint: { fontSize: 13, color: colors.textSecondary, marginBottom: 24 },
   buttons: { alignSelf: 'stretch', marginTop: 0 },
-});
+}));

@@ -1,4 +1,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { tint } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import type { GestureType } from 'react-native-gesture-handler';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -35,6 +38,7 @@ export function DialPreview({
     transform: [{ translateX: offsetX.value }, { translateY: offsetY.value }],
   };
   const round = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  const styles = useStyles();
 
   return (
     <View style={[styles.shadow, round]} testID="dial-preview">
@@ -62,6 +66,7 @@ export function DialPreview({
   );
 }
 
+// The face is the device's own black display in both schemes; only its rim follows the page.
 const LINE = 'rgba(255, 193, 7, 0.16)';
 const textShadow = {
   textShadowColor: 'rgba(0, 0, 0, 0.55)',
@@ -69,17 +74,22 @@ const textShadow = {
   textShadowRadius: 4,
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, scheme }) => ({
   shadow: {
     alignSelf: 'center',
     backgroundColor: '#0A0A0A',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.35,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 10 },
     elevation: 10,
   },
-  face: { overflow: 'hidden', borderWidth: 2, borderColor: 'rgba(255, 193, 7, 0.35)' },
+  // On the dark page a brighter amber rim keeps the black face apart from it (3:1 or more).
+  face: {
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: tint(colors.primary, scheme === 'dark' ? '99' : '59'),
+  },
   verticalLine: {
     position: 'absolute',
     left: '50%',
@@ -114,4 +124,4 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
     ...textShadow,
   },
-});
+}));

@@ -1,5 +1,6 @@
 import { useRouter } from '@/platform/router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { ColourDialog } from './ColourDialog';
 import { DialPreview } from './DialPreview';
@@ -11,7 +12,8 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pressOnSpace } from '@/ui/a11y/keys';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
-import { Palette } from '@/ui/theme/Palette';
+import type { Theme } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { checkmarkIcon } from '@/ui/icon/glyphs/checkmark';
 import { chevronBackIcon } from '@/ui/icon/glyphs/chevron-back';
@@ -28,6 +30,7 @@ export interface DiyDialProps {
 export function DiyDial({ deviceId }: DiyDialProps) {
   const { t } = useLanguage();
   const editor = useDialEditor(deviceId);
+  const styles = useStyles();
   usePageTitle(pageTitle(t('diyTitle')));
 
   return (
@@ -88,6 +91,8 @@ function Header() {
   const { t } = useLanguage();
   const router = useRouter();
   const headingRef = useHeadingFocus();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.header}>
       <Button
@@ -98,7 +103,7 @@ function Header() {
         pressedStyle={styles.pressed}
         hitSlop={8}
       >
-        <Icon glyph={chevronBackIcon} size={24} color={Palette.textPrimary} />
+        <Icon glyph={chevronBackIcon} size={24} color={colors.textPrimary} />
       </Button>
       <Text ref={headingRef} style={styles.title} accessibilityRole="header">
         {t('diyTitle')}
@@ -117,6 +122,8 @@ interface ColourSectionProps {
 /** The preset colours as radios, then the swatch that opens the colour dialog. */
 function ColourSection({ colour: current, onChoose, onPick }: ColourSectionProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{t('colorLabel')}</Text>
@@ -143,7 +150,9 @@ function ColourSection({ colour: current, onChoose, onPick }: ColourSectionProps
                   <Icon
                     glyph={checkmarkIcon}
                     size={18}
-                    color={colour === '#FFFFFF' || colour === '#FFFF00' ? '#000' : '#FFF'}
+                    color={
+                      colour === '#FFFFFF' || colour === '#FFFF00' ? colors.black : colors.white
+                    }
                   />
                 ) : null}
               </View>
@@ -159,7 +168,7 @@ function ColourSection({ colour: current, onChoose, onPick }: ColourSectionProps
         >
           <View style={[styles.swatch, styles.pickerSwatch, { backgroundColor: current }]}>
             <View style={styles.pickerBadge}>
-              <Icon glyph={colorPaletteIcon} size={14} color={Palette.textPrimary} />
+              <Icon glyph={colorPaletteIcon} size={14} color={colors.textPrimary} />
             </View>
           </View>
         </Button>
@@ -179,6 +188,7 @@ interface ContentSectionProps {
 /** What one slot above or below the time shows, as a group of radio chips. */
 function ContentSection({ slot, title, current, onChoose }: ContentSectionProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -219,6 +229,8 @@ function ContentSection({ slot, title, current, onChoose }: ContentSectionProps)
 /** The background upload, shown and not yet offered. */
 function BackgroundSection() {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{t('backgroundLabel')}</Text>
@@ -229,7 +241,7 @@ function BackgroundSection() {
         onPress={() => undefined}
         style={styles.upload}
       >
-        <Icon glyph={imageOutlineIcon} size={22} color={Palette.textSecondary} />
+        <Icon glyph={imageOutlineIcon} size={22} color={colors.textSecondary} />
         <View style={styles.uploadTexts}>
           <Text style={styles.uploadText}>{t('uploadBackground')}</Text>
           <Text style={styles.comingSoon}>{t('comingSoon')}</Text>
@@ -242,6 +254,8 @@ function BackgroundSection() {
 /** Sends the design to the device; a spinner while it goes. */
 function ApplyButton({ applying, onApply }: { applying: boolean; onApply(): void }) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Button
       label={t('applyToDevice')}
@@ -249,134 +263,138 @@ function ApplyButton({ applying, onApply }: { applying: boolean; onApply(): void
       onPress={onApply}
       style={styles.apply}
       pressedStyle={styles.applyPressed}
-      contentColor={Palette.black}
+      contentColor={colors.onAccent}
     >
-      <Icon glyph={paperPlaneIcon} size={18} color={Palette.black} />
+      <Icon glyph={paperPlaneIcon} size={18} color={colors.onAccent} />
       <Text style={styles.applyText}>{t('applyToDevice')}</Text>
     </Button>
   );
 }
 
-const card = {
-  backgroundColor: Palette.cardBackground,
+const card = ({ colors }: Theme): ViewStyle => ({
+  backgroundColor: colors.cardBackground,
   borderRadius: 20,
   borderWidth: 1,
-  borderColor: Palette.border,
+  borderColor: colors.border,
   padding: 16,
-  shadowColor: '#000',
+  shadowColor: colors.black,
   shadowOpacity: 0.05,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 3 },
   elevation: 2,
-} as const;
+});
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Palette.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.border,
-  },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    paddingHorizontal: 0,
-    paddingVertical: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.cardBackground,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: Palette.textPrimary, marginLeft: 12 },
-  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 48, gap: 16 },
-  dialArea: { alignItems: 'center', marginBottom: 8 },
-  hint: { marginTop: 14, fontSize: 13, color: Palette.textSecondary, textAlign: 'center' },
-  section: card,
-  sectionTitle: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: Palette.textSecondary,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    marginBottom: 12,
-  },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  swatchRing: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  swatchRingSelected: { borderColor: Palette.primary },
-  pickerRing: { paddingHorizontal: 0, paddingVertical: 0 },
-  swatch: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
-  },
-  pickerSwatch: { borderColor: Palette.primary, borderWidth: 2 },
-  pickerBadge: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 9,
-    borderRadius: 20,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.border,
-  },
-  chipSelected: { backgroundColor: Palette.primary, borderColor: Palette.primary },
-  chipText: { fontSize: 14, fontWeight: '600', color: Palette.textSecondary },
-  chipTextSelected: { color: Palette.black, fontWeight: '700' },
-  upload: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: Palette.border,
-    backgroundColor: Palette.white,
-    opacity: 0.5,
-  },
-  uploadTexts: { flex: 1 },
-  uploadText: { fontSize: 15, fontWeight: '600', color: Palette.textPrimary },
-  comingSoon: { fontSize: 12, color: Palette.textSecondary, marginTop: 2 },
-  apply: {
-    marginTop: 8,
-    minHeight: 56,
-    borderRadius: 16,
-    backgroundColor: Palette.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    shadowColor: Palette.primary,
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
-  applyPressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
-  applyText: { fontSize: 17, fontWeight: '700', color: Palette.black, letterSpacing: 0.3 },
-  pressed: { opacity: 0.75 },
+const useStyles = makeStyles((theme) => {
+  const { colors } = theme;
+  return {
+    container: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    back: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      paddingHorizontal: 0,
+      paddingVertical: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.cardBackground,
+    },
+    title: { fontSize: 20, fontWeight: '700', color: colors.textPrimary, marginLeft: 12 },
+    content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 48, gap: 16 },
+    dialArea: { alignItems: 'center', marginBottom: 8 },
+    hint: { marginTop: 14, fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+    section: card(theme),
+    sectionTitle: {
+      fontSize: 13,
+      fontWeight: '700',
+      color: colors.textSecondary,
+      letterSpacing: 0.8,
+      textTransform: 'uppercase',
+      marginBottom: 12,
+    },
+    swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    swatchRing: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    swatchRingSelected: { borderColor: colors.primary },
+    pickerRing: { paddingHorizontal: 0, paddingVertical: 0 },
+    swatch: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // Every swatch keeps its edge, the black one on the dark card too.
+      borderWidth: 1,
+      borderColor: colors.controlBorder,
+    },
+    pickerSwatch: { borderColor: colors.primary, borderWidth: 2 },
+    pickerBadge: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    chip: {
+      paddingHorizontal: 16,
+      paddingVertical: 9,
+      borderRadius: 20,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+    chipText: { fontSize: 14, fontWeight: '600', color: colors.textSecondary },
+    chipTextSelected: { color: colors.onAccent, fontWeight: '700' },
+    upload: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 14,
+      borderRadius: 14,
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      opacity: 0.5,
+    },
+    uploadTexts: { flex: 1 },
+    uploadText: { fontSize: 15, fontWeight: '600', color: colors.textPrimary },
+    comingSoon: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+    apply: {
+      marginTop: 8,
+      minHeight: 56,
+      borderRadius: 16,
+      backgroundColor: colors.primary,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      shadowColor: colors.primary,
+      shadowOpacity: 0.4,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 6,
+    },
+    applyPressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
+    applyText: { fontSize: 17, fontWeight: '700', color: colors.onAccent, letterSpacing: 0.3 },
+    pressed: { opacity: 0.75 },
+  };
 });

@@ -15,6 +15,13 @@ import { useReducedMotion } from '@/platform/animation';
 /** The body colours the slide cycles through, in order. */
 const BODY_COLOURS: readonly BodyColourName[] = ['Black', 'Yellow', 'Pink', 'White', 'Grey'];
 
+/**
+ * The slide's green under the picture's white glow, and a deep green that stands out from it:
+ * the light bodies get their outline in it (the slide is the same in both schemes).
+ */
+const SLIDE_GROUND = '#98D2AE';
+const SLIDE_EDGE = '#14532D';
+
 export const COLOUR_STEP_MS = 2200;
 const FADE_MS = 400;
 const SWITCH_PAUSE_MS = 100;
@@ -69,7 +76,13 @@ export function CustomizeVisual({ size }: CustomizeVisualProps) {
         <Circle cx={size / 2} cy={size * 0.46} r={size / 2} fill={`url(#customizeGlow${uid})`} />
       </Svg>
       <Animated.View style={fadeStyle}>
-        <DevicePicture colour={colour} height={size * 0.82} width={size * 0.82 * 0.65} />
+        <DevicePicture
+          colour={colour}
+          height={size * 0.82}
+          width={size * 0.82 * 0.65}
+          ground={SLIDE_GROUND}
+          edge={SLIDE_EDGE}
+        />
       </Animated.View>
       <View style={styles.swatches}>
         {BODY_COLOURS.map((option, i) => (

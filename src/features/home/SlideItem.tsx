@@ -11,6 +11,8 @@ import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { Icon } from '@/ui/icon/Icon';
+import { raisedEdge } from '@/ui/theme/KorvalStyles';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import type { Slide, SlideActionId } from './slides';
 import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
 
@@ -35,7 +37,11 @@ export interface SlideItemProps {
   onFocusChange(focused: boolean): void;
 }
 
-/** One page of the carousel: gradient background, picture, and the scroll-linked text block. */
+/**
+ * One page of the carousel: gradient background, picture, and the scroll-linked text block. The
+ * slides are artwork, the same in both schemes; only the logo's plate follows the scheme, as the
+ * logo's word mark does.
+ */
 export function SlideItem({
   slide,
   position,
@@ -115,11 +121,12 @@ export function SlideItem({
 }
 
 function Picture({ slide, width, room }: { slide: Slide; width: number; room: number }) {
+  const themed = useThemedStyles();
   switch (slide.type) {
     case 'intro': {
       const size = Math.min(width * 0.7, room);
       return (
-        <View style={[styles.logoPlate, { width: size, height: size, borderRadius: size * 0.18 }]}>
+        <View style={[themed.logoPlate, { width: size, height: size, borderRadius: size * 0.18 }]}>
           <KorvalLogo size={size} />
         </View>
       );
@@ -169,14 +176,18 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 15, fontWeight: '800', letterSpacing: 1.2 },
+});
+
+const useThemedStyles = makeStyles((theme) => ({
   logoPlate: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FAFAF7',
-    shadowColor: '#FFC107',
+    backgroundColor: theme.colors.surface,
+    shadowColor: theme.colors.primary,
     shadowOpacity: 0.45,
     shadowRadius: 28,
     shadowOffset: { width: 0, height: 0 },
     elevation: 12,
+    ...raisedEdge(theme),
   },
-});
+}));

@@ -24,6 +24,7 @@ interface SlideDefinition extends Omit<Slide, 'title' | 'subtitle' | 'buttonText
   buttonText: TranslationKey;
 }
 
+// The slides' colours are artwork: the same in the light and the dark scheme.
 const SLIDE_DEFINITIONS: readonly SlideDefinition[] = [
   {
     id: '1',

@@ -13,7 +13,8 @@ import Svg, {
 
 import { pictureColour } from './bodyColours';
 import type { BodyColourName } from './bodyColours';
-import { Palette } from '@/ui/theme/Palette';
+import { needsOutline } from './legibility';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { useSvgId } from '@/ui/useSvgId';
 
 interface BodyPaint {
@@ -25,6 +26,12 @@ interface BodyPaint {
   detail: string;
 }
 
+/** The mouthpiece's smoked grey: dark whatever the body. */
+const TIP_TONE = '#2A2A31';
+/** The device's own amber: its display ring and charge bolt. */
+const DISPLAY_AMBER = '#FFC107';
+
+// The device's own colours: the same in both schemes.
 export const PAINTS: Readonly<Record<BodyColourName, BodyPaint>> = {
   Black: {
     body: '#2B2B30',
@@ -56,12 +63,28 @@ export interface DevicePictureProps {
   colour?: string;
   width?: number;
   height?: number;
+  /** What the picture is drawn on; the page by default. */
+  ground?: string;
+  /** The outline of a part that would melt into the ground; the controls' outline by default. */
+  edge?: string;
 }
 
 /** The device from the front: smoked mouthpiece, slim rounded body, small round display. */
-export function DevicePicture({ colour, width = 260, height = 400 }: DevicePictureProps) {
+export function DevicePicture({
+  colour,
+  width = 260,
+  height = 400,
+  ground,
+  edge,
+}: DevicePictureProps) {
+  const { colors } = useTheme();
   const name = pictureColour(colour);
   const paint = PAINTS[name];
+  // A part as dark (or as light) as the ground gets an outline, so the device keeps its shape.
+  const back = ground ?? colors.background;
+  const outline = edge ?? colors.controlBorder;
+  const outlineBody = needsOutline(paint.body, back);
+  const outlineTip = needsOutline(TIP_TONE, back);
   const uid = useSvgId();
   const ref = (id: string) => `url(#${id}${uid})`;
   return (
@@ -101,7 +124,13 @@ export function DevicePicture({ colour, width = 260, height = 400 }: DevicePictu
         <Ellipse cx={130} cy={386} rx={58} ry={8} fill="#000000" opacity={0.18} />
 
         {/* Mouthpiece and collar */}
-        <Path d="M108 24 Q130 12 152 24 L166 98 L94 98 Z" fill={ref('tip')} opacity={0.95} />
+        <Path
+          testID={outlineTip ? 'device-outline-tip' : undefined}
+          d="M108 24 Q130 12 152 24 L166 98 L94 98 Z"
+          fill={ref('tip')}
+          opacity={0.95}
+          {...(outlineTip ? { stroke: outline, strokeWidth: 2, strokeLinejoin: 'round' } : null)}
+        />
         <Ellipse cx={130} cy={22} rx={12} ry={3} fill="#000000" opacity={0.55} />
         <Path
           d="M113 30 L105 88"
@@ -124,6 +153,19 @@ export function DevicePicture({ colour, width = 260, height = 400 }: DevicePictu
           strokeWidth={1.5}
         />
         <Rect x={80} y={104} width={100} height={270} rx={46} fill={ref('depth')} />
+        {outlineBody ? (
+          <Rect
+            testID="device-outline-body"
+            x={79}
+            y={103}
+            width={102}
+            height={272}
+            rx={47}
+            fill="none"
+            stroke={outline}
+            strokeWidth={2}
+          />
+        ) : null}
         <Rect x={92} y={128} width={10} height={214} rx={5} fill="#FFFFFF" opacity={0.22} />
 
         {/* Round display with the battery ring and a charge bolt */}
@@ -134,13 +176,13 @@ export function DevicePicture({ colour, width = 260, height = 400 }: DevicePictu
           cy={182}
           r={19}
           fill="none"
-          stroke={Palette.primary}
+          stroke={DISPLAY_AMBER}
           strokeWidth={3}
           strokeLinecap="round"
           strokeDasharray="84 36"
           transform="rotate(-90 130 182)"
         />
-        <Path d="M132 170 L123 184 L130 184 L127 195 L137 179 L130 179 Z" fill={Palette.primary} />
+        <Path d="M132 170 L123 184 L130 184 L127 195 L137 179 L130 179 Z" fill={DISPLAY_AMBER} />
         <Ellipse cx={122} cy={172} rx={8} ry={4} fill="#FFFFFF" opacity={0.12} />
 
         {/* Fire button, emblem and charging port */}

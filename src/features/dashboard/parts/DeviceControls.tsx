@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 import { barChartIcon } from '@/ui/icon/glyphs/bar-chart';
@@ -38,40 +38,46 @@ const decorative = {
 } as const;
 
 function WideCard(props: { icon: Glyph; title: string; subtitle: string; onPress: () => void }) {
+  const korval = useKorvalStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Button
       preset="text"
       label={`${props.title}, ${props.subtitle}`}
       nameFromContent
       onPress={props.onPress}
-      style={KorvalStyles.actionCardFull}
+      style={korval.actionCardFull}
       pressedStyle={styles.pressed}
     >
-      <View style={KorvalStyles.actionIconCircle} {...decorative}>
-        <Icon glyph={props.icon} size={22} color={Palette.accentText} />
+      <View style={korval.actionIconCircle} {...decorative}>
+        <Icon glyph={props.icon} size={22} color={colors.accentText} />
       </View>
       <View style={styles.wideText}>
         <Text style={styles.wideTitle}>{props.title}</Text>
         <Text style={styles.wideSubtitle}>{props.subtitle}</Text>
       </View>
       <View {...decorative}>
-        <Icon glyph={chevronForwardIcon} size={20} color={Palette.textSecondary} />
+        <Icon glyph={chevronForwardIcon} size={20} color={colors.textSecondary} />
       </View>
     </Button>
   );
 }
 
 function SmallCard(props: { icon: Glyph; title: string; onPress: () => void }) {
+  const korval = useKorvalStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Button
       preset="text"
       label={props.title}
       onPress={props.onPress}
-      style={[KorvalStyles.actionCard, styles.smallCard]}
+      style={[korval.actionCard, styles.smallCard]}
       pressedStyle={styles.pressed}
     >
-      <View style={KorvalStyles.actionIconCircle}>
-        <Icon glyph={props.icon} size={22} color={Palette.accentText} />
+      <View style={korval.actionIconCircle}>
+        <Icon glyph={props.icon} size={22} color={colors.accentText} />
       </View>
       <FitText style={styles.smallTitle}>{props.title}</FitText>
     </Button>
@@ -84,7 +90,12 @@ function DangerButton(props: {
   onPress: () => void;
   irreversible?: boolean;
 }) {
-  const colour = props.irreversible ? StateColors.irreversibleDanger : StateColors.danger;
+  const korval = useKorvalStyles();
+  const styles = useStyles();
+  const { state } = useTheme();
+  // The icon in the danger colour, the text in its text shade (the factory reset: one deep red).
+  const icon = props.irreversible ? state.irreversibleDanger : state.danger;
+  const text = props.irreversible ? state.irreversibleDanger : state.dangerText;
   return (
     <Button
       preset="text"
@@ -92,13 +103,13 @@ function DangerButton(props: {
       onPress={props.onPress}
       style={[
         styles.danger,
-        KorvalStyles.dangerCard,
+        korval.dangerCard,
         props.irreversible ? styles.irreversible : styles.half,
       ]}
       pressedStyle={styles.pressed}
     >
-      <Icon glyph={props.icon} size={18} color={colour} />
-      <FitText style={[KorvalStyles.dangerText, styles.dangerText, { color: colour }]}>
+      <Icon glyph={props.icon} size={18} color={icon} />
+      <FitText style={[korval.dangerText, styles.dangerText, { color: text }]}>
         {props.title}
       </FitText>
     </Button>
@@ -108,6 +119,7 @@ function DangerButton(props: {
 /** The device controls and danger actions of a connected device. */
 export function DeviceControls(props: DeviceControlsProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
@@ -149,20 +161,20 @@ export function DeviceControls(props: DeviceControlsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, state }) => ({
   section: { paddingHorizontal: 16, marginTop: 28 },
   sectionTitle: {
     fontSize: 18,
     fontWeight: '800',
-    color: Palette.textPrimary,
+    color: colors.textPrimary,
     marginBottom: 14,
     marginLeft: 4,
   },
   wideText: { flex: 1 },
-  wideTitle: { fontSize: 16, fontWeight: '700', color: Palette.textPrimary },
-  wideSubtitle: { fontSize: 13, color: Palette.textSecondary, marginTop: 2 },
+  wideTitle: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
+  wideSubtitle: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  smallTitle: { fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
+  smallTitle: { fontSize: 14, fontWeight: '700', color: colors.textPrimary },
   dangerRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   danger: {
     flexDirection: 'row',
@@ -178,8 +190,8 @@ const styles = StyleSheet.create({
   smallCard: { alignItems: 'stretch' },
   irreversible: {
     width: '100%',
-    backgroundColor: StateColors.irreversibleDangerBackground,
-    borderColor: StateColors.irreversibleDangerBackground,
+    backgroundColor: state.irreversibleDangerBackground,
+    borderColor: state.irreversibleDangerBackground,
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
-});
+}));

@@ -4,7 +4,7 @@ import { Animated, Easing, View } from 'react-native';
 import type { DeviceStats } from '@/core/device/types';
 import { formatCount } from '@/core/i18n/numbers';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { DEVICE_IMAGE, useKorvalStyles } from '@/ui/theme/KorvalStyles';
 
 import { DevicePicture } from '@/ui/device/DevicePicture';
 import { valuePhrase } from '@/features/dashboard/dashboardRules';
@@ -26,6 +26,7 @@ export interface HeroSectionProps {
 /** The floating device picture with its glow and the three live values around it. */
 export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
   const { t } = useLanguage();
+  const korval = useKorvalStyles();
   const [float] = useState(() => new Animated.Value(0));
   const reduceMotion = useReducedMotion();
 
@@ -51,22 +52,18 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
   const missing = t('noValue');
 
   return (
-    <View style={KorvalStyles.heroSection} testID="dashboard-hero">
-      <View style={KorvalStyles.deviceGlowContainer} pointerEvents="none">
-        <View style={KorvalStyles.deviceGlow} />
+    <View style={korval.heroSection} testID="dashboard-hero">
+      <View style={korval.deviceGlowContainer} pointerEvents="none">
+        <View style={korval.deviceGlow} />
       </View>
       <Animated.View style={{ transform: [{ translateY: rise }] }}>
-        <DevicePicture
-          colour={colour}
-          width={KorvalStyles.deviceImage.width as number}
-          height={KorvalStyles.deviceImage.height as number}
-        />
+        <DevicePicture colour={colour} width={DEVICE_IMAGE.width} height={DEVICE_IMAGE.height} />
       </Animated.View>
       <StatBubble
         icon={batteryHalfIcon}
         label={t('battery')}
         phrase={valuePhrase(t('battery'), stats?.battery, missing, t('percent'))}
-        position={KorvalStyles.statBubbleLeft}
+        position={korval.statBubbleLeft}
         drift={drift}
         value={stats?.battery}
         suffix="%"
@@ -77,7 +74,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
         icon={flashIcon}
         label={t('power')}
         phrase={valuePhrase(t('power'), stats?.power, missing, t('watts'))}
-        position={KorvalStyles.statBubbleRight}
+        position={korval.statBubbleRight}
         drift={drift}
         value={stats?.power}
         suffix="W"
@@ -88,7 +85,7 @@ export function HeroSection({ colour, stats, refreshing }: HeroSectionProps) {
         icon={cloudIcon}
         label={t('puffs')}
         phrase={valuePhrase(t('puffs'), stats?.puffs, missing, '', formatCount)}
-        position={KorvalStyles.statBubbleBottom}
+        position={korval.statBubbleBottom}
         drift={drift}
         value={stats?.puffs}
         format={formatCount}

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { NICKNAME_MAX_LENGTH } from '@/features/dashboard/dashboardRules';
 import { BODY_COLOUR_CHOICES } from '@/ui/device/bodyColours';
 import type { DashboardState } from '@/features/dashboard/useDashboard';
 import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
+import { needsOutline } from '@/ui/device/legibility';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pressOnSpace } from '@/ui/a11y/keys';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 
 import { StatusPill } from './StatusPill';
@@ -32,6 +33,9 @@ type NameHeaderProps = Pick<
 export function NameHeader(props: NameHeaderProps) {
   const { t } = useLanguage();
   const { pill } = props;
+  const korval = useKorvalStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const headingRef = useHeadingFocus(props.editing);
 
   if (!props.editing) {
@@ -40,7 +44,7 @@ export function NameHeader(props: NameHeaderProps) {
         <View style={styles.nameRow}>
           <Text
             ref={headingRef}
-            style={[KorvalStyles.deviceName, styles.name]}
+            style={[korval.deviceName, styles.name]}
             accessibilityRole="header"
           >
             {props.name}
@@ -49,13 +53,13 @@ export function NameHeader(props: NameHeaderProps) {
             preset="text"
             label={t('edit')}
             onPress={props.startEditing}
-            style={[KorvalStyles.editBtn, styles.editIcon]}
+            style={[korval.editBtn, styles.editIcon]}
           >
-            <Icon glyph={pencilIcon} size={20} color={Palette.textSecondary} />
+            <Icon glyph={pencilIcon} size={20} color={colors.textSecondary} />
           </Button>
         </View>
         <StatusPill
-          colour={pill.colour}
+          tone={pill.tone}
           text={pill.text}
           tappable={pill.tappable}
           onPress={pill.press}
@@ -75,7 +79,7 @@ export function NameHeader(props: NameHeaderProps) {
         autoFocus
         returnKeyType="done"
         onSubmitEditing={props.saveName}
-        style={KorvalStyles.nameInput}
+        style={korval.nameInput}
       />
       <View style={styles.editButtons}>
         <Button
@@ -106,11 +110,13 @@ export function NameHeader(props: NameHeaderProps) {
               onPress={choose}
               {...pressOnSpace(choose)}
               style={[
-                KorvalStyles.colorDot,
+                korval.colorDot,
                 styles.dotShadow,
                 { backgroundColor: choice.dot },
-                choice.name === 'White' && !chosen ? styles.whiteDot : null,
-                chosen ? KorvalStyles.activeColorDot : null,
+                !chosen && needsOutline(choice.dot, colors.background)
+                  ? korval.outlinedColorDot
+                  : null,
+                chosen ? korval.activeColorDot : null,
               ]}
             />
           );
@@ -120,7 +126,7 @@ export function NameHeader(props: NameHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, scheme }) => ({
   header: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24, gap: 12 },
   // The screen's width (the header's padding included), however long the name's words.
   nameRow: {
@@ -142,20 +148,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   editIcon: { paddingHorizontal: 0, paddingVertical: 0 },
-  cancelButton: { backgroundColor: '#F2F2F2' },
-  cancelText: { color: Palette.textSecondary, fontWeight: '700', fontSize: 15 },
+  cancelButton: { backgroundColor: colors.inputBackground },
+  cancelText: { color: colors.textSecondary, fontWeight: '700', fontSize: 15 },
   saveButton: {
-    backgroundColor: Palette.primary,
-    shadowColor: Palette.primary,
+    backgroundColor: colors.primary,
+    shadowColor: colors.primary,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  saveText: { color: Palette.onAccent, fontWeight: '800', fontSize: 15 },
+  saveText: { color: colors.onAccent, fontWeight: '800', fontSize: 15 },
   chooseColour: {
     marginTop: 10,
-    color: Palette.textSecondary,
+    color: colors.textSecondary,
     fontSize: 13,
     fontWeight: '700',
     textTransform: 'uppercase',
@@ -163,11 +169,10 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', gap: 14, paddingVertical: 6 },
   dotShadow: {
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
+    shadowColor: colors.black,
+    shadowOpacity: scheme === 'dark' ? 0 : 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  whiteDot: { borderColor: '#E4E4E4', borderWidth: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   Dialog,
@@ -10,7 +10,7 @@ import {
   dialogStyles,
 } from '@/ui/Dialog';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 
@@ -33,12 +33,14 @@ export function SettingsDialog({
   children,
 }: SettingsDialogProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Dialog visible={visible} label={title} onRequestClose={onClose} statusBarTranslucent={false}>
       <DialogCard style={styles.card}>
         <View style={[dialogStyles.header, styles.header]}>
           <View style={styles.headerIcon}>
-            <Icon glyph={icon} size={22} color={Palette.accentText} />
+            <Icon glyph={icon} size={22} color={colors.accentText} />
           </View>
           <DialogTitle style={styles.title}>{title}</DialogTitle>
           <DialogClose label={t('close')} onPress={onClose} />
@@ -55,7 +57,7 @@ export function SettingsDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: { padding: 22, elevation: 12 },
   header: { marginBottom: 16 },
   headerIcon: {
@@ -64,8 +66,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.inputBackground,
+    backgroundColor: colors.inputBackground,
   },
   title: { flex: 1, fontSize: 19 },
   content: { gap: 14 },
-});
+}));

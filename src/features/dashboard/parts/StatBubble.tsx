@@ -2,8 +2,8 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { FitText } from '@/ui/FitText';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
-import { Palette } from '@/ui/theme/Palette';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 
@@ -23,20 +23,17 @@ const web = Platform.OS === 'web';
 
 /** One floating value bubble over the hero picture; assistive technology reads it as one phrase. */
 export function StatBubble({ icon, label, phrase, position, drift, ...value }: StatBubbleProps) {
+  const korval = useKorvalStyles();
+  const { colors } = useTheme();
   return (
     <Animated.View
-      style={[
-        KorvalStyles.statBubble,
-        styles.bubble,
-        position,
-        { transform: [{ translateY: drift }] },
-      ]}
+      style={[korval.statBubble, styles.bubble, position, { transform: [{ translateY: drift }] }]}
       // Phones read the bubble as one element; the browser reads the hidden phrase instead.
       {...(web ? null : { accessible: true, accessibilityLabel: phrase })}
     >
       <View style={styles.shown} aria-hidden={web}>
-        <Icon glyph={icon} size={18} color={Palette.accentText} />
-        <FitText style={[KorvalStyles.statLabel, styles.label]}>{label}</FitText>
+        <Icon glyph={icon} size={18} color={colors.accentText} />
+        <FitText style={[korval.statLabel, styles.label]}>{label}</FitText>
         <StatValue {...value} />
       </View>
       {web ? <Text style={styles.spoken}>{phrase}</Text> : null}

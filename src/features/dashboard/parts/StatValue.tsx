@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 
 const DIMMED = 0.6;
@@ -19,6 +19,7 @@ export interface StatValueProps {
  * changes with reduced motion).
  */
 export function StatValue({ value, suffix = '', format, dimmed = false, testID }: StatValueProps) {
+  const korval = useKorvalStyles();
   const [scale] = useState(() => new Animated.Value(1));
   const previous = useRef(value);
   const present = typeof value === 'number' && Number.isFinite(value);
@@ -40,7 +41,7 @@ export function StatValue({ value, suffix = '', format, dimmed = false, testID }
   return (
     <Animated.Text
       testID={testID}
-      style={[KorvalStyles.statValue, { opacity: dimmed ? DIMMED : 1, transform: [{ scale }] }]}
+      style={[korval.statValue, { opacity: dimmed ? DIMMED : 1, transform: [{ scale }] }]}
     >
       {text}
     </Animated.Text>

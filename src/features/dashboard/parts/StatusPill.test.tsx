@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { LanguageCode } from '@/core/i18n/types';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
-import { StateColors } from '@/ui/theme/Palette';
+import { LightStateColors as StateColors } from '@/ui/theme/Palette';
 import { createLanguageStore } from '@/core/i18n/languageState';
 
 import { captureConsole, type CapturedConsole } from '../../../../test/support/console';
@@ -38,7 +38,7 @@ function show({ reconnecting, tappable, language = 'en' }: Shown) {
   const view = render(
     <LanguageProvider store={store}>
       <StatusPill
-        colour={StateColors.disconnected}
+        tone="disconnected"
         text={PARENT_TEXT}
         tappable={tappable}
         onPress={() => undefined}
@@ -101,7 +101,7 @@ describe('status pill of a device the core brings back', () => {
     view.rerender(
       <LanguageProvider isolated>
         <StatusPill
-          colour={StateColors.connected}
+          tone="connected"
           text={PARENT_TEXT}
           tappable={false}
           onPress={() => undefined}

@@ -4,11 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 import type { ReconnectRecord } from '@/core/device/state';
 import type { LanguageCode, TranslationKey } from '@/core/i18n/types';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
-import { StateColors } from '@/ui/theme/Palette';
+import type { StatusTone } from '@/features/dashboard/dashboardRules';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export interface StatusPillProps {
-  colour: string;
+  tone: StatusTone;
   text: string;
   /** A tap connects: the pill is a button; otherwise it is a status that is announced on change. */
   tappable: boolean;
@@ -64,24 +65,23 @@ export function reconnectText(
  * The connection state as a dot and a text; the dashboard decides whether a tap connects. While
  * the core brings a dropped device back, the pill says so in place of "disconnected".
  */
-export function StatusPill({ colour, text, tappable, onPress, reconnect }: StatusPillProps) {
+export function StatusPill({ tone, text, tappable, onPress, reconnect }: StatusPillProps) {
+  const korval = useKorvalStyles();
+  const { state } = useTheme();
   const { t, language } = useLanguage();
   const record = reconnect ?? null;
   const now = useNowAfter(record ? record.lastSeenAt + LAST_SEEN_AFTER_MS : null);
   const shownText = record ? reconnectText(record, tappable, now, language, t) : text;
-  const shownColour = record ? StateColors.connecting : colour;
+  const shownColour = state[record ? 'connecting' : tone];
   const content = (
     <>
-      <View
-        testID="status-dot"
-        style={[KorvalStyles.statusDot, { backgroundColor: shownColour }]}
-      />
-      <Text style={KorvalStyles.statusText}>{shownText}</Text>
+      <View testID="status-dot" style={[korval.statusDot, { backgroundColor: shownColour }]} />
+      <Text style={korval.statusText}>{shownText}</Text>
     </>
   );
   if (!tappable) {
     return (
-      <View style={KorvalStyles.statusPill} accessibilityLiveRegion="polite" testID="status-pill">
+      <View style={korval.statusPill} accessibilityLiveRegion="polite" testID="status-pill">
         {content}
       </View>
     );
@@ -93,7 +93,7 @@ export function StatusPill({ colour, text, tappable, onPress, reconnect }: Statu
       accessibilityLabel={shownText}
       accessibilityLiveRegion="polite"
       onPress={onPress}
-      style={({ pressed }) => [KorvalStyles.statusPill, { opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [korval.statusPill, { opacity: pressed ? 0.8 : 1 }]}
     >
       {content}
     </Pressable>

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { NOTICE_FADE_MS, NOTICE_HOLD_MS } from '@/features/dashboard/dashboardRules';
-import { KorvalStyles } from '@/ui/theme/KorvalStyles';
-import { StateColors } from '@/ui/theme/Palette';
+import { useKorvalStyles } from '@/ui/theme/KorvalStyles';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
 import { Icon } from '@/ui/icon/Icon';
 import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
@@ -12,6 +12,8 @@ const RISE = 20;
 
 /** The short success notice: fades in while rising, holds, fades out. Mount it once per text. */
 export function SuccessNotice({ text }: { text: string }) {
+  const korval = useKorvalStyles();
+  const { state } = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(RISE));
   const reduceMotion = useReducedMotion();
@@ -37,10 +39,10 @@ export function SuccessNotice({ text }: { text: string }) {
       accessibilityRole="alert"
       aria-live="polite"
       pointerEvents="none"
-      style={[KorvalStyles.successToast, { opacity, transform: [{ translateY: offset }] }]}
+      style={[korval.successToast, { opacity, transform: [{ translateY: offset }] }]}
     >
-      <Icon glyph={checkmarkCircleIcon} size={20} color={StateColors.success} />
-      <Animated.Text style={KorvalStyles.toastText}>{text}</Animated.Text>
+      <Icon glyph={checkmarkCircleIcon} size={20} color={state.success} />
+      <Animated.Text style={korval.toastText}>{text}</Animated.Text>
     </Animated.View>
   );
 }
