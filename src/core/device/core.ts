@@ -66,8 +66,12 @@ function bindOperations(context: CoreContext, reconnects: Reconnects, owner: () 
       commands.setChildLock(context, id, enabled, pin),
     setTimeFormat: (id: string, use24Hours?: boolean) =>
       commands.setTimeFormat(context, id, use24Hours),
-    setPuffReminder: (id: string, enabled?: boolean, limit?: number) =>
-      commands.setPuffReminder(context, id, enabled, limit),
+    /** Once the device has it, the saved device keeps it: the statistics measure against it. */
+    setPuffReminder: async (id: string, enabled = true, limit = 950) => {
+      const sent = await commands.setPuffReminder(context, id, enabled, limit);
+      if (sent) await saved.updateDeviceSettings(context, id, { puffReminder: { enabled, limit } });
+      return sent;
+    },
     shutdownDevice: (id: string) => commands.shutdownDevice(context, id),
     restartDevice: (id: string) => commands.restartDevice(context, id),
     restoreDevice: (id: string) => commands.restoreDevice(context, id),

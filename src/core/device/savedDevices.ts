@@ -1,4 +1,6 @@
 import { connectToSavedDevice } from './connect';
+import type { LimitChanges } from './dailyLimit';
+import { withLimitChanges, withValidLimits } from './dailyLimit';
 import { cleanDeviceName } from './deviceName';
 import type { CoreContext } from './context';
 import { endDevice } from './handles';
@@ -17,15 +19,16 @@ export interface DeviceToSave {
   classicAddress?: string | null;
 }
 
-export type DeviceSettingsChanges = Partial<Pick<SavedDevice, 'nickname' | 'deviceColor'>>;
+export type DeviceSettingsChanges = Partial<Pick<SavedDevice, 'nickname' | 'deviceColor'>> &
+  LimitChanges;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A stored record with its name and nickname as they are shown (other fields untouched). */
+/** A stored record with its name and nickname as they are shown, and only valid limits. */
 function withCleanNames(device: SavedDevice): SavedDevice {
   const cleaned: SavedDevice = {
-    ...device,
+    ...withValidLimits(device),
     name: cleanDeviceName(device.name) || DEFAULT_DEVICE_NAME,
   };
   if (device.nickname !== undefined) {
@@ -143,18 +146,27 @@ export async function removeDevice(context: CoreContext, id: string): Promise<vo
   }
 }
 
-/** Sets the given fields (nickname or colour) of one saved device; the id cannot change. */
+/** Sets the given fields (nickname, colour, limits) of one saved device; the id cannot change. */
 export async function updateDeviceSettings(
   context: CoreContext,
   id: string,
   changes: DeviceSettingsChanges,
 ): Promise<void> {
   try {
-    const { id: _ignored, ...fields } = (changes ?? {}) as DeviceSettingsChanges & { id?: unknown };
+    const {
+      id: _ignored,
+      dailyLimit,
+      puffReminder,
+      ...fields
+    } = (changes ?? {}) as DeviceSettingsChanges & { id?: unknown };
     if (typeof fields.nickname === 'string') fields.nickname = cleanDeviceName(fields.nickname);
     const list = context
       .getState()
-      .savedDevices.map((saved) => (saved.id === id ? { ...saved, ...fields } : saved));
+      .savedDevices.map((saved) =>
+        saved.id === id
+          ? withLimitChanges({ ...saved, ...fields }, { dailyLimit, puffReminder })
+          : saved,
+      );
     context.dispatch({ type: 'savedDevicesChanged', devices: list });
     await persist(context, list);
   } catch (error) {

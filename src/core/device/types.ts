@@ -13,6 +13,16 @@ export interface SavedDevice {
   classicAddress?: string;
   nickname?: string;
   deviceColor?: string;
+  /** The puff reminder as this app last set it on the device. */
+  puffReminder?: PuffReminderSetting;
+  /** The daily limit chosen in the statistics, used while the reminder is off. */
+  dailyLimit?: number;
+}
+
+export interface PuffReminderSetting {
+  enabled: boolean;
+  /** 50 to 950 in steps of 50. */
+  limit: number;
 }
 
 export interface DeviceStats {
