@@ -3,7 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from './Button';
 import type { ButtonPreset } from './Button';
-import { Palette, StateColors } from './theme/Palette';
+import { createAppearanceStore } from '@/core/appearance/appearance';
+import { Themes } from './theme/Palette';
+import { ThemeProvider } from './theme/ThemeProvider';
 
 describe('Button', () => {
   it('is a button named by its label, or by the given name', () => {
@@ -37,16 +39,28 @@ describe('Button', () => {
     );
   });
 
-  it.each<[ButtonPreset, string, string | undefined]>([
-    ['primary', Palette.onAccent, Palette.primary],
-    ['secondary', Palette.textSecondary, Palette.white],
-    ['danger', Palette.white, StateColors.danger],
-    ['text', Palette.textSecondary, 'transparent'],
-  ])('%s: named colours, a 44×44 touch area and no fixed height', (preset, text, fill) => {
-    render(<Button label="Go" preset={preset} onPress={() => undefined} />);
-    const frame = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
-    expect(frame).toMatchObject({ minWidth: 44, minHeight: 44, backgroundColor: fill });
-    expect(frame).not.toHaveProperty('height');
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(text);
-  });
+  const { light, dark } = Themes;
+  it.each<['light' | 'dark', ButtonPreset, string, string]>([
+    ['light', 'primary', light.colors.onAccent, light.colors.primary],
+    ['light', 'secondary', light.colors.textSecondary, '#FFFFFF'],
+    ['light', 'danger', '#FFFFFF', light.state.danger],
+    ['light', 'text', light.colors.textSecondary, 'transparent'],
+    ['dark', 'primary', dark.colors.onAccent, dark.colors.primary],
+    ['dark', 'secondary', dark.colors.textSecondary, dark.colors.surface],
+    ['dark', 'danger', '#FFFFFF', dark.state.danger],
+    ['dark', 'text', dark.colors.textSecondary, 'transparent'],
+  ])(
+    '%s %s: named colours, a 44×44 touch area and no fixed height',
+    (scheme, preset, text, fill) => {
+      render(
+        <ThemeProvider store={createAppearanceStore(scheme)}>
+          <Button label="Go" preset={preset} onPress={() => undefined} />
+        </ThemeProvider>,
+      );
+      const frame = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
+      expect(frame).toMatchObject({ minWidth: 44, minHeight: 44, backgroundColor: fill });
+      expect(frame).not.toHaveProperty('height');
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(text);
+    },
+  );
 });

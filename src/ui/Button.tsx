@@ -10,7 +10,8 @@ import type {
 
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import type { Theme } from '@/ui/theme/Palette';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 
 export type ButtonPreset = 'primary' | 'secondary' | 'danger' | 'text';
 
@@ -52,29 +53,43 @@ interface PresetLook {
   readonly text: string;
 }
 
-const PRESETS: Record<ButtonPreset, PresetLook> = {
-  primary: {
-    frame: {
-      backgroundColor: Palette.primary,
-      shadowColor: Palette.primary,
-      shadowOpacity: 0.35,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 3,
+/** Each preset's frame and text colour in one scheme. */
+function presetLooks({ colors, state }: Theme): Record<ButtonPreset, PresetLook> {
+  return {
+    primary: {
+      frame: {
+        backgroundColor: colors.primary,
+        shadowColor: colors.primary,
+        shadowOpacity: 0.35,
+        shadowRadius: 8,
+        shadowOffset: { width: 0, height: 4 },
+        elevation: 3,
+      },
+      text: colors.onAccent,
     },
-    text: Palette.onAccent,
-  },
-  secondary: {
-    frame: {
-      backgroundColor: Palette.white,
-      borderWidth: 1.5,
-      borderColor: Palette.controlBorder,
+    secondary: {
+      frame: {
+        backgroundColor: colors.surface,
+        borderWidth: 1.5,
+        borderColor: colors.controlBorder,
+      },
+      text: colors.textSecondary,
     },
-    text: Palette.textSecondary,
-  },
-  danger: { frame: { backgroundColor: StateColors.danger }, text: Palette.white },
-  text: { frame: { backgroundColor: 'transparent' }, text: Palette.textSecondary },
-};
+    danger: { frame: { backgroundColor: state.danger }, text: colors.white },
+    text: { frame: { backgroundColor: 'transparent' }, text: colors.textSecondary },
+  };
+}
+
+const looksByTheme = new Map<Theme, Record<ButtonPreset, PresetLook>>();
+
+function presetLook(theme: Theme, preset: ButtonPreset): PresetLook {
+  let looks = looksByTheme.get(theme);
+  if (!looks) {
+    looks = presetLooks(theme);
+    looksByTheme.set(theme, looks);
+  }
+  return looks[preset];
+}
 
 /**
  * The app's button: a preset look, pressed, disabled and busy states, the button role with its
@@ -100,8 +115,9 @@ export function Button({
   nameFromContent = false,
   ...rest
 }: ButtonProps) {
+  const theme = useTheme();
   const inactive = disabled || busy;
-  const look = PRESETS[preset];
+  const look = presetLook(theme, preset);
   const colour = contentColor ?? look.text;
   return (
     <Pressable

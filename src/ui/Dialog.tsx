@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Text, View } from 'react-native';
 import type { ModalProps, StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -9,7 +9,9 @@ import type { ButtonPreset } from '@/ui/Button';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 import { closeIcon } from '@/ui/icon/glyphs/close';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { Themes } from '@/ui/theme/Palette';
+import type { Theme } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 export interface DialogProps {
   visible: boolean;
@@ -50,6 +52,7 @@ export function Dialog({
   style,
   children,
 }: DialogProps) {
+  const styles = useStyles();
   const Root = gestures ? GestureHandlerRootView : View;
   return (
     <Modal
@@ -83,6 +86,7 @@ export interface DialogCardProps extends ViewProps {
 
 /** The dialog's card; screen readers stay inside it. */
 export function DialogCard({ sheet = false, style, children, ...rest }: DialogCardProps) {
+  const styles = useStyles();
   return (
     <View accessibilityViewIsModal {...rest} style={[sheet ? styles.sheet : styles.card, style]}>
       {children}
@@ -92,6 +96,7 @@ export function DialogCard({ sheet = false, style, children, ...rest }: DialogCa
 
 /** The grip drawn at the top of a sheet. */
 export function DialogHandle({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return <View style={[styles.handle, style]} />;
 }
 
@@ -102,6 +107,7 @@ export function DialogTitle({
   children: ReactNode;
   style?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return (
     <FitText style={[styles.title, style]} accessibilityRole="header">
       {children}
@@ -116,6 +122,7 @@ export function DialogBody({
   children: ReactNode;
   style?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return <Text style={[styles.body, style]}>{children}</Text>;
 }
 
@@ -134,9 +141,11 @@ export function DialogClose({
   onPress,
   glyph = closeIcon,
   size = 22,
-  color = Palette.textSecondary,
+  color,
   style,
 }: DialogCloseProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Button
       preset="text"
@@ -145,7 +154,7 @@ export function DialogClose({
       style={[styles.close, style]}
       pressedStyle={styles.closePressed}
     >
-      <Icon glyph={glyph} size={size} color={color} />
+      <Icon glyph={glyph} size={size} color={color ?? colors.textSecondary} />
     </Button>
   );
 }
@@ -176,6 +185,7 @@ export function DialogActions({
   style,
   buttonStyle,
 }: DialogActionsProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.actions, style]}>
       {cancelLabel && onCancel ? (
@@ -203,64 +213,78 @@ export function DialogActions({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bottom: { justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: StateColors.dialogBackdrop,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: Palette.white,
-    borderRadius: 24,
-    padding: 24,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 10,
-  },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: -6 },
-    elevation: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Palette.border,
-  },
-  // Wraps between words; a word wider than the card shrinks. Beside buttons it takes what is left.
-  title: { fontSize: 20, fontWeight: '800', color: Palette.textPrimary, minWidth: 0 },
-  body: { fontSize: 15, lineHeight: 22, color: Palette.textSecondary },
-  close: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: 22, flexShrink: 0 },
-  closePressed: { opacity: 0.6 },
-  // Side by side while both fit; with large text the second goes under the first.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 24 },
-  action: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', minHeight: 50 },
-  cancel: { backgroundColor: Palette.inputBackground, borderWidth: 1, borderColor: Palette.border },
-  cancelText: { color: Palette.textPrimary, fontWeight: '600' },
-  confirmText: { fontWeight: '800' },
-});
+const dialogLooks = ({ colors, state }: Theme) =>
+  ({
+    root: { flex: 1 },
+    center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+    bottom: { justifyContent: 'flex-end' },
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: state.dialogBackdrop,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 400,
+      backgroundColor: colors.surface,
+      borderRadius: 24,
+      padding: 24,
+      shadowColor: colors.black,
+      shadowOpacity: 0.2,
+      shadowRadius: 20,
+      shadowOffset: { width: 0, height: 10 },
+      elevation: 10,
+    },
+    sheet: {
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      shadowColor: colors.black,
+      shadowOpacity: 0.2,
+      shadowRadius: 20,
+      shadowOffset: { width: 0, height: -6 },
+      elevation: 16,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 5,
+      borderRadius: 3,
+      backgroundColor: colors.border,
+    },
+    // Wraps between words; a word wider than the card shrinks. Beside buttons it takes what is left.
+    title: { fontSize: 20, fontWeight: '800', color: colors.textPrimary, minWidth: 0 },
+    body: { fontSize: 15, lineHeight: 22, color: colors.textSecondary },
+    close: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: 22, flexShrink: 0 },
+    closePressed: { opacity: 0.6 },
+    // Side by side while both fit; with large text the second goes under the first.
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 24 },
+    action: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', minHeight: 50 },
+    cancel: { backgroundColor: colors.inputBackground, borderWidth: 1, borderColor: colors.border },
+    cancelText: { color: colors.textPrimary, fontWeight: '600' },
+    confirmText: { fontWeight: '800' },
+  }) satisfies Record<string, ViewStyle | TextStyle>;
 
-/** Looks of the dialog's parts, for cards drawn by an animated view. */
+const useStyles = makeStyles(dialogLooks);
+
+const HEADER: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: 12 };
+
+/** Looks of the dialog's parts in the current scheme, for cards drawn by an animated view. */
+export function useDialogStyles(): { card: ViewStyle; sheet: ViewStyle; header: ViewStyle } {
+  const styles = useStyles();
+  return { card: styles.card, sheet: styles.sheet, header: HEADER };
+}
+
+/**
+ * @deprecated Light only: take the card and the sheet from `useDialogStyles()`.
+ * Looks of the dialog's parts, for cards drawn by an animated view.
+ */
 export const dialogStyles = {
-  card: styles.card,
-  sheet: styles.sheet,
+  card: dialogLooks(Themes.light).card as ViewStyle,
+  sheet: dialogLooks(Themes.light).sheet as ViewStyle,
   /** A header row: title, then its close or action buttons. */
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 } as ViewStyle,
+  header: HEADER,
 };

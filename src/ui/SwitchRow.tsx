@@ -1,7 +1,7 @@
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Switch, Text, View } from 'react-native';
 
 import { FitText } from '@/ui/FitText';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 export interface SwitchRowProps {
   /** Shown beside the switch and its name. */
@@ -11,10 +11,12 @@ export interface SwitchRowProps {
   onValueChange: (value: boolean) => void;
 }
 
-const TRACK_OFF = '#E0E0E0';
-
 /** A labelled on/off switch on a cream row. */
 export function SwitchRow({ label, subtitle, value, onValueChange }: SwitchRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  // The track when off is drawn in the outline colour, so the switch stands out from its row.
+  const trackOff = colors.controlBorder;
   return (
     <View style={styles.row}>
       <View style={styles.text}>
@@ -27,20 +29,20 @@ export function SwitchRow({ label, subtitle, value, onValueChange }: SwitchRowPr
         {...(Platform.OS === 'web' ? null : { 'aria-checked': value })}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ false: TRACK_OFF, true: Palette.primary }}
-        thumbColor={Palette.white}
-        ios_backgroundColor={TRACK_OFF}
+        trackColor={{ false: trackOff, true: colors.primary }}
+        thumbColor={colors.white}
+        ios_backgroundColor={trackOff}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: Palette.inputBackground,
+    backgroundColor: colors.inputBackground,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -48,6 +50,6 @@ const styles = StyleSheet.create({
   },
   // The label wraps between words beside the switch; a word too wide for the room shrinks.
   text: { flex: 1, minWidth: 0 },
-  label: { fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
-  subtitle: { fontSize: 12, color: Palette.textSecondary, marginTop: 2 },
-});
+  label: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  subtitle: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+}));

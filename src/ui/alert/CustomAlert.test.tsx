@@ -6,7 +6,9 @@ import { Modal, StyleSheet } from 'react-native';
 import { captureConsole } from '../../../test/support/console';
 import type { AlertButton, AlertOptions, CustomAlertHandle } from './customAlertHelper';
 import { CustomAlertHelper, customAlertRef } from './customAlertHelper';
-import { Palette } from '@/ui/theme/Palette';
+import { createAppearanceStore } from '@/core/appearance/appearance';
+import { Themes } from '@/ui/theme/Palette';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 import { CustomAlert } from './CustomAlert';
 
@@ -20,9 +22,13 @@ jest.mock('@/ui/icon/Icon', () => {
   };
 });
 
-function mount() {
+function mount(scheme: 'light' | 'dark' = 'light') {
   const ref = createRef<CustomAlertHandle>();
-  const view = render(<CustomAlert ref={ref} />);
+  const view = render(
+    <ThemeProvider store={createAppearanceStore(scheme)}>
+      <CustomAlert ref={ref} />
+    </ThemeProvider>,
+  );
   const show = (
     title?: string,
     message?: string,
@@ -50,8 +56,8 @@ describe('look', () => {
     ['Anmeldung fehlgeschlagen', 'error', 'alert-circle', '#D32F2F', '#FFFFFF'],
     ['Erfolg', 'success', 'checkmark-circle', '#2E7D32', '#FFFFFF'],
     ['Careful', 'warning', 'warning', '#F57C00', '#1E1E1E'],
-    ['Error', undefined, 'information-circle', Palette.primary, '#1E1E1E'],
-    ['Error', 'bogus', 'information-circle', Palette.primary, '#1E1E1E'],
+    ['Error', undefined, 'information-circle', Themes.light.colors.primary, '#1E1E1E'],
+    ['Error', 'bogus', 'information-circle', Themes.light.colors.primary, '#1E1E1E'],
   ])('%j with kind %j shows %s in %s', (title, kind, icon, accent, onAccent) => {
     const { show } = mount();
     show(title, 'm', [{ text: 'Go' }], kind ? { kind } : undefined);
@@ -62,6 +68,24 @@ describe('look', () => {
     expect(style('custom-alert-button-0').backgroundColor).toBe(accent);
     expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(onAccent);
   });
+
+  const dark = Themes.dark;
+  it.each([
+    ['error', dark.state.danger, dark.state.danger, dark.colors.white],
+    // The light green reads as an icon; white text needs the deep green under it.
+    ['success', dark.state.successText, dark.state.successFill, dark.colors.white],
+    ['info', dark.colors.primary, dark.colors.primary, dark.colors.onAccent],
+  ] as const)(
+    'in the dark scheme %s draws its icon %s and fills a button %s',
+    (kind, icon, fill, text) => {
+      const { show } = mount('dark');
+      show('T', 'm', [{ text: 'Go' }], { kind });
+      expect(screen.getByTestId('custom-alert-icon').props.color).toBe(icon);
+      expect(style('custom-alert-button-0').backgroundColor).toBe(fill);
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(text);
+      expect(style('custom-alert-card').backgroundColor).toBe(dark.colors.surface);
+    },
+  );
 
   it('shows the message only when there is one', () => {
     const { show } = mount();
@@ -110,16 +134,22 @@ describe('buttons', () => {
     }
   });
 
+  const { light, dark } = Themes;
   it.each([
-    ['cancel', '#F5F5F5', '#6B6B6B'],
-    ['destructive', '#FFEBEE', '#B71C1C'],
-  ] as const)('a %s button is drawn %s with %s text', (buttonStyle, background, text) => {
-    const { show } = mount();
-    show('Warning', 'M', [{ text: 'X', style: buttonStyle }, { text: 'Y' }], { kind: 'warning' });
-    expect(style('custom-alert-button-0').backgroundColor).toBe(background);
-    expect(StyleSheet.flatten(screen.getByText('X').props.style).color).toBe(text);
-    expect(style('custom-alert-button-1').backgroundColor).toBe('#F57C00');
-  });
+    ['light', 'cancel', light.colors.inputBackground, '#6B6B6B'],
+    ['light', 'destructive', '#FFEBEE', '#B71C1C'],
+    ['dark', 'cancel', dark.colors.inputBackground, dark.colors.textSecondary],
+    ['dark', 'destructive', dark.state.irreversibleDangerBackground, dark.state.dangerText],
+  ] as const)(
+    '%s: a %s button is drawn %s with %s text',
+    (scheme, buttonStyle, background, text) => {
+      const { show } = mount(scheme);
+      show('Warning', 'M', [{ text: 'X', style: buttonStyle }, { text: 'Y' }], { kind: 'warning' });
+      expect(style('custom-alert-button-0').backgroundColor).toBe(background);
+      expect(StyleSheet.flatten(screen.getByText('X').props.style).color).toBe(text);
+      expect(style('custom-alert-button-1').backgroundColor).toBe('#F57C00');
+    },
+  );
 
   it('closes first, then runs the action once, even when tapped again during the fade', () => {
     const { show } = mount();

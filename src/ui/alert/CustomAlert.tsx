@@ -5,8 +5,10 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { AlertButton, AlertKind, CustomAlertHandle, ResolvedAlert } from './customAlertHelper';
 import { resolveAlert } from './customAlertHelper';
 import { Button } from '@/ui/Button';
-import { Dialog, DialogBody, DialogTitle, dialogStyles } from '@/ui/Dialog';
-import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+import { Dialog, DialogBody, DialogTitle, useDialogStyles } from '@/ui/Dialog';
+import { Themes, tint } from '@/ui/theme/Palette';
+import type { Theme } from '@/ui/theme/Palette';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { useNativeDriver } from '@/platform/animation';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
@@ -15,13 +17,51 @@ import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
 import { informationCircleIcon } from '@/ui/icon/glyphs/information-circle';
 import { warningIcon } from '@/ui/icon/glyphs/warning';
 
-/** Icon and accent of each alert kind; `onAccent` is the text on a button filled with the accent. */
-export const ALERT_LOOKS: Record<AlertKind, { icon: Glyph; accent: string; onAccent: string }> = {
-  error: { icon: alertCircleIcon, accent: StateColors.danger, onAccent: Palette.white },
-  success: { icon: checkmarkCircleIcon, accent: StateColors.successText, onAccent: Palette.white },
-  warning: { icon: warningIcon, accent: '#F57C00', onAccent: Palette.onAccent },
-  info: { icon: informationCircleIcon, accent: Palette.primary, onAccent: Palette.onAccent },
-};
+export interface AlertLook {
+  icon: Glyph;
+  /** The icon's colour, faintly behind it too. */
+  accent: string;
+  /** An ordinary button's fill and its text. */
+  fill: string;
+  onFill: string;
+}
+
+// Orange that reads under dark text and as an icon on the dark surfaces, the same in both schemes.
+const WARNING_ORANGE = '#F57C00';
+
+/** Icon and colours of each alert kind in one scheme. */
+export function alertLooks({ colors, state }: Theme): Record<AlertKind, AlertLook> {
+  return {
+    error: {
+      icon: alertCircleIcon,
+      accent: state.danger,
+      fill: state.danger,
+      onFill: colors.white,
+    },
+    success: {
+      icon: checkmarkCircleIcon,
+      accent: state.successText,
+      fill: state.successFill,
+      onFill: colors.white,
+    },
+    warning: {
+      icon: warningIcon,
+      accent: WARNING_ORANGE,
+      fill: WARNING_ORANGE,
+      onFill: colors.onAccent,
+    },
+    info: {
+      icon: informationCircleIcon,
+      accent: colors.primary,
+      fill: colors.primary,
+      onFill: colors.onAccent,
+    },
+  };
+}
+
+/** The looks in the light scheme. */
+export const ALERT_LOOKS = alertLooks(Themes.light);
+const DARK_LOOKS = alertLooks(Themes.dark);
 
 const BACKDROP_IN_MS = 200;
 const BACKDROP_OUT_MS = 200;
@@ -48,8 +88,6 @@ function runAction(button: AlertButton) {
     console.warn('Alert button action failed:', error);
   }
 }
-
-type AlertLook = (typeof ALERT_LOOKS)[AlertKind];
 
 /** The host's alert, shown and closed through `ref`; taps once it is closing change nothing. */
 function useAlertHost(ref: Ref<CustomAlertHandle> | undefined) {
@@ -127,6 +165,7 @@ interface AlertButtonsProps {
 
 /** A row of up to two buttons, a column of more; cancel and destructive ones in their colours. */
 function AlertButtons({ buttons, look, onPress }: AlertButtonsProps) {
+  const { colors, state } = useTheme();
   const stacked = buttons.length > 2;
   return (
     <View
@@ -136,10 +175,10 @@ function AlertButtons({ buttons, look, onPress }: AlertButtonsProps) {
       {buttons.map((button, index) => {
         const colours =
           button.style === 'cancel'
-            ? cancelColours
+            ? { background: colors.inputBackground, text: colors.textSecondary }
             : button.style === 'destructive'
-              ? destructiveColours
-              : { background: look.accent, text: look.onAccent };
+              ? { background: state.irreversibleDangerBackground, text: state.dangerText }
+              : { background: look.fill, text: look.onFill };
         return (
           <Button
             key={`${index}-${button.text}`}
@@ -164,7 +203,9 @@ export function CustomAlert({ ref }: CustomAlertProps) {
   const { alert, visible, press, dismiss } = useAlertHost(ref);
   const { mounted, backdropOpacity, cardOpacity } = useFade(visible);
   const { width } = useWindowDimensions();
-  const look = ALERT_LOOKS[alert.kind] ?? ALERT_LOOKS.info;
+  const dialogStyles = useDialogStyles();
+  const looks = useTheme().scheme === 'dark' ? DARK_LOOKS : ALERT_LOOKS;
+  const look = looks[alert.kind] ?? looks.info;
 
   return (
     <Dialog
@@ -199,9 +240,6 @@ export function CustomAlert({ ref }: CustomAlertProps) {
     </Dialog>
   );
 }
-
-const cancelColours = { background: '#F5F5F5', text: Palette.textSecondary };
-const destructiveColours = { background: '#FFEBEE', text: StateColors.dangerText };
 
 const styles = StyleSheet.create({
   card: {

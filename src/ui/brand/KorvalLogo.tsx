@@ -1,5 +1,6 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from 'react-native-svg';
 import { namedSvg } from '@/ui/svgAccess';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { useSvgId } from '@/ui/useSvgId';
 
 import { LOGO_LAYOUTS, LogoParts } from './LogoParts';
@@ -19,6 +20,7 @@ export interface KorvalLogoWideProps {
 
 function Logo(props: { width: number; height: number; layout: keyof typeof LOGO_LAYOUTS }) {
   const uid = useSvgId();
+  const { textPrimary } = useTheme().colors;
   return (
     <Svg
       width={props.width}
@@ -26,7 +28,7 @@ function Logo(props: { width: number; height: number; layout: keyof typeof LOGO_
       viewBox={LOGO_LAYOUTS[props.layout].viewBox}
       {...namedSvg('KORVAL')}
     >
-      <LogoParts el={NATIVE} uid={uid} layout={props.layout} />
+      <LogoParts el={NATIVE} uid={uid} layout={props.layout} wordMarkInk={textPrimary} />
     </Svg>
   );
 }

@@ -1,4 +1,5 @@
 // The logo as plain DOM SVG, so the web's first screen needs no SVG component library.
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { useSvgId } from '@/ui/useSvgId';
 
 import type { KorvalLogoProps, KorvalLogoWideProps } from './KorvalLogo';
@@ -18,6 +19,7 @@ const BLOCK = { display: 'block', flexShrink: 0 } as const;
 
 function Logo(props: { width: number; height: number; layout: keyof typeof LOGO_LAYOUTS }) {
   const uid = useSvgId();
+  const { textPrimary } = useTheme().colors;
   return (
     <svg
       width={props.width}
@@ -27,7 +29,7 @@ function Logo(props: { width: number; height: number; layout: keyof typeof LOGO_
       aria-label="KORVAL"
       style={BLOCK}
     >
-      <LogoParts el={DOM} uid={uid} layout={props.layout} />
+      <LogoParts el={DOM} uid={uid} layout={props.layout} wordMarkInk={textPrimary} />
     </svg>
   );
 }

@@ -29,15 +29,19 @@ export const LOGO_LAYOUTS = {
 /**
  * The emblem's gradients, ring and facets, centred on (210, 140) with radius 104, and the KORVAL
  * word mark (420 × 100 at scale 1), placed as `layout` says; `uid` keeps the gradient ids apart.
+ * The word mark is drawn in `wordMarkInk` (the page's text colour, so it reads on either scheme);
+ * the emblem keeps its own dark disc, which its amber ring outlines on a dark page.
  */
 export function LogoParts({
   el,
   uid,
   layout,
+  wordMarkInk = INK,
 }: {
   el: SvgElements;
   uid: string;
   layout: keyof typeof LOGO_LAYOUTS;
+  wordMarkInk?: string;
 }) {
   const { emblemAt, wordMarkAt } = LOGO_LAYOUTS[layout];
   return (
@@ -80,7 +84,7 @@ export function LogoParts({
       <el.G
         transform={wordMarkAt}
         fill="none"
-        stroke={INK}
+        stroke={wordMarkInk}
         strokeWidth={WORD_MARK_STROKE}
         strokeLinejoin="miter"
         strokeLinecap="square"

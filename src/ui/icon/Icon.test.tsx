@@ -9,6 +9,9 @@ import { Icon as WebIcon } from './Icon.web';
 import { bluetoothIcon } from './glyphs/bluetooth';
 import { closeIcon } from './glyphs/close';
 import { warningIcon } from './glyphs/warning';
+import { createAppearanceStore } from '@/core/appearance/appearance';
+import { Themes } from '@/ui/theme/Palette';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 /** The host element at the root of a render (the DOM `<svg>` for the browser twin). */
 function root(node: ReactTestInstance | null): ReactTestInstance {
@@ -48,5 +51,22 @@ describe('Icon in the browser', () => {
     const names = Object.keys(svg.props).filter((key) => /^(accessib|important)/.test(key));
     expect(names).toEqual([]);
     expect(svg.findAllByType('path' as never)).toHaveLength(closeIcon.shapes.length);
+  });
+});
+
+describe.each(Object.values(Themes))('an icon without a colour in the $scheme scheme', (theme) => {
+  it('is drawn in the text colour on phones and in the browser', () => {
+    const { UNSAFE_root } = render(
+      <ThemeProvider store={createAppearanceStore(theme.scheme)}>
+        <Icon glyph={closeIcon} testID="phone" />
+        <WebIcon glyph={closeIcon} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('phone', { includeHiddenElements: true }).props.color).toBe(
+      theme.colors.textPrimary,
+    );
+    expect(root(UNSAFE_root.findByType('svg' as never)).props.style.color).toBe(
+      theme.colors.textPrimary,
+    );
   });
 });

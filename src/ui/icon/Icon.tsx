@@ -1,6 +1,7 @@
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
-import { DEFAULT_ICON_COLOUR, DEFAULT_ICON_SIZE, ICON_VIEW_BOX } from './iconProps';
+import { DEFAULT_ICON_SIZE, ICON_VIEW_BOX } from './iconProps';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import type { IconProps } from './iconProps';
 
 export type { Glyph, IconProps } from './iconProps';
@@ -13,14 +14,8 @@ const HIDDEN = {
 } as const;
 
 /** An icon drawn with react-native-svg; the browser twin draws a plain DOM `<svg>`. */
-export function Icon({
-  glyph,
-  size = DEFAULT_ICON_SIZE,
-  color = DEFAULT_ICON_COLOUR,
-  label,
-  style,
-  testID,
-}: IconProps) {
+export function Icon({ glyph, size = DEFAULT_ICON_SIZE, color, label, style, testID }: IconProps) {
+  const { textPrimary } = useTheme().colors;
   const access = label
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
     : HIDDEN;
@@ -29,7 +24,7 @@ export function Icon({
       width={size}
       height={size}
       viewBox={ICON_VIEW_BOX}
-      color={color}
+      color={color ?? textPrimary}
       fill="currentColor"
       style={style}
       testID={testID}

@@ -9,6 +9,7 @@ export interface IconProps {
   glyph: Glyph;
   /** Edge of the square the icon fills. */
   size?: number;
+  /** The scheme's text colour when not given. */
   color?: string;
   /** Names the icon for screen readers; without it the icon is hidden from them. */
   label?: string;
@@ -17,5 +18,4 @@ export interface IconProps {
 }
 
 export const DEFAULT_ICON_SIZE = 24;
-export const DEFAULT_ICON_COLOUR = '#000000';
 export const ICON_VIEW_BOX = '0 0 512 512';
