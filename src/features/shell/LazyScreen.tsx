@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { refreshIcon } from '@/ui/icon/glyphs/refresh';
 
@@ -22,6 +22,8 @@ export interface LazyScreenProps<P extends object> {
  */
 export function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [Screen, setScreen] = useState<ComponentType<P> | null>(
     () => (loaded.get(load) as ComponentType<P> | undefined) ?? null,
   );
@@ -59,23 +61,23 @@ export function LazyScreen<P extends object>({ load, props }: LazyScreenProps<P>
           }}
           style={styles.retry}
         >
-          <Icon glyph={refreshIcon} size={22} color={Palette.textPrimary} />
+          <Icon glyph={refreshIcon} size={22} color={colors.textPrimary} />
           <Text style={styles.retryText}>{t('somethingWentWrong')}</Text>
         </Button>
       ) : (
-        <ActivityIndicator size="large" color={Palette.primary} />
+        <ActivityIndicator size="large" color={colors.primary} />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   container: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.background,
+    backgroundColor: colors.background,
   },
   retry: { gap: 8, paddingHorizontal: 16, paddingVertical: 16 },
-  retryText: { fontSize: 15, fontWeight: '600', color: Palette.textPrimary },
-});
+  retryText: { fontSize: 15, fontWeight: '600', color: colors.textPrimary },
+}));

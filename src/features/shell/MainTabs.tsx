@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { ScreenBoundary } from './ScreenError';
 import { TabBar } from './TabBar';
@@ -14,13 +14,15 @@ import { CENTRE_TAB, TABS, tabIndex } from './tabs';
 import { focusFirstHeading } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 /** The home of a signed-in user: one tab screen above the tab bar. */
 export function MainTabs() {
   const { offline } = useLocalSearchParams<{ offline?: string }>();
   const tabs = useMainTabs(offline === 'true');
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const entry = TABS.find((tab) => tab.index === tabs.selected);
   // The device tab's label is the brand name; its title says what the page holds.
   const titleKey = entry?.index === CENTRE_TAB ? 'devices' : entry?.label;
@@ -37,7 +39,7 @@ export function MainTabs() {
   if (tabs.loading) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={Palette.secondary} testID="main-tabs-loading" />
+        <ActivityIndicator size="large" color={colors.secondary} testID="main-tabs-loading" />
       </View>
     );
   }
@@ -75,8 +77,8 @@ function TabContent({ tabs }: { tabs: MainTabsState }) {
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Component, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ErrorBoundaryProps } from '@/platform/router';
 import { useHeadingFocus } from '@/ui/a11y/focus';
@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/icon/Icon';
 import { alertCircleIcon } from '@/ui/icon/glyphs/alert-circle';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 export interface ScreenErrorProps extends ErrorBoundaryProps {
   /** What failed, for the log ("app", "tab home"). */
@@ -24,6 +24,8 @@ export interface ScreenErrorProps extends ErrorBoundaryProps {
  */
 export function ScreenError({ error, retry, where, page = false }: ScreenErrorProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const headingRef = useHeadingFocus();
   const logged = useRef<unknown>(null);
   useEffect(() => {
@@ -36,7 +38,7 @@ export function ScreenError({ error, retry, where, page = false }: ScreenErrorPr
 
   return (
     <View style={styles.screen} testID="screen-error">
-      <Icon glyph={alertCircleIcon} size={48} color={Palette.accentText} />
+      <Icon glyph={alertCircleIcon} size={48} color={colors.accentText} />
       <Text ref={headingRef} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -68,20 +70,20 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { error: Erro
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: Palette.background,
+    backgroundColor: colors.background,
   },
   title: {
     fontSize: 22,
     fontWeight: '800',
-    color: Palette.textPrimary,
+    color: colors.textPrimary,
     textAlign: 'center',
   },
   button: { minWidth: 180 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -17,7 +17,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { CENTRE_TAB, PILL_HEIGHT, TABS, pillGeometry } from './tabs';
 import type { TabEntry, TabPlace } from './tabs';
 import { pressOnSpace } from '@/ui/a11y/keys';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 
 const ROW_HEIGHT = 76;
@@ -28,7 +28,6 @@ const DISC_SIZE = 62;
 // How far the centre disc stands above the bar; its tab reaches up as far, so all of it takes taps.
 const RAISE = 20;
 
-const PILL_COLOUR = '#eef0f6';
 const PILL_OPACITY = 0.95;
 const PILL_FADE_MS = 150;
 const PILL_DELAY_MS = 40;
@@ -49,6 +48,7 @@ export interface TabBarProps {
 /** The bottom bar of the main tabs: five equal tabs, the raised centre tab and the moving pill. */
 export function TabBar({ selected, animated, onTabPress, onTabLayout }: TabBarProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   const places = useRef(new Map<number, TabPlace>());
   const pillPlaced = useRef(false);
@@ -138,6 +138,7 @@ interface TabButtonProps {
 }
 
 function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) {
+  const styles = useStyles();
   const centre = tab.icon === null;
   const enlarged = selected && !centre;
   const scale = useSharedValue(enlarged ? SELECTED_ICON_SCALE : 1);
@@ -145,7 +146,8 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
     scale.set(withTiming(enlarged ? SELECTED_ICON_SCALE : 1, { duration: ICON_SCALE_MS }));
   }, [enlarged, scale]);
   const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-  const colour = selected ? Palette.accentText : Palette.textSecondary;
+  const { colors } = useTheme();
+  const colour = selected ? colors.accentText : colors.textSecondary;
 
   return (
     <Pressable
@@ -176,7 +178,7 @@ function TabButton({ tab, label, selected, onPress, onLayout }: TabButtonProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // Transparent above the bar, where only the raised disc lies over the screen.
   frame: { marginTop: -RAISE },
   bar: {
@@ -184,10 +186,10 @@ const styles = StyleSheet.create({
     top: RAISE,
     left: 0,
     right: 0,
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: Palette.black,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.08,
     shadowRadius: 12,
@@ -202,7 +204,8 @@ const styles = StyleSheet.create({
     top: RAISE + (ROW_HEIGHT - PILL_HEIGHT) / 2,
     height: PILL_HEIGHT,
     borderRadius: PILL_HEIGHT / 2,
-    backgroundColor: PILL_COLOUR,
+    // A faint shade of the bar's own colour; the tab's label and icon carry the selection.
+    backgroundColor: colors.hairline,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   sideTab: { marginTop: RAISE, paddingTop: 4 },
@@ -213,12 +216,13 @@ const styles = StyleSheet.create({
     width: DISC_SIZE,
     height: DISC_SIZE,
     borderRadius: DISC_SIZE / 2,
-    backgroundColor: Palette.secondary,
+    backgroundColor: colors.secondary,
     borderWidth: 4,
-    borderColor: Palette.white,
+    // Cut out of the bar: a ring in the bar's colour.
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Palette.secondary,
+    shadowColor: colors.secondary,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.35,
     shadowRadius: 10,
@@ -233,4 +237,4 @@ const styles = StyleSheet.create({
     // A word wider than its tab breaks instead of being cut (the browser cannot shrink it).
     ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' as const } : null),
   },
-});
+}));
