@@ -8,6 +8,7 @@ import { isAllowedUpdateUrl } from '@/core/backend/updateUrl';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogActions, DialogBody, DialogTitle } from '@/ui/Dialog';
 import { Icon } from '@/ui/icon/Icon';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { cloudDownloadOutlineIcon } from '@/ui/icon/glyphs/cloud-download-outline';
 
 export interface UpdateModalProps {
@@ -17,7 +18,24 @@ export interface UpdateModalProps {
   onCancel: () => void;
 }
 
-const YELLOW = '#ffee00ff';
+/**
+ * The prompt's own look, dark in both schemes: a near-black card with a yellow icon and an amber
+ * button. On the dark scheme its rim is the outline colour, so the card stands out from the page.
+ */
+const LOOK = {
+  card: ['#1a1a1a', '#000000'] as const,
+  rim: '#333',
+  icon: '#ffee00ff',
+  iconRing: 'rgba(255, 238, 0, 0.25)',
+  iconGround: 'rgba(255, 238, 0, 0.08)',
+  title: '#FFFFFF',
+  message: '#B8B8B8',
+  laterRim: '#8A8A8A',
+  laterText: '#E0E0E0',
+  button: ['#ffae00ff', '#bb8900ff'] as const,
+  buttonText: '#000000',
+  shadow: '#000',
+};
 
 /** Opens the update address; an empty or non-web, non-store address is never opened. */
 function openUpdate(updateUrl: string) {
@@ -33,6 +51,8 @@ function openUpdate(updateUrl: string) {
 /** The update prompt over a blurred, darkened app; a mandatory update cannot be put off. */
 export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: UpdateModalProps) {
   const { t } = useLanguage();
+  const { scheme, colors } = useTheme();
+  const rim = scheme === 'dark' ? colors.controlBorder : LOOK.rim;
   const message =
     t('newVersionAvailable') + (isMandatory ? t('updateMandatory') : t('updateOptional'));
 
@@ -47,12 +67,12 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
     >
       <LinearGradient
         testID="update-card"
-        colors={['#1a1a1a', '#000000']}
-        style={styles.card}
+        colors={LOOK.card}
+        style={[styles.card, { borderColor: rim }]}
         accessibilityViewIsModal
       >
         <View style={styles.iconRing}>
-          <Icon glyph={cloudDownloadOutlineIcon} size={40} color={YELLOW} />
+          <Icon glyph={cloudDownloadOutlineIcon} size={40} color={LOOK.icon} />
         </View>
         <DialogTitle style={styles.title}>{t('updateAvailable')}</DialogTitle>
         <DialogBody style={styles.message}>{message}</DialogBody>
@@ -72,7 +92,7 @@ export function UpdateModal({ visible, isMandatory, updateUrl, onCancel }: Updat
             style={styles.buttonSlot}
           >
             <LinearGradient
-              colors={['#ffae00ff', '#bb8900ff']}
+              colors={LOOK.button}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.gradientFill}
@@ -92,12 +112,11 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#333',
     paddingHorizontal: 24,
     paddingTop: 28,
     paddingBottom: 24,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: LOOK.shadow,
     shadowOpacity: 0.5,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 12 },
@@ -108,14 +127,14 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 40,
     borderWidth: 2,
-    borderColor: 'rgba(255, 238, 0, 0.25)',
-    backgroundColor: 'rgba(255, 238, 0, 0.08)',
+    borderColor: LOOK.iconRing,
+    backgroundColor: LOOK.iconGround,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
   },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
-  message: { color: '#B8B8B8', textAlign: 'center', marginBottom: 24 },
+  title: { color: LOOK.title, fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
+  message: { color: LOOK.message, textAlign: 'center', marginBottom: 24 },
   buttons: { alignSelf: 'stretch', marginTop: 0 },
   buttonSlot: {
     flex: 1,
@@ -135,7 +154,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  later: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#8A8A8A' },
-  laterText: { color: '#E0E0E0', fontWeight: '600' },
-  updateText: { color: '#000000', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  later: { backgroundColor: 'transparent', borderWidth: 1, borderColor: LOOK.laterRim },
+  laterText: { color: LOOK.laterText, fontWeight: '600' },
+  updateText: { color: LOOK.buttonText, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });
