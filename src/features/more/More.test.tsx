@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureConsole } from '../../../test/support/console';
 import type { CapturedConsole } from '../../../test/support/console';
 import { WEBSITE_URL } from '@/config';
+import { createAppearanceStore } from '@/core/appearance/appearance';
+import type { AppearanceStore } from '@/core/appearance/appearance';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
+import { Themes } from '@/ui/theme/Palette';
+import { ThemeProvider, loadAppearance } from '@/ui/theme/ThemeProvider';
 import { keyValueStore } from '@/platform/storage';
 import { More } from './More';
 
@@ -19,14 +24,19 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function renderMore(language?: string) {
+async function renderMore(
+  language?: string,
+  appearance: AppearanceStore = createAppearanceStore(),
+) {
   if (language !== undefined) await keyValueStore.setItem('userLanguage', language);
   render(
-    <LanguageProvider isolated>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <More />
-      </SafeAreaProvider>
-    </LanguageProvider>,
+    <ThemeProvider store={appearance}>
+      <LanguageProvider isolated>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <More />
+        </SafeAreaProvider>
+      </LanguageProvider>
+    </ThemeProvider>,
   );
   // Lets the language load.
   await act(async () => undefined);
@@ -107,5 +117,69 @@ describe('More', () => {
     ]);
     expect(screen.queryByTestId('custom-alert-card')).toBeNull();
     expect(screen.getByText('COMMUNITY')).toBeOnTheScreen();
+  });
+});
+
+describe('the appearance choice', () => {
+  /** The radios' names and which one is checked. */
+  const radios = () => {
+    const group = screen.getByTestId('more-appearance');
+    expect(group.props).toMatchObject({ accessibilityRole: 'radiogroup' });
+    return within(group)
+      .getAllByRole('radio')
+      .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState?.checked]);
+  };
+  const pageColour = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.style).backgroundColor;
+
+  it('stores Dark under userAppearance and redraws the page dark', async () => {
+    await renderMore();
+    expect(screen.getByText('APPEARANCE')).toBeOnTheScreen();
+    expect(screen.getByTestId('more-appearance').props['aria-label']).toBe('Appearance');
+    expect(radios()).toEqual([
+      ['System', true],
+      ['Light', false],
+      ['Dark', false],
+    ]);
+    expect(pageColour()).toBe(Themes.light.colors.background);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await settle();
+
+    expect(await keyValueStore.getItem('userAppearance')).toBe('dark');
+    expect(radios()).toEqual([
+      ['System', false],
+      ['Light', false],
+      ['Dark', true],
+    ]);
+    expect(pageColour()).toBe(Themes.dark.colors.background);
+    expect(output.warnings).toEqual([]);
+  });
+
+  it.each([
+    ['system', 'System', []],
+    ['light', 'Light', []],
+    ['dark', 'Dark', []],
+    [
+      'sepia',
+      'System',
+      ['[Appearance] Ignoring stored appearance "sepia": not one of system, light, dark'],
+    ],
+  ])('a stored %j reads back as %s', async (stored, checked, warnings) => {
+    await keyValueStore.setItem('userAppearance', stored);
+    const appearance = createAppearanceStore();
+    loadAppearance(appearance);
+    await renderMore(undefined, appearance);
+    await settle();
+
+    expect(radios().filter(([, on]) => on)).toEqual([[checked, true]]);
+    expect(pageColour()).toBe(Themes[checked === 'Dark' ? 'dark' : 'light'].colors.background);
+    expect(output.warnings).toEqual(warnings);
+  });
+
+  it('names the choices in the language shown', async () => {
+    await renderMore('de');
+    expect(screen.getByText('DARSTELLUNG')).toBeOnTheScreen();
+    expect(radios().map(([name]) => name)).toEqual(['System', 'Hell', 'Dunkel']);
   });
 });

@@ -9,7 +9,7 @@ const row: MenuRow = {
   id: 'manuals',
   label: 'userManuals',
   icon: bookOutlineIcon,
-  iconColour: '#C79100',
+  iconTone: 'accent',
   url: 'https://shop.example/manuals',
 };
 

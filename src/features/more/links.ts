@@ -1,6 +1,7 @@
 import { FACEBOOK_URL, INSTAGRAM_URL, TIKTOK_URL, WEBSITE_URL } from '@/config';
 import type { TranslationKey } from '@/core/i18n/types';
 import type { Glyph } from '@/ui/icon/glyph';
+import type { Theme } from '@/ui/theme/Palette';
 import { bookOutlineIcon } from '@/ui/icon/glyphs/book-outline';
 import { documentTextOutlineIcon } from '@/ui/icon/glyphs/document-text-outline';
 import { informationCircleOutlineIcon } from '@/ui/icon/glyphs/information-circle-outline';
@@ -13,7 +14,7 @@ export interface MenuRow {
   id: string;
   label: TranslationKey;
   icon: Glyph;
-  iconColour: string;
+  iconTone: IconTone;
   /** The address opened in the browser; a row without one is not available yet. */
   url?: string;
 }
@@ -23,12 +24,28 @@ export interface MenuSection {
   rows: readonly MenuRow[];
 }
 
+/** A row icon's colour: a social service's own, or one of the theme's. */
+export type IconTone = 'instagram' | 'tiktok' | 'facebook' | 'accent' | 'danger';
+
+// The services' own colours read at 3:1 on the light and the dark surfaces alike.
 const INSTAGRAM_COLOUR = '#E1306C';
-const TIKTOK_COLOUR = '#111111';
 const FACEBOOK_COLOUR = '#1877F2';
-// A deeper amber than the brand colour, so the glyph stands out on its tinted box.
-const AMBER_ICON = '#C79100';
-const WARNING_RED = '#E53935';
+
+/** The colour of a row's icon in one scheme (TikTok's logo is drawn in the text colour). */
+export function iconColour(tone: IconTone, { colors, state }: Theme): string {
+  switch (tone) {
+    case 'instagram':
+      return INSTAGRAM_COLOUR;
+    case 'facebook':
+      return FACEBOOK_COLOUR;
+    case 'tiktok':
+      return colors.textPrimary;
+    case 'danger':
+      return state.danger;
+    case 'accent':
+      return colors.accentText;
+  }
+}
 
 /** The page's sections in order; website paths keep their own trailing "/" (or none). */
 export function menuSections(websiteUrl: string = WEBSITE_URL): readonly MenuSection[] {
@@ -40,21 +57,21 @@ export function menuSections(websiteUrl: string = WEBSITE_URL): readonly MenuSec
           id: 'instagram',
           label: 'followInstagram',
           icon: logoInstagramIcon,
-          iconColour: INSTAGRAM_COLOUR,
+          iconTone: 'instagram',
           url: INSTAGRAM_URL,
         },
         {
           id: 'tiktok',
           label: 'followTikTok',
           icon: logoTiktokIcon,
-          iconColour: TIKTOK_COLOUR,
+          iconTone: 'tiktok',
           url: TIKTOK_URL,
         },
         {
           id: 'facebook',
           label: 'followFacebook',
           icon: logoFacebookIcon,
-          iconColour: FACEBOOK_COLOUR,
+          iconTone: 'facebook',
           url: FACEBOOK_URL,
         },
       ],
@@ -66,14 +83,14 @@ export function menuSections(websiteUrl: string = WEBSITE_URL): readonly MenuSec
           id: 'manuals',
           label: 'userManuals',
           icon: bookOutlineIcon,
-          iconColour: AMBER_ICON,
+          iconTone: 'accent',
           url: `${websiteUrl}/manuals`,
         },
         {
           id: 'safety',
           label: 'batterySafety',
           icon: warningOutlineIcon,
-          iconColour: WARNING_RED,
+          iconTone: 'danger',
           url: `${websiteUrl}/safety`,
         },
       ],
@@ -85,14 +102,14 @@ export function menuSections(websiteUrl: string = WEBSITE_URL): readonly MenuSec
           id: 'terms',
           label: 'termsConditions',
           icon: documentTextOutlineIcon,
-          iconColour: AMBER_ICON,
+          iconTone: 'accent',
           url: `${websiteUrl}/terms/`,
         },
         {
           id: 'Imprint',
           label: 'aboutKorval',
           icon: informationCircleOutlineIcon,
-          iconColour: AMBER_ICON,
+          iconTone: 'accent',
           url: `${websiteUrl}/imprint/`,
         },
       ],
