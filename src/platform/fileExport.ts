@@ -6,14 +6,29 @@ export type ShareResult = 'shared' | 'unavailable' | 'failed';
 
 export const CSV_MIME_TYPE = 'text/csv';
 const CSV_UTI = 'public.comma-separated-values-text';
+export const JSON_MIME_TYPE = 'application/json';
+const UTIS: Record<string, string> = {
+  [CSV_MIME_TYPE]: CSV_UTI,
+  [JSON_MIME_TYPE]: 'public.json',
+};
 
 /**
  * Writes `text` (UTF-8) as `fileName` into the cache directory and opens the share sheet on it
  * (the web build has its own twin). Failures are logged and reported; it never rejects.
  */
-export async function shareCsvFile(
+export function shareCsvFile(
   fileName: string,
   text: string,
+  dialogTitle: string,
+): Promise<ShareResult> {
+  return shareTextFile(fileName, text, CSV_MIME_TYPE, dialogTitle);
+}
+
+/** `shareCsvFile` for a text of any type (`mimeType`). */
+export async function shareTextFile(
+  fileName: string,
+  text: string,
+  mimeType: string,
   dialogTitle: string,
 ): Promise<ShareResult> {
   try {
@@ -32,7 +47,7 @@ export async function shareCsvFile(
     return 'failed';
   }
   try {
-    await shareAsync(uri, { mimeType: CSV_MIME_TYPE, UTI: CSV_UTI, dialogTitle });
+    await shareAsync(uri, { mimeType, UTI: UTIS[mimeType], dialogTitle });
     return 'shared';
   } catch (error) {
     console.warn(`[FileExport] Could not share ${fileName}:`, error);

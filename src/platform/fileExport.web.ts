@@ -10,7 +10,16 @@ const REVOKE_DELAY_MS = 1000;
  * the share sheet instead, titled by a third argument that a download has no use for). Failures
  * are logged and reported; it never rejects.
  */
-export async function shareCsvFile(fileName: string, text: string): Promise<ShareResult> {
+export function shareCsvFile(fileName: string, text: string): Promise<ShareResult> {
+  return shareTextFile(fileName, text, 'text/csv');
+}
+
+/** `shareCsvFile` for a text of any type (`mimeType`). */
+export async function shareTextFile(
+  fileName: string,
+  text: string,
+  mimeType: string,
+): Promise<ShareResult> {
   if (
     typeof document === 'undefined' ||
     typeof Blob === 'undefined' ||
@@ -21,7 +30,7 @@ export async function shareCsvFile(fileName: string, text: string): Promise<Shar
   let url: string | null = null;
   let link: HTMLAnchorElement | null = null;
   try {
-    url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+    url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
     link = document.createElement('a');
     link.href = url;
     link.download = fileName;

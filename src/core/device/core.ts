@@ -55,6 +55,9 @@ function bindOperations(context: CoreContext, reconnects: Reconnects, owner: () 
     removeDevice: (id: string) => saved.removeDevice(context, id),
     updateDeviceSettings: (id: string, changes: DeviceSettingsChanges) =>
       saved.updateDeviceSettings(context, id, changes),
+    /** A restore stored this list: it becomes the saved devices without another write. */
+    adoptSavedDevices: (devices: readonly SavedDevice[]) =>
+      saved.adoptSavedDevices(context, devices),
     enableBluetooth: () => pairing.enableBluetooth(context),
     handleAddPress: () => pairing.handleAddPress(context, owner()),
     startScan: () => pairing.startScan(context, owner()),

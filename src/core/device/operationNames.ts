@@ -7,6 +7,7 @@ export const OPERATION_NAMES = [
   'connectToSavedDevice',
   'removeDevice',
   'updateDeviceSettings',
+  'adoptSavedDevices',
   'enableBluetooth',
   'handleAddPress',
   'startScan',

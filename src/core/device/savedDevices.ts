@@ -106,6 +106,24 @@ export async function loadSavedDevices(context: CoreContext): Promise<void> {
   selectDevice(context, devices.length > 0 ? devices[0].id : ADD_DEVICE_TAB);
 }
 
+/**
+ * Takes a list that is stored already (a restore wrote it) as the saved devices, names as shown.
+ * The selection stays where it points at a device of the list; otherwise, and when there were no
+ * devices before, the first one is selected.
+ */
+export function adoptSavedDevices(context: CoreContext, devices: readonly SavedDevice[]): void {
+  const list = devices
+    .filter((device) => isRecord(device) && typeof device.id === 'string' && device.id !== '')
+    .map(withCleanNames);
+  const { activeTabId, savedDevices: before } = context.getState();
+  context.dispatch({ type: 'savedDevicesChanged', devices: list });
+  // Not loaded yet: the load selects once it has read the stored (restored) list.
+  if (activeTabId === null) return;
+  const keeps = list.some((device) => device.id === activeTabId);
+  if (keeps || (activeTabId === ADD_DEVICE_TAB && before.length > 0)) return;
+  selectDevice(context, list.length > 0 ? list[0].id : ADD_DEVICE_TAB);
+}
+
 /** Saves (or re-saves) a device at the end of the list and selects it once stored. */
 export async function saveDevice(context: CoreContext, device: DeviceToSave): Promise<void> {
   try {

@@ -172,12 +172,20 @@ export interface PuffStatsStore {
   getStoredData(): Promise<PuffData>;
   /** Writes the loaded history; a failure is logged. */
   saveData(): Promise<void>;
+  /**
+   * Merges a restored history into the loaded one (`mergeHistories`) and writes it when that
+   * changed anything; false when the stored history cannot be read.
+   */
+  mergeHistory(incoming: Readonly<Record<string, PuffRecordView>>): Promise<boolean>;
 }
 
-/** What screens use of the store: they read and follow it, and only the device core credits. */
+/**
+ * What screens use of the store: they read and follow it, and a restore merges a history in; only
+ * the device core credits.
+ */
 export type PuffStatsView = Pick<
   PuffStatsStore,
-  'getState' | 'subscribe' | 'load' | 'today' | 'getStats'
+  'getState' | 'subscribe' | 'load' | 'today' | 'getStats' | 'mergeHistory'
 >;
 
 const EMPTY_STATS: PuffStats = Object.freeze({ today: 0, dailyHistory: {}, total: 0 });
@@ -206,6 +214,46 @@ export function totalOf(record: PuffRecordView | undefined): number {
     if (isCount(count)) sum += count;
   }
   return Math.max(sum, record.lastTotal ?? 0);
+}
+
+/**
+ * `incoming` merged into `current`: each day's count is the larger of the two (never the sum, so
+ * merging the same history twice changes nothing and no count shrinks); a device's counter total
+ * and reading time stay those of `current`, and a device only `incoming` knows is added after
+ * the others. `changed` is false when the result equals `current`.
+ */
+export function mergeHistories(
+  current: Readonly<Record<string, PuffRecordView>>,
+  incoming: Readonly<Record<string, PuffRecordView>>,
+): { devices: Record<string, PuffRecordView>; changed: boolean } {
+  const devices = Object.assign(emptyMap<PuffRecordView>(), current);
+  let changed = false;
+  for (const deviceId of Object.keys(incoming)) {
+    const theirs = incoming[deviceId];
+    const ours = devices[deviceId];
+    if (!ours) {
+      devices[deviceId] = copyRecord(theirs);
+      changed = true;
+      continue;
+    }
+    let record: PuffRecord | null = null;
+    for (const day of Object.keys(theirs.daily)) {
+      const count = theirs.daily[day];
+      const before = ours.daily[day];
+      if (!isCount(count) || (isCount(before) && before >= count)) continue;
+      record ??= copyRecord(ours);
+      record.daily[day] = count;
+    }
+    if (ours.lastTotal === undefined && theirs.lastTotal !== undefined) {
+      record ??= copyRecord(ours);
+      record = copyRecord({ ...record, lastTotal: theirs.lastTotal });
+    }
+    if (record) {
+      devices[deviceId] = record;
+      changed = true;
+    }
+  }
+  return { devices: changed ? devices : (current as Record<string, PuffRecordView>), changed };
 }
 
 /** Credit of one counter value against the record's previous one. */
@@ -374,6 +422,17 @@ export function createPuffStatsStore({ storage, clock }: PuffStatsDeps): PuffSta
     return copy;
   }
 
+  async function mergeHistory(
+    incoming: Readonly<Record<string, PuffRecordView>>,
+  ): Promise<boolean> {
+    if (!(await load())) return false;
+    const merged = mergeHistories(state.devices, incoming);
+    if (!merged.changed) return true;
+    setState({ loaded: true, devices: merged.devices });
+    await saveData();
+    return true;
+  }
+
   return {
     getState: () => state,
     subscribe(listener) {
@@ -388,5 +447,6 @@ export function createPuffStatsStore({ storage, clock }: PuffStatsDeps): PuffSta
     getStats,
     getStoredData,
     saveData,
+    mergeHistory,
   };
 }

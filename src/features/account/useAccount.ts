@@ -10,6 +10,7 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import type { LanguageCode } from '@/core/i18n/types';
 import { openUrl } from '@/platform/linking';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
+import { useBackup } from '@/features/backup/useBackup';
 
 /** Taps on the version line that switch demo mode. */
 export const DEMO_SWITCH_TAPS = 7;
@@ -30,7 +31,8 @@ const selectSavedDevices = (state: DeviceCoreState) => state.savedDevices;
 export function useAccount(user: UserProfile | null | undefined) {
   const { language, setLanguage, t } = useLanguage();
   // Reads the saved devices and switches the demo flag; the account page connects nothing.
-  const { toggleDemoMode } = useDeviceOperations({ enableAutoConnect: false });
+  const { toggleDemoMode, adoptSavedDevices } = useDeviceOperations({ enableAutoConnect: false });
+  const backup = useBackup(adoptSavedDevices);
   const savedDevices = useDeviceState(selectSavedDevices);
   const totalPuffs = usePuffTotal(savedDevices);
   const [selectorOpen, setSelectorOpen] = useState(false);
@@ -79,5 +81,6 @@ export function useAccount(user: UserProfile | null | undefined) {
     chooseLanguage,
     openPage,
     tapVersion,
+    backup,
   };
 }

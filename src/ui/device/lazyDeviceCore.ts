@@ -96,6 +96,11 @@ export function lazyDeviceCore(load: () => Promise<LoadedDeviceCore>): DeviceCor
       // Before the store is there nothing is loaded, so no count depends on the day.
       today: () => core?.stats.today() ?? '',
       getStats: (deviceId) => start().then((loaded) => loaded.stats.getStats(deviceId)),
+      mergeHistory: (incoming) =>
+        start().then(
+          (loaded) => loaded.stats.mergeHistory(incoming),
+          () => false,
+        ),
     },
     createSession(): DeviceSession {
       let session: DeviceSession | null = null;
