@@ -20,6 +20,10 @@ import { DIAL_DRAG_TEST_ID, HUE_BAR_TEST_ID } from './useDialEditor';
 import { encodeDialLayout, toHex } from '@/core/device/protocol';
 import * as sync from '@/core/device/sync';
 import { keyValueStore } from '@/platform/storage';
+import { createAppearanceStore } from '@/core/appearance/appearance';
+import type { ColorScheme } from '@/core/appearance/appearance';
+import { Themes, tint } from '@/ui/theme/Palette';
+import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 
@@ -44,17 +48,23 @@ afterEach(async () => {
 /** The device core of the editor under test. */
 let core: AppDeviceCore;
 
-/** Opens the editor (with `deviceId` when given) on a fresh core and lets the stored design load. */
-async function openEditor(deviceId?: string) {
+/**
+ * Opens the editor (with `deviceId` when given, in `scheme`) on a fresh core and lets the stored
+ * design load.
+ */
+async function openEditor(deviceId?: string, scheme: ColorScheme = 'light') {
   core = newCore();
   const editorCore = core;
+  const appearance = createAppearanceStore(scheme);
   renderRouter(
     {
       _layout: TestRootLayout,
       'diy-dial': () => (
-        <DeviceCoreProvider core={editorCore}>
-          <DiyDialRoute />
-        </DeviceCoreProvider>
+        <ThemeProvider store={appearance}>
+          <DeviceCoreProvider core={editorCore}>
+            <DiyDialRoute />
+          </DeviceCoreProvider>
+        </ThemeProvider>
       ),
     },
     { initialUrl: deviceId ? `/diy-dial?deviceId=${deviceId}` : '/diy-dial' },
@@ -264,4 +274,28 @@ describe('DiyDial colour dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(timeColour()).toHaveStyle({ color: '#FF0000' });
   });
+});
+
+describe('DiyDial in each scheme', () => {
+  const flat = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+  it.each(Object.values(Themes))(
+    '$scheme: the page, the black swatch and the dial keep their edges',
+    async ({ scheme, colors }) => {
+      await openEditor('A', scheme);
+      expect(flat(screen.getByTestId('diy-dial'))).toMatchObject({
+        backgroundColor: colors.background,
+      });
+      // The black swatch on the dark card, and the white one on the light card, keep an edge.
+      for (const colour of ['#000000', '#FFFFFF']) {
+        const swatch = screen.getByRole('radio', { name: colour }).children[0] as never;
+        expect(flat(swatch)).toMatchObject({ borderColor: colors.controlBorder });
+      }
+      // The black face stands apart from the dark page by a brighter rim.
+      const face = screen.getByTestId('dial-preview').children[0] as never;
+      const rim = tint(colors.primary, scheme === 'dark' ? '99' : '59');
+      expect(flat(face)).toMatchObject({ borderColor: rim });
+    },
+  );
 });

@@ -34,7 +34,7 @@ export function DiyDial({ deviceId }: DiyDialProps) {
   usePageTitle(pageTitle(t('diyTitle')));
 
   return (
-    <View style={styles.container} role="main">
+    <View style={styles.container} role="main" testID="diy-dial">
       <Header />
       <ScrollView
         contentContainerStyle={styles.content}
