@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { FitText } from '@/ui/FitText';
 
 import type { ChartPeriod } from '@/core/stats/chart';
 import { pressOnSpace } from '@/ui/a11y/keys';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export interface PeriodOption {
   period: ChartPeriod;
@@ -26,6 +26,7 @@ export function PeriodSelector({
   onSelect,
   label: groupLabel,
 }: PeriodSelectorProps) {
+  const styles = useStyles();
   return (
     <View style={styles.track} accessibilityRole="radiogroup" aria-label={groupLabel}>
       {options.map(({ period, label }) => {
@@ -53,10 +54,10 @@ export function PeriodSelector({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   track: {
     flexDirection: 'row',
-    backgroundColor: '#F1EEE6',
+    backgroundColor: colors.border,
     borderRadius: 14,
     padding: 4,
   },
@@ -69,14 +70,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   selected: {
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: colors.surface,
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 14, fontWeight: '600', color: Palette.textSecondary, textAlign: 'center' },
-  selectedText: { color: Palette.textPrimary, fontWeight: '700' },
-});
+  text: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
+  selectedText: { color: colors.textPrimary, fontWeight: '700' },
+}));

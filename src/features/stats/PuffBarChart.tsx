@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 
 import type { ChartBar, ChartPeriod } from '@/core/stats/chart';
 import { FitText } from '@/ui/FitText';
-import { Palette, StateColors } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { barHeightPercent, isHighlighted } from './bars';
 
@@ -35,6 +35,7 @@ interface ColumnProps {
 }
 
 function Column({ bar, maximum, width, barWidth }: ColumnProps) {
+  const styles = useStyles();
   const height = barHeightPercent(bar.value, maximum);
   const highlighted = isHighlighted(bar.value, maximum);
   return (
@@ -63,6 +64,7 @@ function Column({ bar, maximum, width, barWidth }: ColumnProps) {
 
 /** Bars on a common base line: the month scrolls and opens at today, week and year fit the width. */
 export function PuffBarChart({ period, bars, maximum, label }: PuffBarChartProps) {
+  const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -118,7 +120,7 @@ export function PuffBarChart({ period, bars, maximum, label }: PuffBarChartProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, state }) => ({
   chart: { minHeight: CHART_HEIGHT },
   row: { flexDirection: 'row', minHeight: CHART_HEIGHT },
   baseLine: {
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: TOP_ROOM + BAR_AREA,
     height: StyleSheet.hairlineWidth * 2,
-    backgroundColor: Palette.border,
+    backgroundColor: colors.border,
   },
   column: { minHeight: CHART_HEIGHT, alignItems: 'center', paddingTop: TOP_ROOM },
   barArea: {
@@ -137,8 +139,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   bar: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  barHighlighted: { backgroundColor: Palette.primary, opacity: 1 },
-  barPlain: { backgroundColor: StateColors.chartBar, opacity: StateColors.chartBarOpacity },
+  barHighlighted: { backgroundColor: colors.primary, opacity: 1 },
+  barPlain: { backgroundColor: state.chartBar, opacity: state.chartBarOpacity },
   value: {
     position: 'absolute',
     left: '50%',
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 10,
     fontWeight: '800',
-    color: Palette.accentText,
+    color: colors.accentText,
   },
   labelBox: {
     alignSelf: 'stretch',
@@ -155,5 +157,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 10, color: Palette.textSecondary, textAlign: 'center' },
-});
+  label: { fontSize: 10, color: colors.textSecondary, textAlign: 'center' },
+}));

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
+import type { SavedDevice } from '@/core/device/types';
 import { rootLanguageStore } from '@/core/i18n/languageState';
 import { shareCsvFile } from '@/platform/fileExport';
 import type { ShareResult } from '@/platform/fileExport';
@@ -9,7 +11,7 @@ import { keyValueStore } from '@/platform/storage';
 import { createPuffStatsStore, PUFF_STATS_KEY } from '@/core/stats/puffStatsStore';
 import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
 import { PuffStatsProvider } from '@/ui/stats/PuffStatsProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { Themes } from '@/ui/theme/Palette';
 
 import { PuffStatisticsModal } from './PuffStatisticsModal';
 
@@ -84,7 +86,10 @@ describe('PuffStatisticsModal', () => {
 
     // Both days at the maximum are amber and carry their value; 3 of 1234 is a 4 % stub.
     for (const day of ['2025-03-12', '2025-03-14']) {
-      expect(barStyle(day)).toMatchObject({ height: '100%', backgroundColor: Palette.primary });
+      expect(barStyle(day)).toMatchObject({
+        height: '100%',
+        backgroundColor: Themes.light.colors.primary,
+      });
     }
     expect(screen.getAllByText('1234')).toHaveLength(2);
     expect(barStyle('2025-03-13')).toMatchObject({ height: '4%', opacity: 0.7 });
@@ -216,5 +221,128 @@ describe('PuffStatisticsModal', () => {
     await act(async () => finish('shared'));
     expect(button).toBeEnabled();
     expect(shareCsvFile).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the summary against a daily limit', () => {
+  const limitText = () => screen.getByTestId('stats-limit');
+  const changes: (number | null)[] = [];
+
+  /** The sheet with its saved device, whose chosen limit follows the sheet's changes. */
+  function WithDevice({ settings }: { settings: Partial<SavedDevice> }) {
+    const [device, setDevice] = useState<SavedDevice>({
+      id: DEVICE,
+      name: 'KORVAL',
+      isConnected: true,
+      timestamp: 1,
+      ...settings,
+    });
+    const change = (dailyLimit: number | null) => {
+      changes.push(dailyLimit);
+      setDevice(({ dailyLimit: _old, ...rest }) =>
+        dailyLimit === null ? rest : { ...rest, dailyLimit },
+      );
+    };
+    return (
+      <PuffStatisticsModal
+        visible
+        deviceId={DEVICE}
+        device={device}
+        onDailyLimitChange={change}
+        onClose={() => {}}
+      />
+    );
+  }
+  async function open(settings: Partial<SavedDevice> = {}) {
+    changes.length = 0;
+    render(<WithDevice settings={settings} />, { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it('without a limit: the average and a hint; the limit is chosen in steps', async () => {
+    await seed(HISTORY);
+    await open();
+
+    expect(limitText()).toHaveTextContent('Daily limit No limit');
+    expect(screen.getByText('353 puffs a day on average')).toBeOnTheScreen();
+    expect(screen.getByText(/^Set a daily limit/)).toBeOnTheScreen();
+    // No data in the week before: no change; no limit: no days within it, no streaks.
+    for (const id of [
+      'stats-change',
+      'stats-days-within',
+      'stats-streak',
+      'stats-today-of-limit',
+    ]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    const lower = screen.getByRole('button', { name: 'Lower the daily limit' });
+    const raise = screen.getByRole('button', { name: 'Raise the daily limit' });
+    expect(lower).toBeDisabled();
+
+    await act(async () => {
+      fireEvent.press(raise);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(limitText()).toHaveTextContent('Daily limit 50 puffs a day');
+    expect(changes).toEqual([50]);
+    expect(screen.getByText('1,234 of 50 today. Limit passed')).toBeOnTheScreen();
+    expect(screen.getByText('1 of 3 days within your limit')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(lower);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(limitText()).toHaveTextContent('Daily limit No limit');
+    expect(changes).toEqual([50, null]);
+  });
+
+  it('with a chosen limit: today past it, days within, streaks and the change, per period', async () => {
+    await seed({ ...HISTORY, '2025-03-05': 1000 });
+    await open({ dailyLimit: 950 });
+
+    expect(limitText()).toHaveTextContent('Daily limit 950 puffs a day');
+    expect(screen.getByRole('button', { name: 'Raise the daily limit' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Lower the daily limit' })).toBeEnabled();
+    // 12th over, 13th within, today over (settled); 1 February within, then the 12th broke it.
+    expect(screen.getByText('1,234 of 950 today. Limit passed')).toBeOnTheScreen();
+    expect(screen.getByText('1 of 3 days within your limit')).toBeOnTheScreen();
+    expect(screen.getByText('Current streak: 0 days')).toBeOnTheScreen();
+    expect(screen.getByText('Best streak: 1 day')).toBeOnTheScreen();
+    expect(screen.getByText('+147% vs last week')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Set a daily limit/)).toBeNull();
+
+    // The 30 days before (14 January to 12 February) hold 1 February.
+    fireEvent.press(period('Month'));
+    expect(screen.getByText('115.7 puffs a day on average')).toBeOnTheScreen();
+    expect(screen.getByText('+594% vs the 30 days before')).toBeOnTheScreen();
+    expect(screen.getByText('1 of 4 days within your limit')).toBeOnTheScreen();
+  });
+
+  it('in Polish: the puff reminder sets the limit, each count in its own form', async () => {
+    await seed({
+      ...Object.fromEntries([20, 21, 22, 23, 24].map((day) => [`2025-02-${day}`, 10])),
+      '2025-03-07': 308,
+      '2025-03-10': 100,
+      '2025-03-11': 20,
+      '2025-03-12': 20,
+      '2025-03-13': 14,
+    });
+    act(() => rootLanguageStore.setCurrentLanguage('pl'));
+    await open({ dailyLimit: 100, puffReminder: { enabled: true, limit: 300 } });
+
+    expect(limitText()).toHaveTextContent('Dzienny limit 300 zaciągnięć dziennie');
+    expect(screen.getByText('Ustawiony przez przypomnienie o zaciągnięciach')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Podnieś dzienny limit' })).toBeNull();
+    expect(screen.getByText('0 z 300 dzisiaj')).toBeOnTheScreen();
+    expect(screen.getByText('Średnio 22 zaciągnięcia dziennie')).toBeOnTheScreen();
+    expect(screen.getByText('\u221250% w porównaniu z zeszłym tygodniem')).toBeOnTheScreen();
+    expect(screen.getByText('4 z 4 dni w limicie')).toBeOnTheScreen();
+    // The 7th, over the limit, ended the run of five in February.
+    expect(screen.getByText('Obecna seria: 4 dni')).toBeOnTheScreen();
+    expect(screen.getByText('Najlepsza seria: 5 dni')).toBeOnTheScreen();
+
+    fireEvent.press(period('Rok'));
+    expect(screen.getByText('Średnio 1.5 zaciągnięcia dziennie')).toBeOnTheScreen();
+    expect(screen.getByText('9 z 10 dni w limicie')).toBeOnTheScreen();
   });
 });

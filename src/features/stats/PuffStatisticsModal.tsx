@@ -1,18 +1,23 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import type { SavedDevice } from '@/core/device/types';
 import type { ChartPeriod } from '@/core/stats/chart';
 import { usePuffExport } from './usePuffExport';
 import { usePuffStatistics } from './usePuffStatistics';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogCard, DialogClose, DialogHandle, DialogTitle } from '@/ui/Dialog';
-import { Palette, tint } from '@/ui/theme/Palette';
+import { tint } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 
+import { insightTexts } from './insightTexts';
+import { InsightsSummary } from './InsightsSummary';
 import { PeriodSelector } from './PeriodSelector';
 import type { PeriodOption } from './PeriodSelector';
 import { PuffBarChart } from './PuffBarChart';
 import { StatFigureCards } from './StatFigureCards';
+import { useDailyLimit } from './useDailyLimit';
 import { informationCircleOutlineIcon } from '@/ui/icon/glyphs/information-circle-outline';
 import { shareOutlineIcon } from '@/ui/icon/glyphs/share-outline';
 
@@ -21,24 +26,45 @@ export interface PuffStatisticsModalProps {
   deviceId: string;
   /** The device's part of the export file name (see `exportLabel`); "device" when missing. */
   deviceLabel?: string;
+  /** The saved record, for its daily limit and puff reminder; without it there is no limit. */
+  device?: SavedDevice;
+  /** Stores the daily limit chosen in the sheet (null for none); without it the limit is fixed. */
+  onDailyLimitChange?: (limit: number | null) => void;
   onClose: () => void;
 }
 
 const SHEET_HEIGHT_SHARE = 0.85;
 
 /**
- * A device's puffs today, in the chosen period and as a week, month or year chart; its whole
- * history can be exported as CSV.
+ * A device's puffs today, in the chosen period, against its daily limit and as a week, month or
+ * year chart; its whole history can be exported as CSV.
  */
 export function PuffStatisticsModal({
   visible,
   deviceId,
   deviceLabel,
+  device,
+  onDailyLimitChange,
   onClose,
 }: PuffStatisticsModalProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { height: windowHeight } = useWindowDimensions();
-  const { period, selectPeriod, today, chart, formatCount } = usePuffStatistics(visible, deviceId);
+  const dailyLimit = useDailyLimit(
+    device?.id === deviceId ? device : undefined,
+    onDailyLimitChange,
+  );
+  const {
+    period,
+    selectPeriod,
+    today,
+    chart,
+    insights,
+    insightPeriod,
+    formatCount,
+    formatDecimal,
+  } = usePuffStatistics(visible, deviceId, dailyLimit.limit);
   const { exporting, exportHistory } = usePuffExport(deviceId, deviceLabel ?? '');
 
   const periodNames: Record<ChartPeriod, string> = {
@@ -50,6 +76,12 @@ export function PuffStatisticsModal({
     period: key,
     label: periodNames[key],
   }));
+  const texts = insightTexts(insights, insightPeriod, {
+    language,
+    t,
+    count: formatCount,
+    decimal: formatDecimal,
+  });
 
   return (
     <Dialog
@@ -72,18 +104,18 @@ export function PuffStatisticsModal({
               preset="text"
               label={t('exportHistory')}
               busy={exporting}
-              contentColor={Palette.textPrimary}
+              contentColor={colors.textPrimary}
               onPress={exportHistory}
               style={styles.headerButton}
               pressedStyle={styles.pressed}
             >
-              <Icon glyph={shareOutlineIcon} size={19} color={Palette.textPrimary} />
+              <Icon glyph={shareOutlineIcon} size={19} color={colors.textPrimary} />
             </Button>
             <DialogClose
               label={t('close')}
               onPress={onClose}
               size={20}
-              color={Palette.textPrimary}
+              color={colors.textPrimary}
               style={styles.headerButton}
             />
           </View>
@@ -101,6 +133,16 @@ export function PuffStatisticsModal({
             onSelect={selectPeriod}
             label={t('statistics')}
           />
+          <InsightsSummary
+            texts={texts}
+            limit={dailyLimit}
+            labels={{
+              title: t('insightsDailyLimit'),
+              fromReminder: t('insightsLimitFromReminder'),
+              lower: t('insightsLowerLimit'),
+              raise: t('insightsRaiseLimit'),
+            }}
+          />
           <View style={styles.chartCard}>
             <PuffBarChart
               period={period}
@@ -110,7 +152,7 @@ export function PuffStatisticsModal({
             />
           </View>
           <View style={styles.note}>
-            <Icon glyph={informationCircleOutlineIcon} size={20} color={Palette.accentText} />
+            <Icon glyph={informationCircleOutlineIcon} size={20} color={colors.accentText} />
             <Text style={styles.noteText}>{t('statsDisclaimer')}</Text>
           </View>
         </ScrollView>
@@ -119,8 +161,8 @@ export function PuffStatisticsModal({
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: Palette.background, overflow: 'hidden' },
+const useStyles = makeStyles(({ colors }) => ({
+  sheet: { backgroundColor: colors.background, overflow: 'hidden' },
   handle: { marginTop: 10 },
   header: {
     flexDirection: 'row',
@@ -139,21 +181,21 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.cardBackground,
+    backgroundColor: colors.cardBackground,
     borderWidth: 1,
-    borderColor: Palette.border,
+    borderColor: colors.border,
   },
   pressed: { opacity: 0.6 },
   content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 40, gap: 20 },
   chartCard: {
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: Palette.border,
+    borderColor: colors.border,
     // 16 units in from the sheet's padding, less the border.
     paddingHorizontal: 15,
     paddingVertical: 8,
-    shadowColor: Palette.black,
+    shadowColor: colors.black,
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -165,9 +207,9 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: tint(Palette.primary, '14'),
+    backgroundColor: tint(colors.primary, '14'),
     borderWidth: 1,
-    borderColor: tint(Palette.primary, '40'),
+    borderColor: tint(colors.primary, '40'),
   },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: Palette.textSecondary },
-});
+  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.textSecondary },
+}));

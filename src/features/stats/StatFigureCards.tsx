@@ -1,11 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Palette, StateColors, tint } from '@/ui/theme/Palette';
+import { tint } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { statsChartIcon } from '@/ui/icon/glyphs/stats-chart';
 import { todayOutlineIcon } from '@/ui/icon/glyphs/today-outline';
-
-const PERIOD_TOTAL_COLOUR = StateColors.periodTotal;
 
 export interface StatFigureCardsProps {
   todayLabel: string;
@@ -21,11 +20,13 @@ export function StatFigureCards({
   periodLabel,
   periodTotal,
 }: StatFigureCardsProps) {
+  const styles = useStyles();
+  const { colors, state } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.card} testID="stats-today">
         <View style={styles.labelRow}>
-          <Icon glyph={todayOutlineIcon} size={14} color={Palette.textSecondary} />
+          <Icon glyph={todayOutlineIcon} size={14} color={colors.textSecondary} />
           <Text style={styles.label}>{todayLabel}</Text>
         </View>
         <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
@@ -34,7 +35,7 @@ export function StatFigureCards({
       </View>
       <View style={[styles.card, styles.totalCard]} testID="stats-period-total">
         <View style={styles.labelRow}>
-          <Icon glyph={statsChartIcon} size={14} color={PERIOD_TOTAL_COLOUR} />
+          <Icon glyph={statsChartIcon} size={14} color={state.periodTotal} />
           <Text style={[styles.label, styles.totalLabel]}>{periodLabel}</Text>
         </View>
         <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
@@ -45,25 +46,25 @@ export function StatFigureCards({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, state }) => ({
   row: { flexDirection: 'row', gap: 12 },
   card: {
     flex: 1,
-    backgroundColor: Palette.cardBackground,
+    backgroundColor: colors.cardBackground,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: Palette.border,
+    borderColor: colors.border,
     paddingHorizontal: 16,
     paddingVertical: 18,
-    shadowColor: Palette.black,
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
   totalCard: {
-    backgroundColor: tint(PERIOD_TOTAL_COLOUR, '0F'),
-    borderColor: tint(PERIOD_TOTAL_COLOUR, '33'),
+    backgroundColor: tint(state.periodTotal, '0F'),
+    borderColor: tint(state.periodTotal, '33'),
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: {
@@ -71,14 +72,14 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 1,
     textTransform: 'uppercase',
-    color: Palette.textSecondary,
+    color: colors.textSecondary,
   },
-  totalLabel: { color: StateColors.periodTotalText },
+  totalLabel: { color: state.periodTotalText },
   value: {
     marginTop: 10,
     fontSize: 32,
     fontWeight: '800',
-    color: Palette.textPrimary,
+    color: colors.textPrimary,
     fontVariant: ['tabular-nums'],
   },
-});
+}));

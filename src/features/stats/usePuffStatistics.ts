@@ -4,11 +4,14 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { usePuffStats } from '@/ui/stats/usePuffStats';
 import { usePuffStatsStore } from '@/ui/stats/PuffStatsProvider';
 import { formatCount } from '@/core/i18n/numbers';
+import { getPreferredLocaleTag } from '@/platform/locale';
 
 import { processChartData } from '@/core/stats/chart';
 import type { ChartData, ChartPeriod } from '@/core/stats/chart';
 import { todayOf } from '@/core/stats/puffStatsStore';
 import type { PuffStatsState } from '@/core/stats/puffStatsStore';
+import { insightsFor } from '@/core/stats/insights';
+import type { InsightPeriod, Insights } from '@/core/stats/insights';
 
 export interface PuffStatistics {
   period: ChartPeriod;
@@ -16,9 +19,33 @@ export interface PuffStatistics {
   /** Puffs credited to today. */
   today: number;
   chart: ChartData;
+  /** The period's figures against `limit`, from the same reading as the chart. */
+  insights: Insights;
+  insightPeriod: InsightPeriod;
   /** A count with the phone locale's digit grouping. */
   formatCount: (count: number) => string;
+  /** A number with at most one decimal, grouped the same way. */
+  formatDecimal: (value: number) => string;
 }
+
+let decimals: Intl.NumberFormat | null = null;
+
+function formatDecimal(value: number): string {
+  if (!decimals) {
+    try {
+      decimals = new Intl.NumberFormat(getPreferredLocaleTag(), { maximumFractionDigits: 1 });
+    } catch {
+      decimals = new Intl.NumberFormat(undefined, { maximumFractionDigits: 1 });
+    }
+  }
+  return decimals.format(value);
+}
+
+const INSIGHT_PERIODS: Record<ChartPeriod, InsightPeriod> = {
+  Week: 'week',
+  Month: 'month',
+  Year: 'year',
+};
 
 interface Shown {
   /** The sheet was open at the last render: its figures stay until it opens again. */
@@ -40,7 +67,11 @@ const selectLoaded = (state: PuffStatsState) => state.loaded;
  * another device or another period, and keeps that answer while it stays open: puffs credited
  * meanwhile show the next time. Redraws for the store only when its first read completes.
  */
-export function usePuffStatistics(visible: boolean, deviceId: string): PuffStatistics {
+export function usePuffStatistics(
+  visible: boolean,
+  deviceId: string,
+  limit: number | null = null,
+): PuffStatistics {
   const { language } = useLanguage();
   const store = usePuffStatsStore();
   const loaded = usePuffStats(selectLoaded);
@@ -78,5 +109,20 @@ export function usePuffStatistics(visible: boolean, deviceId: string): PuffStati
     [period, current.dailyHistory, language],
   );
 
-  return { period, selectPeriod: setPeriod, today: current.today, chart, formatCount };
+  const insightPeriod = INSIGHT_PERIODS[period];
+  const insights = useMemo(
+    () => insightsFor(current.dailyHistory, insightPeriod, new Date(), limit),
+    [current.dailyHistory, insightPeriod, limit],
+  );
+
+  return {
+    period,
+    selectPeriod: setPeriod,
+    today: current.today,
+    chart,
+    insights,
+    insightPeriod,
+    formatCount,
+    formatDecimal,
+  };
 }
