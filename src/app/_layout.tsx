@@ -22,9 +22,11 @@ getClassicBluetooth();
 /** Drawn by the router in place of the app when a render throws outside the main tabs. */
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   return (
-    <SafeScreen>
-      <ScreenError {...props} where="app" page />
-    </SafeScreen>
+    <ThemeProvider>
+      <SafeScreen>
+        <ScreenError {...props} where="app" page />
+      </SafeScreen>
+    </ThemeProvider>
   );
 }
 
