@@ -51,21 +51,22 @@ afterEach(() => {
 
 describe('look', () => {
   it.each([
-    ['Error', 'error', 'alert-circle', '#D32F2F', '#FFFFFF'],
-    ['Fehler', 'error', 'alert-circle', '#D32F2F', '#FFFFFF'],
-    ['Anmeldung fehlgeschlagen', 'error', 'alert-circle', '#D32F2F', '#FFFFFF'],
-    ['Erfolg', 'success', 'checkmark-circle', '#2E7D32', '#FFFFFF'],
-    ['Careful', 'warning', 'warning', '#F57C00', '#1E1E1E'],
-    ['Error', undefined, 'information-circle', Themes.light.colors.primary, '#1E1E1E'],
-    ['Error', 'bogus', 'information-circle', Themes.light.colors.primary, '#1E1E1E'],
-  ])('%j with kind %j shows %s in %s', (title, kind, icon, accent, onAccent) => {
+    ['Error', 'error', 'alert-circle', '#D32F2F', '#D32F2F', '#FFFFFF'],
+    ['Fehler', 'error', 'alert-circle', '#D32F2F', '#D32F2F', '#FFFFFF'],
+    ['Anmeldung fehlgeschlagen', 'error', 'alert-circle', '#D32F2F', '#D32F2F', '#FFFFFF'],
+    ['Erfolg', 'success', 'checkmark-circle', '#2E7D32', '#2E7D32', '#FFFFFF'],
+    // The orange fill is too light for an icon on white: the icon takes its deeper shade.
+    ['Careful', 'warning', 'warning', '#B45309', '#F57C00', '#1E1E1E'],
+    ['Error', undefined, 'information-circle', Themes.light.colors.primary, '#FFC107', '#1E1E1E'],
+    ['Error', 'bogus', 'information-circle', Themes.light.colors.primary, '#FFC107', '#1E1E1E'],
+  ])('%j with kind %j shows %s in %s', (title, kind, icon, accent, fill, onAccent) => {
     const { show } = mount();
     show(title, 'm', [{ text: 'Go' }], kind ? { kind } : undefined);
     const iconView = screen.getByTestId('custom-alert-icon');
     expect(iconView.props).toMatchObject({ glyph: { name: icon }, color: accent });
     expect(style('custom-alert-icon-circle').backgroundColor).toBe(`${accent}10`);
-    // an ordinary button is filled with the accent, with text that reads on it
-    expect(style('custom-alert-button-0').backgroundColor).toBe(accent);
+    // an ordinary button is filled, with text that reads on it
+    expect(style('custom-alert-button-0').backgroundColor).toBe(fill);
     expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(onAccent);
   });
 

@@ -26,9 +26,6 @@ export interface AlertLook {
   onFill: string;
 }
 
-// Orange that reads under dark text and as an icon on the dark surfaces, the same in both schemes.
-const WARNING_ORANGE = '#F57C00';
-
 /** Icon and colours of each alert kind in one scheme. */
 export function alertLooks({ colors, state }: Theme): Record<AlertKind, AlertLook> {
   return {
@@ -46,8 +43,8 @@ export function alertLooks({ colors, state }: Theme): Record<AlertKind, AlertLoo
     },
     warning: {
       icon: warningIcon,
-      accent: WARNING_ORANGE,
-      fill: WARNING_ORANGE,
+      accent: state.warningText,
+      fill: state.warningFill,
       onFill: colors.onAccent,
     },
     info: {

@@ -93,6 +93,10 @@ export interface StateColorSet {
   readonly periodTotal: string;
   readonly periodTotalText: string;
   readonly irreversibleDangerBackground: string;
+  /** Warning as a fill under dark text. */
+  readonly warningFill: string;
+  /** Warning as text or an icon on the page and surfaces. */
+  readonly warningText: string;
   readonly offline: string;
   readonly offlineText: string;
   readonly disabled: string;
@@ -116,6 +120,8 @@ export const LightStateColors: StateColorSet = Object.freeze({
   periodTotal: '#FF9800',
   periodTotalText: '#A64B00',
   irreversibleDangerBackground: '#FFEBEE',
+  warningFill: '#F57C00',
+  warningText: '#B45309',
   offline: '#FFA000',
   offlineText: '#1E1E1E',
   disabled: '#CCC',
@@ -138,6 +144,8 @@ export const DarkStateColors: StateColorSet = Object.freeze({
   periodTotal: '#FF9800',
   periodTotalText: '#FFB74D',
   irreversibleDangerBackground: '#3A1416',
+  warningFill: '#F57C00',
+  warningText: '#FFB74D',
   offline: '#FFA000',
   offlineText: '#1E1E1E',
   disabled: '#5A5A5A',

@@ -105,6 +105,7 @@ function pairings({ colors: c, state: s }: Theme): [string, string, string, numb
     ...onEveryGround('danger text', s.dangerText, 4.5),
     ...onEveryGround('irreversible danger', s.irreversibleDanger, 4.5),
     ...onEveryGround('period total label', s.periodTotalText, 4.5),
+    ...onEveryGround('warning text', s.warningText, 4.5),
     ...onEveryGround('field and button outlines', c.controlBorder, 3),
     ...onEveryGround('danger icons', s.danger, 3),
     ['text in a field', c.textPrimary, c.inputBackground, 4.5],
@@ -114,6 +115,7 @@ function pairings({ colors: c, state: s }: Theme): [string, string, string, numb
     ['white on the danger fill', c.white, s.danger, 4.5],
     ['danger text on its tinted ground', s.dangerText, s.irreversibleDangerBackground, 4.5],
     ['offline banner text', s.offlineText, s.offline, 4.5],
+    ['text on the warning fill', c.onAccent, s.warningFill, 4.5],
   ];
 }
 
