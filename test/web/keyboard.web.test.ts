@@ -192,6 +192,24 @@ describe('the app by keyboard alone', () => {
     );
   });
 
+  it('leaves the focus on a control the user reached before the page placed it', async () => {
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await page.getByRole('tab', { name: 'More', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    // The row is focused in the first frame it is there, before the page's heading takes focus.
+    await page.waitForFunction(
+      () => {
+        const row = document.querySelector<HTMLElement>('[data-testid="account-row-lang"]');
+        row?.focus();
+        return row !== null && document.activeElement === row;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    await page.waitForTimeout(2000);
+    expect((await focused()).name).toMatch(/^Language/);
+  });
+
   it('opens a dashboard dialog of the demo device and comes back to its card', async () => {
     // Seven presses on the version line switch demo mode on.
     await tabTo(named('button', 'Version 1.0.0'));

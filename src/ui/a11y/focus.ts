@@ -33,19 +33,41 @@ function focusOnTab(): boolean {
   return document.activeElement?.getAttribute('role') === 'tab';
 }
 
+/** The browser's focused element, or null where there is no document (phones). */
+function activeElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+/** The dialogs open in the browser now. */
+function openDialogs(): Set<Element> {
+  if (typeof document === 'undefined') return new Set();
+  return new Set(Array.from(document.querySelectorAll('[aria-modal="true"]')));
+}
+
 /**
  * Whether the browser lost the focus meant for `target`: it sits on the page body, on an element
- * no longer shown, or in a dialog that is closing (a closing dialog holds focus, then hands it back
- * to a screen that may be gone).
+ * no longer shown, or in a dialog that was already open when the page appeared and is closing (a
+ * closing dialog holds focus, then hands it back to a screen that may be gone). A dialog opened
+ * since is the user's: its focus is not lost.
  */
-function focusLost(target: object | null): boolean {
-  if (typeof document === 'undefined') return false;
-  const active = document.activeElement as HTMLElement | null;
+function focusLost(target: object | null, dialogsBefore: Set<Element>): boolean {
+  const active = activeElement() as HTMLElement | null;
   if (!active || active === document.body) return true;
   if (active === target) return false;
   if (!active.isConnected || active.offsetParent === null) return true;
   const dialog = active.closest('[aria-modal="true"]');
-  return dialog !== null && !dialog.contains(target as Node);
+  return dialog !== null && dialogsBefore.has(dialog) && !dialog.contains(target as Node);
+}
+
+/**
+ * Whether the user moved the browser's focus on to a control since the page appeared (from
+ * `before`): a heading placed later must not take it from them.
+ */
+function userMovedOn(before: Element | null, target: object | null, dialogsBefore: Set<Element>) {
+  if (Platform.OS !== 'web') return false;
+  const active = activeElement();
+  if (!active || active === before || active === target) return false;
+  return !focusLost(target, dialogsBefore);
 }
 
 // Later tries (browser only) for focus taken back by a dialog that closes as the page appears.
@@ -61,23 +83,26 @@ function markPageHeading(target: object | null): void {
 /**
  * A ref for the heading of a page: in the browser it is the page's level-one heading; focus goes
  * to it when the page appears and each time `key` changes afterwards (a new page of a pager),
- * except while the user moves between tabs.
+ * except while the user moves between tabs or has already moved on to a control of the page.
  */
 export function useHeadingFocus<T extends object = Text>(key?: unknown): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEffect(() => {
     markPageHeading(ref.current);
+    const before = activeElement();
+    const dialogsBefore = openDialogs();
     // After the page's first layout, so a screen reader finds the element in place.
     const timers = [
       setTimeout(() => {
-        if (!focusOnTab()) moveFocusTo(ref.current);
+        if (focusOnTab() || userMovedOn(before, ref.current, dialogsBefore)) return;
+        moveFocusTo(ref.current);
       }, 50),
     ];
     if (Platform.OS === 'web') {
       for (const ms of RETRIES_MS) {
         timers.push(
           setTimeout(() => {
-            if (ref.current && focusLost(ref.current)) moveFocusTo(ref.current);
+            if (ref.current && focusLost(ref.current, dialogsBefore)) moveFocusTo(ref.current);
           }, ms),
         );
       }
