@@ -9,7 +9,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import { HUE_BAR_HEIGHT, HUE_BAR_WIDTH, HUE_STOPS, HUE_TOUCH_MARGIN } from './layout';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useNativeDriver, useReducedMotion } from '@/platform/animation';
-import { Dialog, DialogActions, DialogHandle, DialogTitle, dialogStyles } from '@/ui/Dialog';
+import { Dialog, DialogActions, DialogHandle, DialogTitle, useDialogStyles } from '@/ui/Dialog';
 import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export interface ColourDialogProps {
@@ -62,6 +62,7 @@ export function ColourDialog({
 }: ColourDialogProps) {
   const { t } = useLanguage();
   const styles = useStyles();
+  const dialogStyles = useDialogStyles();
   return (
     <Dialog
       visible={visible}

@@ -7,7 +7,7 @@ import {
   DialogCard,
   DialogClose,
   DialogTitle,
-  dialogStyles,
+  useDialogStyles,
 } from '@/ui/Dialog';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
@@ -34,6 +34,7 @@ export function SettingsDialog({
 }: SettingsDialogProps) {
   const { t } = useLanguage();
   const styles = useStyles();
+  const dialogStyles = useDialogStyles();
   const { colors } = useTheme();
   return (
     <Dialog visible={visible} label={title} onRequestClose={onClose} statusBarTranslucent={false}>
