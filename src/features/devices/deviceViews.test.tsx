@@ -8,7 +8,7 @@ import type { CapturedConsole } from '../../../test/support/console';
 import type { DiscoveredDevice, PairingPhase, SavedDevice } from '@/core/device/types';
 import { createLanguageStore } from '@/core/i18n/languageState';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { LightPalette as Palette } from '@/ui/theme/Palette';
 
 import { BluetoothEnableModal } from './BluetoothEnableModal';
 import { ConnectionScreen } from './ConnectionScreen';
