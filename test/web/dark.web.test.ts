@@ -102,6 +102,30 @@ describe('the dark scheme in the browser', () => {
     expect(await drawn()).toEqual(darkPage);
   }, 60_000);
 
+  it('keeps the Light or Dark chosen on the More page over the system, after a reload too', async () => {
+    const { tab } = finders(page);
+    const choice = (name: string) => page.getByRole('radio', { name, exact: true });
+    await tab(en.tabMore).click();
+    await choice(en.appearanceLight).click();
+    await settled(lightPage);
+    expect(await drawn()).toEqual(lightPage);
+    expect(await page.evaluate(() => localStorage.getItem('userAppearance'))).toBe('light');
+
+    await page.reload();
+    await tab(en.tabMore).click();
+    await choice(en.appearanceLight).waitFor();
+    expect(await choice(en.appearanceLight).getAttribute('aria-checked')).toBe('true');
+    expect(await drawn()).toEqual(lightPage);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await choice(en.appearanceDark).click();
+    await settled(darkPage);
+    expect(await drawn()).toEqual(darkPage);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await choice(en.appearanceSystem).click();
+    expect(await drawn()).toEqual(darkPage);
+  }, 120_000);
+
   it('draws the update prompt over the welcome screen dark', async () => {
     const start = log.findings.length;
     await journey.backend.stop();
