@@ -444,6 +444,17 @@ describe('with the real device core', () => {
   });
 });
 
+describe('statistics sheet', () => {
+  it('shows the saved daily limit and stores the one set in the sheet for this device', async () => {
+    const { ops } = show({ device: { ...DEVICE, dailyLimit: 300 } });
+    fireEvent.press(screen.getByRole('button', { name: /^Statistics/ }));
+    await advance(0);
+    expect(screen.getByTestId('stats-limit')).toHaveTextContent('Daily limit 300 puffs a day');
+    await press('Raise the daily limit');
+    expect(ops.updateDeviceSettings).toHaveBeenCalledWith(DEVICE.id, { dailyLimit: 350 });
+  });
+});
+
 describe('navigation', () => {
   it('Customize Look opens the dial editor for this device', async () => {
     function Index() {

@@ -110,6 +110,10 @@ export function DeviceDashboard(props: DeviceDashboardProps) {
         visible={dash.openDialog === 'statistics'}
         deviceId={props.device.id}
         deviceLabel={exportLabel(props.device)}
+        device={props.device}
+        onDailyLimitChange={(limit) =>
+          void props.operations.updateDeviceSettings(props.device.id, { dailyLimit: limit })
+        }
         onClose={dash.closeDialog}
       />
     </View>
