@@ -9,7 +9,6 @@ import type { ButtonPreset } from '@/ui/Button';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 import { closeIcon } from '@/ui/icon/glyphs/close';
-import { Themes } from '@/ui/theme/Palette';
 import type { Theme } from '@/ui/theme/Palette';
 import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
@@ -277,14 +276,3 @@ export function useDialogStyles(): { card: ViewStyle; sheet: ViewStyle; header: 
   const styles = useStyles();
   return { card: styles.card, sheet: styles.sheet, header: HEADER };
 }
-
-/**
- * @deprecated Light only: take the card and the sheet from `useDialogStyles()`.
- * Looks of the dialog's parts, for cards drawn by an animated view.
- */
-export const dialogStyles = {
-  card: dialogLooks(Themes.light).card as ViewStyle,
-  sheet: dialogLooks(Themes.light).sheet as ViewStyle,
-  /** A header row: title, then its close or action buttons. */
-  header: HEADER,
-};
