@@ -1,14 +1,14 @@
 import { useId, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 
-import { FormColors } from './formColors';
+import { formColors } from './formColors';
 import { eyeOffOutlineIcon } from '@/ui/icon/glyphs/eye-off-outline';
 import { eyeOutlineIcon } from '@/ui/icon/glyphs/eye-outline';
 
@@ -38,15 +38,15 @@ export function AuthTextField({
   ...inputProps
 }: AuthTextFieldProps) {
   const { t } = useLanguage();
+  const styles = useStyles();
+  const theme = useTheme();
+  const { colors } = theme;
+  const form = formColors(theme);
   const [focused, setFocused] = useState(false);
   const hasError = Boolean(error);
   const errorId = `${useId()}-error`;
   const frame = hasError ? styles.frameError : focused ? styles.frameFocused : null;
-  const iconColour = hasError
-    ? FormColors.error
-    : focused
-      ? Palette.textPrimary
-      : Palette.textSecondary;
+  const iconColour = hasError ? form.error : focused ? colors.textPrimary : colors.textSecondary;
 
   return (
     <View style={styles.container}>
@@ -62,8 +62,8 @@ export function AuthTextField({
           aria-invalid={hasError}
           aria-required={required}
           secureTextEntry={secret ? !secret.shown : false}
-          placeholderTextColor={FormColors.placeholder}
-          selectionColor={Palette.primary}
+          placeholderTextColor={form.placeholder}
+          selectionColor={colors.primary}
           style={styles.input}
           onFocus={(event) => {
             setFocused(true);
@@ -84,7 +84,7 @@ export function AuthTextField({
             <Icon
               glyph={secret.shown ? eyeOutlineIcon : eyeOffOutlineIcon}
               size={20}
-              color={Palette.textSecondary}
+              color={colors.textSecondary}
             />
           </Button>
         ) : null}
@@ -98,42 +98,46 @@ export function AuthTextField({
   );
 }
 
-const styles = StyleSheet.create({
-  container: { marginBottom: 18 },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: Palette.textPrimary,
-    marginBottom: 8,
-    marginLeft: 4,
-  },
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: FormColors.inputBorder,
-    backgroundColor: FormColors.inputBackground,
-    paddingHorizontal: 16,
-  },
-  frameFocused: { borderColor: FormColors.focusBorder, backgroundColor: Palette.white },
-  frameError: { borderColor: FormColors.error, backgroundColor: FormColors.errorBackground },
-  icon: { marginRight: 12 },
-  input: {
-    flex: 1,
-    // A field's own width follows its font; it takes the room the row leaves.
-    minWidth: 0,
-    fontSize: 16,
-    color: Palette.textPrimary,
-    paddingVertical: 14,
-  },
-  eye: { marginLeft: 4, paddingHorizontal: 0, paddingVertical: 0 },
-  error: {
-    color: FormColors.error,
-    fontSize: 13,
-    marginTop: 6,
-    marginLeft: 4,
-    lineHeight: 18,
-  },
+const useStyles = makeStyles((theme) => {
+  const { colors } = theme;
+  const form = formColors(theme);
+  return {
+    container: { marginBottom: 18 },
+    label: {
+      fontSize: 14,
+      fontWeight: '600',
+      color: colors.textPrimary,
+      marginBottom: 8,
+      marginLeft: 4,
+    },
+    frame: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      borderRadius: 16,
+      borderWidth: 1.5,
+      borderColor: form.inputBorder,
+      backgroundColor: form.inputBackground,
+      paddingHorizontal: 16,
+    },
+    frameFocused: { borderColor: form.focusBorder, backgroundColor: form.focusBackground },
+    frameError: { borderColor: form.errorBorder, backgroundColor: form.errorBackground },
+    icon: { marginRight: 12 },
+    input: {
+      flex: 1,
+      // A field's own width follows its font; it takes the room the row leaves.
+      minWidth: 0,
+      fontSize: 16,
+      color: colors.textPrimary,
+      paddingVertical: 14,
+    },
+    eye: { marginLeft: 4, paddingHorizontal: 0, paddingVertical: 0 },
+    error: {
+      color: form.error,
+      fontSize: 13,
+      marginTop: 6,
+      marginLeft: 4,
+      lineHeight: 18,
+    },
+  };
 });

@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { pressOnSpace } from '@/ui/a11y/keys';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 
-import { FormColors } from './formColors';
+import { formColors } from './formColors';
 import { checkboxIcon } from '@/ui/icon/glyphs/checkbox';
 import { squareOutlineIcon } from '@/ui/icon/glyphs/square-outline';
 
@@ -25,6 +25,8 @@ export interface CheckRowProps {
 /** A tick box with its text; links that belong to the sentence stand beside it, not inside. */
 export function CheckRow({ checked, onToggle, label, children, after, error }: CheckRowProps) {
   const errorId = `${useId()}-error`;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.container}>
       <View style={styles.row}>
@@ -43,7 +45,7 @@ export function CheckRow({ checked, onToggle, label, children, after, error }: C
           <Icon
             glyph={checked ? checkboxIcon : squareOutlineIcon}
             size={24}
-            color={checked ? Palette.accentText : Palette.textSecondary}
+            color={checked ? colors.accentText : colors.textSecondary}
             style={styles.box}
           />
           <Text style={styles.text}>{children}</Text>
@@ -59,12 +61,18 @@ export function CheckRow({ checked, onToggle, label, children, after, error }: C
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   container: { marginBottom: 14 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   check: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
   box: { marginRight: 12, marginTop: -1 },
-  text: { flexShrink: 1, fontSize: 14, lineHeight: 21, color: Palette.textSecondary },
+  text: { flexShrink: 1, fontSize: 14, lineHeight: 21, color: theme.colors.textSecondary },
   after: { marginLeft: 4 },
-  error: { color: FormColors.error, fontSize: 13, marginTop: 6, marginLeft: 36, lineHeight: 18 },
-});
+  error: {
+    color: formColors(theme).error,
+    fontSize: 13,
+    marginTop: 6,
+    marginLeft: 36,
+    lineHeight: 18,
+  },
+}));

@@ -4,7 +4,7 @@ export { AuthHeader } from './AuthHeader';
 export { AuthTextField } from './AuthTextField';
 export type { AuthTextFieldProps } from './AuthTextField';
 export { CheckRow } from './CheckRow';
-export { FormColors } from './formColors';
+export { formColors } from './formColors';
 export { RiseIn } from './RiseIn';
 export { SlidePager } from './SlidePager';
 export type { SlidePagerHandle } from './SlidePager';
