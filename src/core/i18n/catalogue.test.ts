@@ -36,7 +36,7 @@ describe('catalogue structure', () => {
     expect(Object.keys(catalogue)).toEqual(LANGUAGE_CODES);
   });
 
-  it('has 286 English keys, and the product word exactly in the nine product-word texts', () => {
+  it('has 314 English keys, and the product word exactly in the nine product-word texts', () => {
     expect(englishKeys).toHaveLength(314);
     expect(englishKeys.filter((key) => /korval/i.test(en[key]))).toEqual(PRODUCT_WORD_KEYS);
   });
