@@ -54,23 +54,30 @@ export function PeriodSelector({
   );
 }
 
+// The track is a card background, so the flat segments' text keeps its contrast; outlines set the
+// track and the raised segment apart from the page and the track in either scheme.
 const useStyles = makeStyles(({ colors }) => ({
   track: {
     flexDirection: 'row',
-    backgroundColor: colors.border,
+    backgroundColor: colors.cardBackground,
+    borderWidth: 1,
+    borderColor: colors.border,
     borderRadius: 14,
-    padding: 4,
+    padding: 3,
   },
   segment: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingVertical: 9,
+    paddingHorizontal: 3,
     borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   selected: {
     backgroundColor: colors.surface,
+    borderColor: colors.border,
     shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ChartBar, ChartPeriod } from '@/core/stats/chart';
 import { FitText } from '@/ui/FitText';
@@ -42,9 +42,9 @@ function Column({ bar, maximum, width, barWidth }: ColumnProps) {
     <View style={[styles.column, { width }]}>
       <View style={styles.barArea}>
         {highlighted ? (
-          <Text style={[styles.value, { bottom: `${height + 10}%` }]} numberOfLines={1}>
+          <FitText style={[styles.value, { bottom: `${height + 10}%` }]} numberOfLines={1}>
             {bar.value}
-          </Text>
+          </FitText>
         ) : null}
         <View
           testID={`stats-bar-${bar.dateKey}`}
@@ -146,6 +146,8 @@ const useStyles = makeStyles(({ colors, state }) => ({
     left: '50%',
     width: LABEL_BOX,
     marginLeft: -LABEL_BOX / 2,
+    // Wider than a narrow column: the value's box, not the column, bounds it.
+    maxWidth: LABEL_BOX,
     textAlign: 'center',
     fontSize: 10,
     fontWeight: '800',

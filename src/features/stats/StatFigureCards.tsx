@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { FitText } from '@/ui/FitText';
 import { tint } from '@/ui/theme/Palette';
 import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
@@ -12,6 +13,9 @@ export interface StatFigureCardsProps {
   periodLabel: string;
   periodTotal: string;
 }
+
+/** A count shrinks rather than lose digits to an ellipsis (large text, narrow screens). */
+const FIGURE_MIN_SCALE = 0.35;
 
 /** Today's count and the shown period's total, side by side. */
 export function StatFigureCards({
@@ -27,20 +31,20 @@ export function StatFigureCards({
       <View style={styles.card} testID="stats-today">
         <View style={styles.labelRow}>
           <Icon glyph={todayOutlineIcon} size={14} color={colors.textSecondary} />
-          <Text style={styles.label}>{todayLabel}</Text>
+          <FitText style={styles.label}>{todayLabel}</FitText>
         </View>
-        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.value} numberOfLines={1} minimumFontScale={FIGURE_MIN_SCALE}>
           {today}
-        </Text>
+        </FitText>
       </View>
       <View style={[styles.card, styles.totalCard]} testID="stats-period-total">
         <View style={styles.labelRow}>
           <Icon glyph={statsChartIcon} size={14} color={state.periodTotal} />
-          <Text style={[styles.label, styles.totalLabel]}>{periodLabel}</Text>
+          <FitText style={[styles.label, styles.totalLabel]}>{periodLabel}</FitText>
         </View>
-        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.value} numberOfLines={1} minimumFontScale={FIGURE_MIN_SCALE}>
           {periodTotal}
-        </Text>
+        </FitText>
       </View>
     </View>
   );
@@ -67,7 +71,10 @@ const useStyles = makeStyles(({ colors, state }) => ({
     borderColor: tint(state.periodTotal, '33'),
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Beside its icon, a label takes the room left and wraps or shrinks to it.
   label: {
+    flexShrink: 1,
+    minWidth: 0,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1,
