@@ -2,8 +2,8 @@
 // peripheral with a week of history (and older days) stored before the app starts: without a
 // daily limit the hint and no streaks, then a limit set with the raise button and every figure
 // read as the sentence shown; the limit kept for the device across a reload; axe-core on the
-// sheet; pictures with and without a limit at 390 px and at 320 px with large text, checked for
-// cut, covered and split texts.
+// sheet; pictures with and without a limit at 390 px and at 320 px with large text, there checked
+// for cut, covered, split, shortened and overflowing texts.
 import type { Locator, Page } from 'playwright-core';
 
 import { dayKey, PUFF_STATS_KEY } from '@/core/stats/puffStatsStore';
@@ -233,7 +233,7 @@ describe('the statistics summary in the browser', () => {
     await expectSummary(LIMIT_100);
   }, 90_000);
 
-  it('at 320 px with large text cuts, covers and splits no text, with a limit and without', async () => {
+  it('at 320 px with large text cuts, covers, splits, shortens and overflows no text, with a limit and without', async () => {
     await closeSheet();
     await page.setViewportSize({ width: 320, height: 640 });
     await page.evaluate(`localStorage.setItem('${LARGE_TEXT_FLAG}', '1')`);
