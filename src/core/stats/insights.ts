@@ -78,7 +78,7 @@ function usableLimit(limit: number | null): number | null {
 /**
  * What a device's daily history says against a daily limit, as of `now`, for the chart's
  * period. A day is settled once it has ended, or today once it has passed the limit; days
- * without data are left out of the day counts and the streaks (they break and add nothing).
+ * without data are left out of the day counts and the streaks (they break nothing and add nothing).
  */
 export function insightsFor(
   history: Readonly<Record<string, number>> | null | undefined,
