@@ -1,6 +1,5 @@
 import { DialogButton, GateDialog } from './AgeVerificationDialog';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { StateColors } from '@/ui/theme/Palette';
 import { closeCircleIcon } from '@/ui/icon/glyphs/close-circle';
 
 export interface AccessDeniedDialogProps {
@@ -16,8 +15,7 @@ export function AccessDeniedDialog({ visible, onClose }: AccessDeniedDialogProps
       visible={visible}
       testID="access-denied-dialog"
       icon={closeCircleIcon}
-      iconColor={StateColors.danger}
-      iconBackground="#FFF5F5"
+      tone="refusal"
       title={t('accessDeniedTitle')}
       message={t('accessDeniedMessage')}
     >

@@ -4,18 +4,34 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { Button } from '@/ui/Button';
 import { Dialog, DialogActions, DialogBody, DialogCard, DialogTitle } from '@/ui/Dialog';
-import { Palette } from '@/ui/theme/Palette';
+import type { ColorScheme, Theme } from '@/ui/theme/Palette';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import type { Glyph } from '@/ui/icon/Icon';
 import { alertCircleIcon } from '@/ui/icon/glyphs/alert-circle';
 
 const ignore = () => undefined;
 
+/** A question (the brand colour) or a refusal (danger). */
+export type GateTone = 'question' | 'refusal';
+
+/** The pale discs behind the icons: artwork of each scheme, faint on the dialog's card. */
+const DISCS: Record<ColorScheme, Record<GateTone, string>> = {
+  light: { question: '#F0F9FF', refusal: '#FFF5F5' },
+  dark: { question: '#1B2733', refusal: '#3A1416' },
+};
+
+function toneColours({ scheme, colors, state }: Theme, tone: GateTone) {
+  return {
+    icon: tone === 'question' ? colors.primary : state.danger,
+    disc: DISCS[scheme][tone],
+  };
+}
+
 export interface GateDialogProps {
   visible: boolean;
   icon: Glyph;
-  iconColor: string;
-  iconBackground: string;
+  tone: GateTone;
   title: string;
   message: string;
   /** The button row. */
@@ -30,19 +46,19 @@ export interface GateDialogProps {
 export function GateDialog({
   visible,
   icon,
-  iconColor,
-  iconBackground,
+  tone,
   title,
   message,
   children,
   testID,
 }: GateDialogProps) {
   const { width } = useWindowDimensions();
+  const colours = toneColours(useTheme(), tone);
   return (
     <Dialog visible={visible} label={title} onRequestClose={ignore}>
       <DialogCard testID={testID} style={[styles.card, { width: Math.min(width - 48, 340) }]}>
-        <View style={[styles.iconDisc, { backgroundColor: iconBackground }]}>
-          <Icon glyph={icon} size={44} color={iconColor} />
+        <View style={[styles.iconDisc, { backgroundColor: colours.disc }]}>
+          <Icon glyph={icon} size={44} color={colours.icon} />
         </View>
         <DialogTitle style={styles.centred}>{title}</DialogTitle>
         <DialogBody style={[styles.centred, styles.message]}>{message}</DialogBody>
@@ -83,8 +99,7 @@ export function AgeVerificationDialog({ visible, onAnswer }: AgeVerificationDial
       visible={visible}
       testID="age-verification-dialog"
       icon={alertCircleIcon}
-      iconColor={Palette.primary}
-      iconBackground="#F0F9FF"
+      tone="question"
       title={t('ageVerificationTitle')}
       message={t('ageVerificationMessage')}
     >

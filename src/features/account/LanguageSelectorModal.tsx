@@ -5,7 +5,8 @@ import { LANGUAGE_CODES, translate } from '@/core/i18n/catalogue';
 import type { LanguageCode } from '@/core/i18n/types';
 import { pressOnSpace } from '@/ui/a11y/keys';
 import { Dialog, DialogCard, DialogClose, DialogHandle, DialogTitle } from '@/ui/Dialog';
-import { Palette } from '@/ui/theme/Palette';
+import type { ColorScheme } from '@/ui/theme/Palette';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { checkmarkCircleIcon } from '@/ui/icon/glyphs/checkmark-circle';
 import { closeCircleIcon } from '@/ui/icon/glyphs/close-circle';
@@ -38,7 +39,26 @@ function spokenName(code: LanguageCode): string {
   return spoken ? `${shown}, ${spoken}` : shown;
 }
 
-const MARKED_BACKGROUND = '#F0F6FF';
+/** The sheet's own greys and the marked row's faint blue, on the scheme's surface. */
+const SHEET: Record<
+  ColorScheme,
+  { handle: string; separator: string; marked: string; pressed: string; tag: string }
+> = {
+  light: {
+    handle: '#E2E2E6',
+    separator: '#E6E6EA',
+    marked: '#F0F6FF',
+    pressed: '#F7F7F9',
+    tag: '#F0F0F2',
+  },
+  dark: {
+    handle: '#48484C',
+    separator: '#333336',
+    marked: '#1B2733',
+    pressed: '#28282B',
+    tag: '#2E2E32',
+  },
+};
 
 export interface LanguageSelectorModalProps {
   visible: boolean;
@@ -59,6 +79,7 @@ export function LanguageSelectorModal({
   onClose,
 }: LanguageSelectorModalProps) {
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
   const closeLabel = translate(currentLanguage, 'close');
 
   const choose = (code: LanguageCode) => {
@@ -109,6 +130,8 @@ interface LanguageRowProps {
 
 function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
   const name = languageName(code);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={`language-row-${code}`}
@@ -131,14 +154,14 @@ function LanguageRow({ code, marked, onPress }: LanguageRowProps) {
           <Text style={styles.tagText}>{code.toUpperCase()}</Text>
         </View>
       </View>
-      {marked ? <Icon glyph={checkmarkCircleIcon} size={24} color={Palette.accentText} /> : null}
+      {marked ? <Icon glyph={checkmarkCircleIcon} size={24} color={colors.accentText} /> : null}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, scheme }) => ({
   sheet: { maxHeight: '80%', paddingTop: 10, paddingHorizontal: 20 },
-  handle: { backgroundColor: '#E2E2E6', marginBottom: 14 },
+  handle: { backgroundColor: SHEET[scheme].handle, marginBottom: 14 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,19 +180,19 @@ const styles = StyleSheet.create({
   },
   rowSeparated: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E6E6EA',
+    borderBottomColor: SHEET[scheme].separator,
     borderRadius: 0,
   },
-  rowMarked: { backgroundColor: MARKED_BACKGROUND },
-  rowPressed: { backgroundColor: '#F7F7F9' },
+  rowMarked: { backgroundColor: SHEET[scheme].marked },
+  rowPressed: { backgroundColor: SHEET[scheme].pressed },
   rowText: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { fontSize: 16, fontWeight: '500', color: Palette.textPrimary },
-  nameMarked: { color: Palette.accentText, fontWeight: '700' },
+  name: { fontSize: 16, fontWeight: '500', color: colors.textPrimary },
+  nameMarked: { color: colors.accentText, fontWeight: '700' },
   tag: {
     paddingHorizontal: 7,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: '#F0F0F2',
+    backgroundColor: SHEET[scheme].tag,
   },
-  tagText: { fontSize: 11, fontWeight: '700', color: Palette.textSecondary, letterSpacing: 0.5 },
-});
+  tagText: { fontSize: 11, fontWeight: '700', color: colors.textSecondary, letterSpacing: 0.5 },
+}));

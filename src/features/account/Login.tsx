@@ -1,13 +1,13 @@
 import { useRouter } from '@/platform/router';
-import { StatusBar } from '@/platform/StatusBar';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { useLogin } from './useLogin';
 import { AuthButton, AuthHeader, AuthTextField, RiseIn, TextLink } from './form';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
-import { Palette } from '@/ui/theme/Palette';
+import { ThemedStatusBar } from '@/ui/theme/ThemedStatusBar';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 import { lockClosedOutlineIcon } from '@/ui/icon/glyphs/lock-closed-outline';
 import { mailOutlineIcon } from '@/ui/icon/glyphs/mail-outline';
 
@@ -17,6 +17,7 @@ export function Login() {
   const router = useRouter();
   const form = useLogin();
   const headingRef = useHeadingFocus();
+  const styles = useStyles();
   usePageTitle(pageTitle(t('welcomeBack')));
 
   return (
@@ -25,7 +26,7 @@ export function Login() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       role="main"
     >
-      <StatusBar style="dark" />
+      <ThemedStatusBar />
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -92,12 +93,12 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 40 },
   content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   form: { marginTop: 36 },
   button: { marginTop: 10 },
   footer: { marginTop: 28, alignItems: 'center' },
-  footerText: { fontSize: 15, color: Palette.textSecondary, textAlign: 'center' },
-});
+  footerText: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Welcome } from './Welcome';
 import { useSessionGate } from './useSessionGate';
-import { Palette } from '@/ui/theme/Palette';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 
 /**
  * First screen of every start: a spinner while the stored session is checked, and until the
@@ -12,19 +12,21 @@ import { useLanguage } from '@/ui/i18n/LanguageProvider';
 export function SessionGate() {
   const { welcomeShown } = useSessionGate();
   const { isLoaded } = useLanguage();
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (welcomeShown && isLoaded) return <Welcome />;
   return (
     <View style={styles.container} testID="session-gate-spinner">
-      <ActivityIndicator size="large" color={Palette.primary} />
+      <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   container: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.background,
+    backgroundColor: colors.background,
   },
-});
+}));

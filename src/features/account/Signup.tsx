@@ -1,7 +1,6 @@
 import { useRouter } from '@/platform/router';
-import { StatusBar } from '@/platform/StatusBar';
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { SlidePager } from './form';
 import type { SlidePagerHandle } from './form';
@@ -16,7 +15,8 @@ import { useSignup } from './signup/useSignup';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
-import { Palette } from '@/ui/theme/Palette';
+import { ThemedStatusBar } from '@/ui/theme/ThemedStatusBar';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 /** Account creation in three steps: names, e-mail address, password with consent. */
 export function Signup() {
@@ -27,6 +27,7 @@ export function Signup() {
   const compactHeader = useCompactHeader();
   // Each page change (and the arrival) puts focus on the form's heading.
   const headingRef = useHeadingFocus(form.page);
+  const styles = useStyles();
   usePageTitle(pageTitle(t('createAccount')));
 
   const pageProps = (index: number) => ({
@@ -42,7 +43,7 @@ export function Signup() {
       onLayout={compactHeader.onScreenLayout}
       role="main"
     >
-      <StatusBar style="dark" />
+      <ThemedStatusBar />
       <SignupHeader
         page={form.page}
         compact={compactHeader.compact}
@@ -64,7 +65,7 @@ export function Signup() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.background },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
-});
+}));

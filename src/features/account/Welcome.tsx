@@ -1,5 +1,4 @@
-import { StatusBar } from '@/platform/StatusBar';
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useWelcome } from './useWelcome';
 import { EntranceView, useEntrance } from './WelcomeEntrance';
@@ -8,7 +7,8 @@ import { KorvalLogo } from '@/ui/brand/KorvalLogo';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
 import { useHeadingFocus } from '@/ui/a11y/focus';
 import { pageTitle, usePageTitle } from '@/ui/a11y/pageTitle';
-import { Palette } from '@/ui/theme/Palette';
+import { ThemedStatusBar } from '@/ui/theme/ThemedStatusBar';
+import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Button } from '@/ui/Button';
 import { FitText } from '@/ui/FitText';
 import { arrowForwardIcon } from '@/ui/icon/glyphs/arrow-forward';
@@ -25,6 +25,8 @@ export function Welcome() {
   const { t, language } = useLanguage();
   const { width } = useWindowDimensions();
   const gate = useWelcome();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const headingRef = useHeadingFocus();
   usePageTitle(pageTitle());
 
@@ -36,9 +38,9 @@ export function Welcome() {
 
   return (
     <View style={styles.container} testID="welcome-screen" role="main">
-      <StatusBar style="dark" />
-      <FaintDisc size={disc} corner="topLeft" colour={Palette.primary} />
-      <FaintDisc size={disc} corner="bottomRight" colour={Palette.secondary} />
+      <ThemedStatusBar />
+      <FaintDisc size={disc} corner="topLeft" colour={colors.primary} />
+      <FaintDisc size={disc} corner="bottomRight" colour={colors.secondary} />
 
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -112,6 +114,7 @@ function FaintDisc({
   corner: 'topLeft' | 'bottomRight';
   colour: string;
 }) {
+  const styles = useStyles();
   const inset = -size * 0.45;
   const place =
     corner === 'topLeft' ? { top: inset, left: inset } : { bottom: inset, right: inset };
@@ -127,8 +130,8 @@ function FaintDisc({
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Palette.background, overflow: 'hidden' },
+const useStyles = makeStyles(({ colors }) => ({
+  container: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   disc: { position: 'absolute', opacity: 0.08 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   content: { alignItems: 'center' },
@@ -138,14 +141,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '700',
     letterSpacing: 4,
-    color: Palette.accentText,
+    color: colors.accentText,
     marginBottom: 6,
   },
   title: {
     fontSize: 48,
     fontWeight: '900',
     letterSpacing: 6,
-    color: Palette.accentText,
+    color: colors.accentText,
     marginBottom: 14,
     textAlign: 'center',
   },
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
-    color: Palette.textSecondary,
+    color: colors.textSecondary,
   },
   actions: { alignSelf: 'stretch', gap: 14 },
   button: {
@@ -166,25 +169,25 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   primaryButton: {
-    backgroundColor: Palette.primary,
-    shadowColor: Palette.primary,
+    backgroundColor: colors.primary,
+    shadowColor: colors.primary,
     shadowOpacity: 0.4,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 5,
   },
-  primaryButtonText: { fontSize: 17, fontWeight: '800', color: Palette.onAccent },
+  primaryButtonText: { fontSize: 17, fontWeight: '800', color: colors.onAccent },
   secondaryButton: {
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
     borderWidth: 2,
-    borderColor: Palette.accentText,
+    borderColor: colors.accentText,
   },
-  secondaryButtonText: { fontSize: 17, fontWeight: '700', color: Palette.accentText },
+  secondaryButtonText: { fontSize: 17, fontWeight: '700', color: colors.accentText },
   footer: { marginTop: 28, paddingVertical: 4 },
   link: {
     fontSize: 14,
     fontWeight: '400',
-    color: Palette.textSecondary,
+    color: colors.textSecondary,
     textDecorationLine: 'underline',
   },
-});
+}));

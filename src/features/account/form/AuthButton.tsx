@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import type { Glyph } from '@/ui/icon/Icon';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export interface AuthButtonProps {
   label: string;
@@ -32,6 +31,7 @@ export function AuthButton({
   iconAfter,
   style,
 }: AuthButtonProps) {
+  const styles = useStyles();
   const primary = variant === 'primary';
   return (
     <Button
@@ -55,10 +55,10 @@ export function AuthButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   base: { minHeight: 56, borderRadius: 16, paddingHorizontal: 20 },
   primary: {
-    shadowColor: Palette.primary,
+    shadowColor: colors.primary,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
@@ -66,4 +66,4 @@ const styles = StyleSheet.create({
   undimmed: { opacity: 1 },
   pressed: { transform: [{ scale: 0.98 }], opacity: 0.9 },
   label: { fontSize: 17, letterSpacing: 0.3 },
-});
+}));

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { KorvalLogo } from '@/ui/brand/KorvalLogo';
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export interface AuthHeaderProps {
   title: string;
@@ -15,6 +15,7 @@ export interface AuthHeaderProps {
 
 /** The brand logo above a title and its subtitle. */
 export function AuthHeader({ title, subtitle, logoSize = 120, headingRef }: AuthHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       {logoSize > 0 ? (
@@ -30,11 +31,11 @@ export function AuthHeader({ title, subtitle, logoSize = 120, headingRef }: Auth
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: { alignItems: 'center' },
   logo: {
     marginBottom: 20,
-    shadowColor: Palette.primary,
+    shadowColor: colors.primary,
     shadowOpacity: 0.25,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
@@ -42,15 +43,15 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 30,
     fontWeight: '800',
-    color: Palette.textPrimary,
+    color: colors.textPrimary,
     letterSpacing: 0.3,
     textAlign: 'center',
   },
   subtitle: {
     marginTop: 8,
     fontSize: 15,
-    color: Palette.textSecondary,
+    color: colors.textSecondary,
     textAlign: 'center',
     lineHeight: 21,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Palette } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 export interface TextLinkProps {
   label: string;
@@ -20,6 +20,7 @@ export function TextLink({
   role = 'button',
   style,
 }: TextLinkProps) {
+  const styles = useStyles();
   return (
     <Text
       accessibilityRole={role}
@@ -33,7 +34,7 @@ export function TextLink({
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: Palette.accentText, fontWeight: '700' },
-  underline: { textDecorationLine: 'underline', textDecorationColor: Palette.accentText },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  link: { color: colors.accentText, fontWeight: '700' },
+  underline: { textDecorationLine: 'underline', textDecorationColor: colors.accentText },
+}));

@@ -1,12 +1,16 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { LayoutChangeEvent, Text } from 'react-native';
 
 import { AuthHeader, RiseIn } from '../form';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
-import { Palette } from '@/ui/theme/Palette';
+import type { ColorScheme } from '@/ui/theme/Palette';
+import { makeStyles } from '@/ui/theme/ThemeProvider';
 
 import { PAGE_COUNT } from './signupForm';
+
+/** The track of a step not reached yet: a faint mark on the page. */
+const STEP_TRACK: Record<ColorScheme, string> = { light: '#ECECEF', dark: '#3A3A3E' };
 
 export interface SignupHeaderProps {
   page: number;
@@ -18,6 +22,7 @@ export interface SignupHeaderProps {
 
 /** Title, subtitle and the step marks of the pages reached so far. */
 export function SignupHeader({ page, compact, onLayout, headingRef }: SignupHeaderProps) {
+  const styles = useStyles();
   const { t } = useLanguage();
   return (
     <RiseIn style={styles.header}>
@@ -38,9 +43,9 @@ export function SignupHeader({ page, compact, onLayout, headingRef }: SignupHead
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, scheme }) => ({
   header: { paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },
   steps: { flexDirection: 'row', gap: 6, marginTop: 18 },
-  step: { width: 28, height: 4, borderRadius: 2, backgroundColor: '#ECECEF' },
-  stepDone: { backgroundColor: Palette.primary },
-});
+  step: { width: 28, height: 4, borderRadius: 2, backgroundColor: STEP_TRACK[scheme] },
+  stepDone: { backgroundColor: colors.primary },
+}));
