@@ -5,6 +5,7 @@ import { ConnectionScreen } from './ConnectionScreen';
 import { DeviceDashboard } from '@/features/dashboard/DeviceDashboard';
 import { DeviceTabs } from './DeviceTabs';
 import { DeviceNotice } from './DeviceNotice';
+import { OfflineDataActions } from './OfflineDataActions';
 import { SearchLoading } from './SearchLoading';
 import { useKorval } from './useKorval';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -24,7 +25,10 @@ export function Korval(props: KorvalProps) {
   return hasBluetoothSupport() ? <DeviceViews {...props} /> : <BrowserUnsupported />;
 }
 
-/** Device tabs, then pairing progress, the scan, a dashboard or the invitation. */
+/**
+ * Device tabs, then pairing progress, the scan, a dashboard or the invitation; offline, where
+ * the account page cannot be reached, Back Up and Restore under the device tabs.
+ */
 function DeviceViews({ isOffline }: KorvalProps) {
   const { t } = useLanguage();
   const korval = useKorval();
@@ -98,6 +102,9 @@ function DeviceViews({ isOffline }: KorvalProps) {
         activeTabId={korval.activeTabId}
         onSelect={korval.selectTab}
       />
+      {isOffline ? (
+        <OfflineDataActions adoptSavedDevices={korval.operations.adoptSavedDevices} />
+      ) : null}
       <View style={styles.main}>{main}</View>
       <BluetoothEnableModal
         visible={korval.showEnableModal}
