@@ -2,6 +2,7 @@ import { fetchCurrentWeather } from '@/core/backend/weather';
 import type { DeviceCore } from '@/core/device/core';
 import type { DeviceCoreDeps } from '@/core/device/deps';
 import { createDeviceCore } from '@/core/device/core';
+import { reloadSavedDevices } from '@/core/device/savedDevices';
 import { systemClock } from '@/core/device/scope';
 import { getLanguage, subscribeLanguage } from '@/core/i18n/languageState';
 import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
@@ -13,6 +14,7 @@ import { createDeviceLease } from '@/platform/deviceLease';
 import { getLocationService } from '@/platform/location';
 import { getPermissionPlatform } from '@/platform/permissions';
 import { keyValueStore } from '@/platform/storage';
+import { listenToOtherTabs } from '@/platform/tabChannel';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 
 /** The device core and the statistics store that its links credit, on the same storage and clock. */
@@ -22,7 +24,9 @@ export interface AppDeviceCore extends DeviceCore {
 
 /**
  * The app's device core over the real platform modules, its statistics store and the alerts;
- * `replaced` swaps single parts (tests): a replaced storage or clock serves the store too.
+ * `replaced` swaps single parts (tests): a replaced storage or clock serves the store too. A
+ * restore in another tab of the app makes both read their stored data again, so that the next
+ * puff or device change here writes over nothing the restore added.
  */
 export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): AppDeviceCore {
   const storage = replaced.storage ?? keyValueStore;
@@ -48,5 +52,20 @@ export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): App
     lease: replaced.lease ?? createDeviceLease(),
     ...replaced,
   });
-  return { ...core, stats };
+  const stopFollowingRestores = listenToOtherTabs((message) => {
+    if (message.kind !== 'restored') return;
+    console.log('[Tabs] Restored in another tab; reading the saved devices and statistics again');
+    const failed = (error: unknown) =>
+      console.warn('[Tabs] Reading the restored data failed:', error);
+    reloadSavedDevices(core.context).catch(failed);
+    stats.reload().catch(failed);
+  });
+  return {
+    ...core,
+    stats,
+    dispose() {
+      stopFollowingRestores();
+      core.dispose();
+    },
+  };
 }

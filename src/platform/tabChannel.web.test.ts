@@ -27,10 +27,12 @@ describe('the tab channel', () => {
     stops.push(second.listenToOtherTabs((message) => heardBySecond.push(message)));
     first.postToOtherTabs({ kind: 'language', code: 'de' });
     first.postToOtherTabs({ kind: 'session', signedIn: false });
+    first.postToOtherTabs({ kind: 'restored' });
     await settle();
     expect(heardBySecond).toEqual([
       { kind: 'language', code: 'de' },
       { kind: 'session', signedIn: false },
+      { kind: 'restored' },
     ]);
     expect(heardByFirst).toEqual([]);
   });
@@ -46,8 +48,16 @@ describe('the tab channel', () => {
     stops.push(second.listenToOtherTabs((message) => heard.push(message)));
     const raw = new BroadcastChannel('korval-tabs');
     const out = captureConsole();
-    for (const junk of [null, 'de', { kind: 'language' }, { kind: 'session', signedIn: 'yes' }]) {
-      raw.postMessage(junk);
+    const junk = [
+      null,
+      'de',
+      'restored',
+      { kind: 'language' },
+      { kind: 'session', signedIn: 'yes' },
+      { kind: 'restore' },
+    ];
+    for (const message of junk) {
+      raw.postMessage(message);
     }
     first.postToOtherTabs({ kind: 'session', signedIn: true });
     await settle();

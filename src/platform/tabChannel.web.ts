@@ -24,6 +24,7 @@ function isTabMessage(value: unknown): value is TabMessage {
   if (message.kind === 'language') return typeof message.code === 'string';
   if (message.kind === 'appearance') return typeof message.preference === 'string';
   if (message.kind === 'session') return typeof message.signedIn === 'boolean';
+  if (message.kind === 'restored') return true;
   return false;
 }
 

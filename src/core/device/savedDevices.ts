@@ -124,6 +124,46 @@ export function adoptSavedDevices(context: CoreContext, devices: readonly SavedD
   selectDevice(context, list.length > 0 ? list[0].id : ADD_DEVICE_TAB);
 }
 
+/**
+ * Reads the stored list again after another tab of the app wrote it (a restore): each stored
+ * record, with the fields of this tab's copy that it lacks, then the devices only this tab knows
+ * (saved here after the other tab read the list), which are written back. A list not loaded yet
+ * is left to the load; an unreadable one leaves memory as it is (false).
+ */
+export async function reloadSavedDevices(context: CoreContext): Promise<boolean> {
+  if (context.getState().activeTabId === null) return true;
+  let stored: SavedDevice[];
+  try {
+    const text = await context.deps.storage.getItem(SAVED_DEVICES_KEY);
+    stored = text ? parseSavedDevices(text).devices : [];
+  } catch (error) {
+    console.warn('Failed to reload saved devices', error);
+    return false;
+  }
+  const before = context.getState().savedDevices;
+  const ours = new Map(before.map((device) => [device.id, device]));
+  const list = stored.map((device) => {
+    const copy = ours.get(device.id);
+    ours.delete(device.id);
+    if (!copy) return device;
+    const merged: Record<string, unknown> = { ...device };
+    for (const [field, value] of Object.entries(copy)) {
+      if (merged[field] === undefined) merged[field] = value;
+    }
+    return merged as unknown as SavedDevice;
+  });
+  list.push(...ours.values());
+  const text = JSON.stringify(list);
+  if (text !== JSON.stringify(before)) adoptSavedDevices(context, list);
+  if (text === JSON.stringify(stored)) return true;
+  try {
+    await persist(context, context.getState().savedDevices);
+  } catch (error) {
+    console.warn('Failed to save reloaded devices', error);
+  }
+  return true;
+}
+
 /** Saves (or re-saves) a device at the end of the list and selects it once stored. */
 export async function saveDevice(context: CoreContext, device: DeviceToSave): Promise<void> {
   try {

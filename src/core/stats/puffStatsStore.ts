@@ -177,6 +177,12 @@ export interface PuffStatsStore {
    * changed anything; false when the stored history cannot be read.
    */
   mergeHistory(incoming: Readonly<Record<string, PuffRecordView>>): Promise<boolean>;
+  /**
+   * Reads the stored history again (another tab of the app wrote it) and merges it into the
+   * loaded one (`mergeCopies`); what memory holds beyond it is written back. False when the
+   * stored history cannot be read.
+   */
+  reload(): Promise<boolean>;
 }
 
 /**
@@ -254,6 +260,29 @@ export function mergeHistories(
     }
   }
   return { devices: changed ? devices : (current as Record<string, PuffRecordView>), changed };
+}
+
+/**
+ * Two copies of one history (two tabs of the app) made one: `other` merged into `base` by
+ * `mergeHistories`, and each device's counter total and reading time taken from the copy that
+ * read the counter last (`base` on a tie or where `other` does not know when). `changed` is
+ * false when the result equals `base`.
+ */
+export function mergeCopies(
+  base: Readonly<Record<string, PuffRecordView>>,
+  other: Readonly<Record<string, PuffRecordView>>,
+): { devices: Record<string, PuffRecordView>; changed: boolean } {
+  let { devices, changed } = mergeHistories(base, other);
+  for (const deviceId of Object.keys(other)) {
+    const { lastTotal, lastReadingAt } = other[deviceId];
+    const ours = devices[deviceId];
+    if (lastTotal === undefined || lastReadingAt === undefined) continue;
+    if (ours.lastReadingAt !== undefined && ours.lastReadingAt >= lastReadingAt) continue;
+    if (!changed) devices = Object.assign(emptyMap<PuffRecordView>(), base);
+    devices[deviceId] = copyRecord({ ...ours, lastTotal, lastReadingAt });
+    changed = true;
+  }
+  return { devices, changed };
 }
 
 /** Credit of one counter value against the record's previous one. */
@@ -433,6 +462,18 @@ export function createPuffStatsStore({ storage, clock }: PuffStatsDeps): PuffSta
     return true;
   }
 
+  async function reload(): Promise<boolean> {
+    // A first load under way may have read before the other tab's write: read once more after it.
+    if (!(await load())) return false;
+    const stored = await readStored();
+    if (!stored) return false;
+    const merged = mergeCopies(state.devices, stored);
+    if (merged.changed) setState({ loaded: true, devices: merged.devices });
+    // A reading credited here that the other tab's write left out (it read the history earlier).
+    if (mergeCopies(stored, state.devices).changed) await saveData();
+    return true;
+  }
+
   return {
     getState: () => state,
     subscribe(listener) {
@@ -448,5 +489,6 @@ export function createPuffStatsStore({ storage, clock }: PuffStatsDeps): PuffSta
     getStoredData,
     saveData,
     mergeHistory,
+    reload,
   };
 }

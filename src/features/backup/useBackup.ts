@@ -14,6 +14,7 @@ import { pickTextFile } from '@/platform/documentPicker';
 import { JSON_MIME_TYPE, shareTextFile } from '@/platform/fileExport';
 import { keyValueStore } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage';
+import { postToOtherTabs } from '@/platform/tabChannel';
 import { CustomAlertHelper } from '@/ui/alert/customAlertHelper';
 import { useDeviceCore } from '@/ui/device/DeviceCoreProvider';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -169,6 +170,7 @@ export function useBackup(
       if (!outcome.ok) {
         CustomAlertHelper.error(t('restoreFailedTitle'), t('restoreFailedMessage'));
       } else if (outcome.changed) {
+        postToOtherTabs({ kind: 'restored' });
         CustomAlertHelper.success(t('restoreDoneTitle'), t('restoreDoneMessage'));
       } else {
         CustomAlertHelper.info(t('restoreDoneTitle'), t('restoreNothingNew'));
