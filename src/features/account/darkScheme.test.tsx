@@ -1,4 +1,5 @@
-import { act, fireEvent, render, renderRouter, screen } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
@@ -189,7 +190,7 @@ describe.each<ColorScheme>(['dark', 'light'])('the language sheet in the %s sche
 
     const readings = LANGUAGE_CODES.flatMap((code) => {
       const row = screen.getByTestId(`language-row-${code}`);
-      const texts = row.findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+      const texts = row.findAllByType(Text);
       return texts.map((text) => {
         const ink = StyleSheet.flatten(text.props.style).color as string;
         const ratio = contrastRatio(ink, groundOf(text, colors.surface)) ?? 0;
