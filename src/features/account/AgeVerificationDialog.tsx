@@ -62,7 +62,7 @@ export function GateDialog({
         </View>
         <DialogTitle style={styles.centred}>{title}</DialogTitle>
         <DialogBody style={[styles.centred, styles.message]}>{message}</DialogBody>
-        <DialogActions>{children}</DialogActions>
+        <DialogActions style={styles.actions}>{children}</DialogActions>
       </DialogCard>
     </Dialog>
   );
@@ -121,5 +121,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   message: { marginTop: 8 },
-  button: { flex: 1, minHeight: 50, paddingHorizontal: 12 },
+  // The row spans the card (whose items are centred); the buttons share it, or stack when wide.
+  actions: { alignSelf: 'stretch' },
+  button: { flexGrow: 1, flexBasis: 'auto', minWidth: '40%', minHeight: 50, paddingHorizontal: 12 },
 });

@@ -31,12 +31,13 @@ export function AuthHeader({ title, subtitle, logoSize = 120, headingRef }: Auth
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, scheme }) => ({
   header: { alignItems: 'center' },
   logo: {
     marginBottom: 20,
     shadowColor: colors.primary,
-    shadowOpacity: 0.25,
+    // On a dark page the glow would frame the logo's square.
+    shadowOpacity: scheme === 'dark' ? 0 : 0.25,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
   },
