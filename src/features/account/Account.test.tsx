@@ -21,6 +21,8 @@ import { createAppDeviceCore } from '@/composition/appDeviceCore';
 import { DeviceCoreProvider } from '@/ui/device/DeviceCoreProvider';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { openUrl } from '@/platform/linking';
+import { pickTextFile } from '@/platform/documentPicker';
+import type { PickedFile } from '@/platform/documentPicker';
 import { keyValueStore } from '@/platform/storage';
 import { customAlertRef } from '@/ui/alert/customAlertHelper';
 
@@ -28,6 +30,7 @@ import { Account } from './Account';
 
 jest.mock('react-native-ble-plx', () => require('../../../test/support/fakeBle'));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/documentPicker', () => ({ pickTextFile: jest.fn() }));
 jest.mock('@/ui/icon/Icon', () => {
   const { Text: IconText } = jest.requireActual('react-native');
   return {
@@ -38,6 +41,7 @@ jest.mock('@/ui/icon/Icon', () => {
 });
 
 const openUrlMock = jest.mocked(openUrl);
+const pickMock = jest.mocked(pickTextFile);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -285,5 +289,143 @@ describe('Account demo-mode switch', () => {
     tapVersion(6);
     await flush();
     expect(demoAlerts()).toEqual(['Enabled']);
+  });
+});
+
+describe('Account restore', () => {
+  /** A backup of device B with two days, made on 2026-12-30. */
+  const BACKUP = JSON.stringify({
+    format: 'korval-backup',
+    version: 1,
+    appVersion: '1.0.0',
+    createdAt: '2026-12-30T12:00:00.000Z',
+    devices: [{ id: 'B', name: 'KORVAL B', isConnected: false, timestamp: 5 }],
+    statistics: { B: { lastTotal: 500, daily: { '2026-01-02': 20, '2026-01-03': 5 } } },
+    dials: {},
+    language: null,
+  });
+
+  const picked = (text: string, name = 'korval-backup-2026-12-30.json'): PickedFile => ({
+    status: 'picked',
+    name,
+    text,
+  });
+
+  const stored = async () => [
+    await keyValueStore.getItem('korval_devices'),
+    await keyValueStore.getItem('korval_puff_stats'),
+  ];
+
+  async function pickFile(result: PickedFile) {
+    pickMock.mockResolvedValueOnce(result);
+    fireEvent.press(screen.getByRole('button', { name: 'Restore' }));
+    await flush();
+  }
+
+  beforeEach(() => pickMock.mockReset());
+
+  it('sums up a picked backup, and Restore adds its device and days to those in memory', async () => {
+    await storeDevices({ A: 800 });
+    await showAccount();
+    await pickFile(picked(BACKUP));
+
+    const dialog = within(screen.getByTestId('restore-dialog'));
+    expect(dialog.getByText('Restore Backup?')).toBeTruthy();
+    expect(dialog.getByText('korval-backup-2026-12-30.json')).toBeTruthy();
+    for (const figure of ['Devices: 1', 'Days: 2', 'Puffs: 25', 'Made: 2026-12-30'])
+      expect(dialog.getByLabelText(figure)).toBeTruthy();
+
+    fireEvent.press(dialog.getByRole('button', { name: 'Restore' }));
+    await flush();
+    expect(screen.queryByTestId('restore-dialog')).toBeNull();
+    expect(screen.getByText('Your history is back on this phone.')).toBeTruthy();
+    expect(text('stat-devices')).toBe('2|DEVICES');
+    expect(text('stat-puffs')).toBe('1.3k|PUFFS');
+    const [devices, stats] = await stored();
+    expect(JSON.parse(devices!).map((device: { id: string }) => device.id)).toEqual(['A', 'B']);
+    expect(JSON.parse(stats!).B).toEqual({
+      lastTotal: 500,
+      daily: { '2026-01-02': 20, '2026-01-03': 5 },
+    });
+  });
+
+  it('Cancel closes the summary and changes nothing', async () => {
+    await storeDevices({ A: 800 });
+    await showAccount();
+    const before = await stored();
+    await pickFile(picked(BACKUP));
+    fireEvent.press(
+      within(screen.getByTestId('restore-dialog')).getByRole('button', { name: 'Cancel' }),
+    );
+    await flush();
+    expect(screen.queryByTestId('restore-dialog')).toBeNull();
+    expect(text('stat-devices')).toBe('1|DEVICES');
+    expect(text('stat-puffs')).toBe('800|PUFFS');
+    expect(await stored()).toEqual(before);
+  });
+
+  it.each<[string, PickedFile, string | null]>([
+    [
+      'not JSON or CSV',
+      picked('hello', 'notes.txt'),
+      'This file is neither a backup nor a puff history of this app.',
+    ],
+    [
+      'a newer version',
+      picked(BACKUP.replace('"version":1', '"version":2')),
+      'This backup was made by a newer version of the app. Please update the app first.',
+    ],
+    [
+      'a count beyond a plausible day',
+      picked(BACKUP.replace('"2026-01-02":20', '"2026-01-02":99999')),
+      'The file holds a puff count that is not possible.',
+    ],
+    [
+      'too large',
+      { status: 'tooLarge', name: 'big.json', size: 6_000_000 },
+      'This file is larger than 5 MB.',
+    ],
+    ['a file that cannot be read', { status: 'failed' }, 'The file could not be opened.'],
+    ['no file picked', { status: 'canceled' }, null],
+  ])(
+    '%s: no summary, nothing changed, and its message if it has one',
+    async (_case, result, message) => {
+      await storeDevices({ A: 800 });
+      await showAccount();
+      const before = await stored();
+      await pickFile(result);
+      expect(screen.queryByTestId('restore-dialog')).toBeNull();
+      if (message) {
+        expect(screen.getByText('Cannot Restore This File')).toBeTruthy();
+        expect(screen.getByText(message)).toBeTruthy();
+      } else {
+        expect(screen.queryByText('Cannot Restore This File')).toBeNull();
+      }
+      expect(await stored()).toEqual(before);
+    },
+  );
+
+  it('a puff history whose name tells no device: Restore waits for the device chosen', async () => {
+    await storeDevices({ A: 800, B: 10 });
+    await showAccount();
+    await pickFile(picked('date,puffs\r\n2026-01-02,30\r\n', 'history.csv'));
+
+    const dialog = within(screen.getByTestId('restore-dialog'));
+    expect(dialog.getByText('Restore Puff History?')).toBeTruthy();
+    const confirm = dialog.getByRole('button', { name: 'Restore' });
+    expect(confirm).toBeDisabled();
+    expect(dialog.getAllByRole('radio').map((choice) => choice.props.accessibilityLabel)).toEqual([
+      'KORVAL A',
+      'KORVAL B',
+    ]);
+    fireEvent.press(dialog.getByRole('radio', { name: 'KORVAL B' }));
+    expect(dialog.getByRole('radio', { name: 'KORVAL B' })).toBeChecked();
+    fireEvent.press(confirm);
+    await flush();
+    const stats = JSON.parse((await keyValueStore.getItem('korval_puff_stats'))!);
+    expect(stats).toEqual({
+      A: { lastTotal: 800, daily: {} },
+      B: { lastTotal: 10, daily: { '2026-01-02': 30 } },
+    });
   });
 });
