@@ -6,6 +6,7 @@ import { cleanUp, managerOf, newCore, newManager } from '../../../test/support/m
 import type { SessionOptions } from './core';
 import {
   ADD_DEVICE_TAB,
+  reloadSavedDevices,
   removeDevice,
   saveDevice,
   SAVED_DEVICES_KEY,
@@ -360,5 +361,61 @@ describe('auto-connect', () => {
     await advance(1000);
     expect(list.getState().connectionStatuses).toEqual({ B: 'CONNECTED' });
     expect([a.connectCount, b.connectCount]).toEqual([0, 1]);
+  });
+});
+
+describe('reloadSavedDevices (another tab of the app wrote the list)', () => {
+  it("takes the stored records, fills in this copy's fields and writes back the devices only it knows", async () => {
+    await store([record('A'), record('B')]);
+    const manager = await loaded();
+    selectDevice(manager, 'B');
+    await updateDeviceSettings(manager, 'A', { nickname: 'Desk' });
+    await saveDevice(manager, { id: 'C', name: 'KORVAL C' });
+    // The other tab's restore was made from the list before the rename and the new device.
+    await store([record('A', { deviceColor: 'Pink' }), record('B'), record('D')]);
+
+    expect(await reloadSavedDevices(manager)).toBe(true);
+    const list = [
+      record('A', { deviceColor: 'Pink', nickname: 'Desk' }),
+      record('B'),
+      record('D'),
+      { id: 'C', name: 'KORVAL C', isConnected: true, timestamp: 50_000 },
+    ];
+    expect(manager.getState().savedDevices).toEqual(list);
+    expect(manager.getState().activeTabId).toBe('C');
+    expect(JSON.parse((await stored()) ?? 'null')).toEqual(list);
+  });
+
+  it('writes nothing when the stored list holds all this copy does', async () => {
+    await store([record('A')]);
+    const manager = await loaded();
+    await store([record('A', { nickname: 'Desk' }), record('B')]);
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+
+    expect(await reloadSavedDevices(manager)).toBe(true);
+    expect(manager.getState().savedDevices).toEqual([
+      record('A', { nickname: 'Desk' }),
+      record('B'),
+    ]);
+    expect(manager.getState().activeTabId).toBe('A');
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('disk gone')), 'Error: disk gone'],
+    ['is no list', () => Promise.resolve('{"id":"B"}'), 'Error: stored devices are not a list'],
+  ])('keeps the list in memory when the stored one %s', async (_case, read, reason) => {
+    await store([record('A')]);
+    const manager = await loaded();
+    const before = manager.getState().savedDevices;
+    jest.spyOn(keyValueStore, 'getItem').mockImplementationOnce(read);
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+
+    expect(await reloadSavedDevices(manager)).toBe(false);
+    expect(manager.getState().savedDevices).toBe(before);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(out.warnings.some((w) => w.startsWith(`Failed to reload saved devices ${reason}`))).toBe(
+      true,
+    );
   });
 });

@@ -452,3 +452,79 @@ describe('subscribers', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('reload (another tab of the app wrote the history)', () => {
+  const YESTERDAY = '2025-03-13';
+  const record = { lastTotal: 1000, daily: { [YESTERDAY]: 40 }, lastReadingAt: NOW - HOUR };
+
+  it("takes in a restore's days, writes back what only this tab credited, and keeps both on the next write", async () => {
+    await seed({ [DEVICE]: record });
+    // The other tab read the history before this one credited today's puffs.
+    const other = newStore();
+    await other.load();
+    await store.processPuffCount(DEVICE, 1010);
+    await other.mergeHistory({
+      [DEVICE]: { daily: { '2025-03-01': 7 } },
+      restored: { lastTotal: 3, daily: { '2025-02-28': 3 } },
+    });
+    expect((await stored())[DEVICE].daily[TODAY]).toBeUndefined();
+
+    expect(await store.reload()).toBe(true);
+    const both = { [YESTERDAY]: 40, [TODAY]: 10, '2025-03-01': 7 };
+    expect((await stored())[DEVICE]).toEqual({
+      ...record,
+      lastTotal: 1010,
+      daily: both,
+      lastReadingAt: NOW,
+    });
+    setTime(NOW + HOUR);
+    await store.processPuffCount(DEVICE, 1015);
+    expect(await stored()).toEqual({
+      [DEVICE]: { lastTotal: 1015, daily: { ...both, [TODAY]: 15 }, lastReadingAt: NOW + HOUR },
+      restored: { lastTotal: 3, daily: { '2025-02-28': 3 } },
+    });
+  });
+
+  it('takes the counter of the copy that read it last, so puffs another tab credited count once', async () => {
+    await seed({ [DEVICE]: record });
+    await store.load();
+    const other = newStore();
+    await other.processPuffCount(DEVICE, 1020);
+    const writes = jest.spyOn(storage, 'setItem');
+
+    expect(await store.reload()).toBe(true);
+    expect(writes).not.toHaveBeenCalled();
+    expect(store.getState().devices[DEVICE]).toMatchObject({ lastTotal: 1020, lastReadingAt: NOW });
+    setTime(NOW + HOUR);
+    await store.processPuffCount(DEVICE, 1025);
+    expect((await store.getStats(DEVICE)).today).toBe(25);
+  });
+
+  it('loads a history not loaded yet', async () => {
+    await seed({ [DEVICE]: record });
+    expect(await store.reload()).toBe(true);
+    expect(store.getState()).toEqual({ loaded: true, devices: { [DEVICE]: record } });
+  });
+
+  it.each([
+    [
+      'a failed read: false, nothing written',
+      () => Promise.reject(new Error('disk busy')),
+      false,
+      0,
+    ],
+    ['corrupt text: this copy replaces it', () => Promise.resolve('{"broken'), true, 1],
+  ])('%s, memory kept', async (_name, read, result, writes) => {
+    await seed({ [DEVICE]: record });
+    await store.processPuffCount(DEVICE, 1010);
+    const before = store.getState();
+    jest.spyOn(storage, 'getItem').mockImplementationOnce(read);
+    const setItem = jest.spyOn(storage, 'setItem');
+
+    expect(await store.reload()).toBe(result);
+    expect(store.getState()).toBe(before);
+    expect(setItem).toHaveBeenCalledTimes(writes);
+    expect(warn).toHaveBeenCalledWith('Error hydrating puff stats', expect.any(Error));
+    expect((await stored())[DEVICE].daily[TODAY]).toBe(10);
+  });
+});
