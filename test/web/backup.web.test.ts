@@ -2,7 +2,8 @@
 // some older days; the site's stored data cleared and the file restored (its summary, the same
 // devices and the same statistics chart back); the device's CSV export read back, for the device
 // chosen in the dialog when the file's name does not tell; and every refused file with its
-// message, changing nothing. Pictures of each dialog and message at 390 px and at 320 px.
+// message, changing nothing; offline, both from the device tab. Pictures of each dialog and
+// message at 390 px and at 320 px.
 import fs from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
@@ -40,13 +41,13 @@ const clearStoredData = () =>
     }
   })()`);
 
-/** Presses Restore on the account page and picks `file` in the browser's file chooser. */
-async function pick(file: string) {
-  await q.tab('Account').click();
-  await page.getByTestId('account-row-restore').waitFor({ timeout: 20_000 });
+/** Presses Restore (the account page's unless `button` names another) and picks `file`. */
+async function pick(file: string, button = 'account-row-restore') {
+  if (button === 'account-row-restore') await q.tab('Account').click();
+  await page.getByTestId(button).waitFor({ timeout: 20_000 });
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('account-row-restore').click(),
+    page.getByTestId(button).click(),
   ]);
   await chooser.setFiles(file);
 }
@@ -318,4 +319,37 @@ describe('backup and restore in the browser', () => {
     expect(await storedStats()).toBe(stored);
     await page.getByTestId('stat-devices').getByText('1', { exact: true }).waitFor();
   }, 180_000);
+
+  it('offline, backs up and restores from the device tab', async () => {
+    await q.tab('KORVAL').click();
+    await page.getByTestId('device-dashboard').waitFor();
+    await journey.context.setOffline(true);
+    await q.text('OFFLINE MODE').waitFor({ timeout: 20_000 });
+    const data = page.getByRole('group', { name: 'Your Data', exact: true });
+    await data.waitFor();
+    await pictures('offline-device-tab');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      data.getByRole('button', { name: 'Back Up', exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`korval-backup-${day()}.json`);
+    const file = path.join(journey.workDir, 'offline.json');
+    await download.saveAs(file);
+    expect(JSON.parse(fs.readFileSync(file, 'utf8')).statistics[deviceId].daily).toEqual({
+      [day()]: 7,
+      [day(1)]: 30,
+      [day(3)]: 12,
+    });
+
+    await pick(file, 'offline-restore');
+    await page.getByTestId('restore-dialog').waitFor();
+    await page.getByTestId('restore-confirm').click();
+    await expectMessage('This phone already holds everything in the file.');
+
+    await journey.context.setOffline(false);
+    await q.text('Back Online').waitFor({ timeout: 20_000 });
+    await q.button('OK').click();
+    await data.waitFor({ state: 'hidden' });
+  }, 90_000);
 });
