@@ -102,7 +102,7 @@ describe('the dark scheme in the browser', () => {
     expect(await drawn()).toEqual(darkPage);
   }, 60_000);
 
-  it('keeps the Light or Dark chosen on the More page over the system, after a reload too', async () => {
+  it('keeps the Light or Dark chosen on the More page over the system; System follows it again', async () => {
     const { tab } = finders(page);
     const choice = (name: string) => page.getByRole('radio', { name, exact: true });
     await tab(en.tabMore).click();
@@ -111,20 +111,34 @@ describe('the dark scheme in the browser', () => {
     expect(await drawn()).toEqual(lightPage);
     expect(await page.evaluate(() => localStorage.getItem('userAppearance'))).toBe('light');
 
-    await page.reload();
-    await tab(en.tabMore).click();
-    await choice(en.appearanceLight).waitFor();
-    expect(await choice(en.appearanceLight).getAttribute('aria-checked')).toBe('true');
-    expect(await drawn()).toEqual(lightPage);
     await page.emulateMedia({ colorScheme: 'light' });
     await choice(en.appearanceDark).click();
     await settled(darkPage);
     expect(await drawn()).toEqual(darkPage);
 
-    await page.emulateMedia({ colorScheme: 'dark' });
     await choice(en.appearanceSystem).click();
+    await settled(lightPage);
+    expect(await drawn()).toEqual(lightPage);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settled(darkPage);
     expect(await drawn()).toEqual(darkPage);
-  }, 120_000);
+  }, 60_000);
+
+  it('starts in the stored choice, whatever the system says', async () => {
+    const context = await journey.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      colorScheme: 'dark',
+    });
+    try {
+      await context.addInitScript(() => localStorage.setItem('userAppearance', 'light'));
+      const fresh = await context.newPage();
+      await fresh.goto(journey.site.url);
+      await fresh.getByRole('button', { name: en.getStarted, exact: true }).waitFor();
+      expect(await drawn(fresh)).toEqual(lightPage);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
 
   it('draws the update prompt over the welcome screen dark', async () => {
     const start = log.findings.length;
