@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { dayKey } from '@/core/stats/puffStatsStore';
 
+import { AuditLog } from './axe';
 import { EmulatedPeripheral } from './emulatedPeripheral';
 import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
@@ -328,6 +329,9 @@ describe('backup and restore in the browser', () => {
     const data = page.getByRole('group', { name: 'Your Data', exact: true });
     await data.waitFor();
     await pictures('offline-device-tab');
+    const log = new AuditLog(page);
+    await log.check('offline device tab');
+    expect(log.severe()).toEqual([]);
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
