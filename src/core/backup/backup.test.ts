@@ -155,6 +155,28 @@ describe('backup and restore', () => {
     expect(phone.languages).toEqual([]);
   });
 
+  it('backs up and restores over what another tab of the app stored since this one read', async () => {
+    const file = await backupOf({ [KEYS.devices]: PHONE[KEYS.devices] });
+    const here = app(PHONE);
+    await here.stats.load();
+    // The tab that drives the device credits today's puffs on the same storage.
+    const stored = JSON.parse(here.storage.values.get(KEYS.statistics)!) as PuffData;
+    stored.AA.daily[TODAY] = 9;
+    here.storage.values.set(KEYS.statistics, JSON.stringify(stored));
+
+    const backup = readRestoreFile(
+      (await makeBackup(here.sources, '1.0.0', NOW))!,
+      'b.json',
+      TODAY,
+    );
+    expect(
+      backup.ok && backup.file.kind === 'backup' && backup.file.statistics.AA.daily[TODAY],
+    ).toBe(9);
+    await restoreFile(here.sources, file);
+    const after = JSON.parse(here.storage.values.get(KEYS.statistics)!) as PuffData;
+    expect(after.AA.daily[TODAY]).toBe(9);
+  });
+
   it('changes nothing when the phone cannot be read first', async () => {
     const file = await backupOf(PHONE);
     const phone = app();

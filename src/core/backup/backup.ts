@@ -35,7 +35,8 @@ export interface BackupSources {
   /** Makes a stored list the saved devices in memory. */
   adoptSavedDevices(devices: readonly SavedDevice[]): void;
   statistics: {
-    load(): Promise<boolean>;
+    /** Reads the stored history again into memory (another tab may have written since). */
+    reload(): Promise<boolean>;
     getState(): {
       readonly loaded: boolean;
       readonly devices: Readonly<Record<string, PuffRecordView>>;
@@ -90,7 +91,8 @@ async function readDials(sources: BackupSources, ids: Iterable<string>): Promise
 async function readPhone(sources: BackupSources): Promise<BackupContent> {
   const devices = sources.savedDevices();
   if (devices === null) throw new Error('the saved devices are not loaded yet');
-  if (!(await sources.statistics.load())) throw new Error('the statistics could not be read');
+  // Read from storage, not memory alone: another tab of the app may have credited puffs since.
+  if (!(await sources.statistics.reload())) throw new Error('the statistics could not be read');
   const statistics = copyStatistics(sources.statistics.getState().devices);
   const ids = new Set([...devices.map((device) => device.id), ...Object.keys(statistics)]);
   ids.add(DIAL_DEFAULT);

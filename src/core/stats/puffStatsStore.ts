@@ -191,7 +191,7 @@ export interface PuffStatsStore {
  */
 export type PuffStatsView = Pick<
   PuffStatsStore,
-  'getState' | 'subscribe' | 'load' | 'today' | 'getStats' | 'mergeHistory'
+  'getState' | 'subscribe' | 'load' | 'today' | 'getStats' | 'mergeHistory' | 'reload'
 >;
 
 const EMPTY_STATS: PuffStats = Object.freeze({ today: 0, dailyHistory: {}, total: 0 });

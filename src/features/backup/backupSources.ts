@@ -21,7 +21,7 @@ export interface BackupParts {
   /** The device core's state (the saved devices; `activeTabId` is null until they are loaded). */
   deviceState(): Pick<DeviceCoreState, 'savedDevices' | 'activeTabId'>;
   adoptSavedDevices(devices: readonly SavedDevice[]): unknown;
-  stats: Pick<PuffStatsView, 'load' | 'getState' | 'mergeHistory' | 'today'>;
+  stats: Pick<PuffStatsView, 'reload' | 'getState' | 'mergeHistory' | 'today'>;
   applyLanguage(code: string): unknown;
 }
 

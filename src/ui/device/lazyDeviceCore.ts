@@ -101,6 +101,11 @@ export function lazyDeviceCore(load: () => Promise<LoadedDeviceCore>): DeviceCor
           (loaded) => loaded.stats.mergeHistory(incoming),
           () => false,
         ),
+      reload: () =>
+        start().then(
+          (loaded) => loaded.stats.reload(),
+          () => false,
+        ),
     },
     createSession(): DeviceSession {
       let session: DeviceSession | null = null;
