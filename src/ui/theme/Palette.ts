@@ -166,10 +166,6 @@ export const Themes: Readonly<Record<ColorScheme, Theme>> = Object.freeze({
   dark: Object.freeze({ scheme: 'dark', colors: DarkPalette, state: DarkStateColors }),
 });
 
-/** @deprecated Light only: take colours from `useTheme()` / `makeStyles`. */
-export const Palette = LightPalette;
-/** @deprecated Light only: take colours from `useTheme()` / `makeStyles`. */
-export const StateColors = LightStateColors;
 
 export type StateColor = keyof StateColorSet;
 
