@@ -166,7 +166,6 @@ export const Themes: Readonly<Record<ColorScheme, Theme>> = Object.freeze({
   dark: Object.freeze({ scheme: 'dark', colors: DarkPalette, state: DarkStateColors }),
 });
 
-
 export type StateColor = keyof StateColorSet;
 
 const SIX_DIGIT = /^#[0-9a-fA-F]{6}$/;
