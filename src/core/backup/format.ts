@@ -6,8 +6,6 @@ export const BACKUP_FORMAT = 'korval-backup';
 export const BACKUP_VERSION = 1;
 /** Files above this are refused before they are read. */
 export const MAX_RESTORE_BYTES = 5 * 1024 * 1024;
-/** The most devices the app keeps saved. */
-export const MAX_SAVED_DEVICES = 4;
 /** One puff every two seconds for a whole day: no day's count can be higher. */
 export const MAX_DAY_PUFFS = 43200;
 

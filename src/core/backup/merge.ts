@@ -1,9 +1,10 @@
 /** Merging what a file holds into what the phone has: nothing on the phone is lost or shrinks. */
+import { MAX_SAVED_DEVICES } from '@/core/device/savedDevices';
 import type { SavedDevice } from '@/core/device/types';
 import { dayKey, mergeHistories } from '@/core/stats/puffStatsStore';
 import type { PuffData, PuffRecord } from '@/core/stats/puffStatsStore';
 
-import { MAX_SAVED_DEVICES, emptyMap } from './format';
+import { emptyMap } from './format';
 import type { BackupContent, DialDesigns } from './format';
 import type { RestoreFile } from './readFile';
 

@@ -2,13 +2,13 @@
 import { LANGUAGE_CODES } from '@/core/i18n/catalogue';
 import { CSV_HEADER } from '@/core/stats/csvExport';
 import type { PuffData, PuffRecord } from '@/core/stats/puffStatsStore';
+import { MAX_SAVED_DEVICES } from '@/core/device/savedDevices';
 import type { SavedDevice } from '@/core/device/types';
 
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
   MAX_RESTORE_BYTES,
-  MAX_SAVED_DEVICES,
   emptyMap,
   isCalendarDay,
   isDayCount,

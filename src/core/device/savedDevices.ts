@@ -8,6 +8,8 @@ import { ADD_DEVICE_TAB } from './state';
 import type { SavedDevice } from './types';
 
 export const SAVED_DEVICES_KEY = 'korval_devices';
+/** The most devices the app keeps saved. */
+export const MAX_SAVED_DEVICES = 4;
 export { ADD_DEVICE_TAB } from './state';
 export const DEFAULT_DEVICE_NAME = 'KORVAL Device';
 

@@ -13,16 +13,13 @@ import type { Glyph } from '@/ui/icon/Icon';
 import { addIcon } from '@/ui/icon/glyphs/add';
 import { notificationsIcon } from '@/ui/icon/glyphs/notifications';
 import { removeIcon } from '@/ui/icon/glyphs/remove';
+import { PUFF_LIMIT_MAX, PUFF_LIMIT_MIN, PUFF_LIMIT_STEP } from '@/core/device/dailyLimit';
 
 export interface PuffReminderModalProps {
   visible: boolean;
   onClose: () => void;
   onSave: (enabled: boolean, limit: number) => void;
 }
-
-export const PUFF_LIMIT_MIN = 50;
-export const PUFF_LIMIT_MAX = 950;
-export const PUFF_LIMIT_STEP = 50;
 
 function StepButton(props: { icon: Glyph; label: string; enabled: boolean; onPress: () => void }) {
   const styles = useStyles();

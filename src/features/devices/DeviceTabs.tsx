@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 
+import { MAX_SAVED_DEVICES } from '@/core/device/savedDevices';
 import { ADD_DEVICE_TAB } from '@/core/device/state';
 import type { SavedDevice } from '@/core/device/types';
 import { useLanguage } from '@/ui/i18n/LanguageProvider';
@@ -8,9 +9,6 @@ import { pressOnSpace } from '@/ui/a11y/keys';
 import { makeStyles, useTheme } from '@/ui/theme/ThemeProvider';
 import { Icon } from '@/ui/icon/Icon';
 import { addIcon } from '@/ui/icon/glyphs/add';
-
-/** With this many saved devices there is no add tab. */
-export const MAX_SAVED_DEVICES = 4;
 
 export interface DeviceTabsProps {
   savedDevices: readonly SavedDevice[];
@@ -69,6 +67,7 @@ export function DeviceTabs({ savedDevices, activeTabId, onSelect }: DeviceTabsPr
           </Pressable>
         );
       })}
+      {/* With the most devices saved there is no add tab. */}
       {savedDevices.length < MAX_SAVED_DEVICES ? (
         <Pressable
           accessibilityRole="tab"
