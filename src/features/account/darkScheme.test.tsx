@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import AuthLayout from '@/app/(auth)/_layout';
 import LoginRoute from '@/app/(auth)/login';
@@ -13,75 +13,14 @@ import { createAppearanceStore } from '@/core/appearance/appearance';
 import type { ColorScheme } from '@/core/appearance/appearance';
 import { LANGUAGE_CODES } from '@/core/i18n/catalogue';
 import { contrastRatio } from '@/ui/device/legibility';
-import {
-  DarkPalette,
-  DarkStateColors,
-  LightPalette,
-  LightStateColors,
-  Themes,
-} from '@/ui/theme/Palette';
+import { Themes } from '@/ui/theme/Palette';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 import { captureConsole } from '../../../test/support/console';
+import { lightColoursIn } from '../../../test/support/lightColours';
 import type { CapturedConsole } from '../../../test/support/console';
 import { TestRootLayout } from '../../../test/support/testLayout';
 import { LanguageSelectorModal } from './LanguageSelectorModal';
-
-/**
- * The light palette's colours that the dark one does not share, and the light greys and tints
- * these screens once drew by hand: any of them in a dark drawing did not follow the scheme.
- */
-const darkColours = new Set<string>([
-  ...Object.values(DarkPalette),
-  ...Object.values(DarkStateColors),
-]);
-const LIGHT_ONLY = new Set(
-  [
-    ...Object.values(LightPalette),
-    ...Object.values(LightStateColors),
-    '#ECECEF',
-    '#E2E2E6',
-    '#E6E6EA',
-    '#F0F6FF',
-    '#F7F7F9',
-    '#F0F0F2',
-    '#F0F9FF',
-    '#FFF5F5',
-  ].filter((colour): colour is string => typeof colour === 'string' && !darkColours.has(colour)),
-);
-/** White is a dark-scheme colour too (text on fills), but never a dark page, card or sheet. */
-const LIGHT_FILLS = new Set([LightPalette.background, LightPalette.surface]);
-const lightOnly = (prop: string, colour: unknown) =>
-  typeof colour === 'string' &&
-  (LIGHT_ONLY.has(colour) || (prop === 'backgroundColor' && LIGHT_FILLS.has(colour)));
-const STYLE_COLOURS = [
-  'color',
-  'backgroundColor',
-  'borderColor',
-  'borderBottomColor',
-  'textDecorationColor',
-] as const;
-/** Colours handed to drawings and native views as props. */
-const PROP_COLOURS = ['color', 'fill', 'stroke', 'tintColor', 'placeholderTextColor'] as const;
-
-/** Every light-only colour in the drawn tree, with the element type that carries it. */
-function lightColoursIn(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
-  if (!node) return [];
-  if (Array.isArray(node)) return node.flatMap(lightColoursIn);
-  const style = StyleSheet.flatten(node.props.style) ?? {};
-  const own = [
-    ...STYLE_COLOURS.filter((prop) => lightOnly(prop, style[prop])).map(
-      (prop) => `${node.type} ${prop} ${style[prop]}`,
-    ),
-    ...PROP_COLOURS.filter((prop) => LIGHT_ONLY.has(node.props[prop])).map(
-      (prop) => `${node.type} ${prop} ${node.props[prop]}`,
-    ),
-  ];
-  const children = (node.children ?? []).filter(
-    (child): child is ReactTestRendererJSON => typeof child !== 'string',
-  );
-  return [...own, ...children.flatMap(lightColoursIn)];
-}
 
 const appearance = { dark: createAppearanceStore('dark'), light: createAppearanceStore('light') };
 
@@ -151,7 +90,7 @@ describe('the account screens in the dark scheme', () => {
     if (url !== '/') await act(async () => undefined);
     steps();
     expect(shown()).toBeOnTheScreen();
-    expect(lightColoursIn(toJSON())).toEqual([]);
+    expect(lightColoursIn(toJSON(), { whiteGrounds: true })).toEqual([]);
   });
 });
 

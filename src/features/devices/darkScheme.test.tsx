@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { createAppearanceStore } from '@/core/appearance/appearance';
 import type { ColorScheme } from '@/core/appearance/appearance';
@@ -15,16 +14,11 @@ import { PuffReminderModal } from '@/features/dashboard/PuffReminderModal';
 import { TimeFormatModal } from '@/features/dashboard/TimeFormatModal';
 import { LanguageProvider } from '@/ui/i18n/LanguageProvider';
 import { PuffStatsProvider } from '@/ui/stats/PuffStatsProvider';
-import {
-  DarkPalette,
-  DarkStateColors,
-  LightPalette,
-  LightStateColors,
-  Themes,
-} from '@/ui/theme/Palette';
+import { Themes } from '@/ui/theme/Palette';
 import { ThemeProvider } from '@/ui/theme/ThemeProvider';
 
 import { captureConsole } from '../../../test/support/console';
+import { lightColoursIn } from '../../../test/support/lightColours';
 import type { CapturedConsole } from '../../../test/support/console';
 import { BluetoothEnableModal } from './BluetoothEnableModal';
 import { BrowserUnsupported } from './BrowserUnsupported';
@@ -36,50 +30,6 @@ import { SearchLoading } from './SearchLoading';
 const DEVICE: SavedDevice = { id: 'AA:01', name: 'KORVAL X', isConnected: true, timestamp: 0 };
 const noop = () => undefined;
 const operations = new Proxy({}, { get: () => jest.fn(() => Promise.resolve(true)) });
-
-/**
- * The light palette's colours that the dark one does not share, and the light greys these screens
- * once drew by hand: any of them in a dark drawing is a colour that did not follow the scheme.
- */
-const darkColours = new Set<string>([
-  ...Object.values(DarkPalette),
-  ...Object.values(DarkStateColors),
-]);
-const LIGHT_ONLY = new Set(
-  [
-    ...Object.values(LightPalette),
-    ...Object.values(LightStateColors),
-    '#F9F9F9',
-    '#F2F2F2',
-    '#FAFAFA',
-    '#E4E4E4',
-    '#FFF5F5',
-    '#F5F5F7',
-    'rgba(255, 255, 255, 0.95)',
-  ].filter((colour): colour is string => typeof colour === 'string' && !darkColours.has(colour)),
-);
-const STYLE_COLOURS = ['color', 'backgroundColor', 'borderColor', 'borderBottomColor'] as const;
-/** Colours handed to drawings and native views as props. */
-const PROP_COLOURS = ['color', 'fill', 'stroke', 'tintColor', 'placeholderTextColor'] as const;
-
-/** Every light-only colour in the drawn tree, with the element type that carries it. */
-function lightColoursIn(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
-  if (!node) return [];
-  if (Array.isArray(node)) return node.flatMap(lightColoursIn);
-  const style = StyleSheet.flatten(node.props.style) ?? {};
-  const own = [
-    ...STYLE_COLOURS.filter((prop) => LIGHT_ONLY.has(style[prop])).map(
-      (prop) => `${node.type} ${prop} ${style[prop]}`,
-    ),
-    ...PROP_COLOURS.filter((prop) => LIGHT_ONLY.has(node.props[prop])).map(
-      (prop) => `${node.type} ${prop} ${node.props[prop]}`,
-    ),
-  ];
-  const children = (node.children ?? []).filter(
-    (child): child is ReactTestRendererJSON => typeof child !== 'string',
-  );
-  return [...own, ...children.flatMap(lightColoursIn)];
-}
 
 const stats = createPuffStatsStore({ storage: keyValueStore, clock: { now: () => Date.now() } });
 const appearance = { dark: createAppearanceStore('dark'), light: createAppearanceStore('light') };
