@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { dayKey } from '@/core/stats/puffStatsStore';
 
 import { AuditLog } from './axe';
-import { EmulatedPeripheral } from './emulatedPeripheral';
+import { EmulatedPeripheral, keepAdapterOnReload } from './emulatedPeripheral';
 import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
 import { pageQueries, signUp, startJourney } from './webJourney';
@@ -114,12 +114,7 @@ beforeAll(async () => {
     zudaLayout('ZUDA-7', '09:09:09:09:09:07', 87),
   );
   await peripheral.answerChooser(journey.context, page);
-  // The emulated adapter stays on across reloads while another page of the site that has used
-  // Web Bluetooth stays open.
-  const keeper = await journey.context.newPage();
-  await keeper.goto(`${journey.site.url}/manifest.webmanifest`);
-  await keeper.evaluate('navigator.bluetooth.getAvailability()');
-  await page.bringToFront();
+  await keepAdapterOnReload(journey.context, page, journey.site.url);
 }, 300_000);
 
 afterAll(async () => {

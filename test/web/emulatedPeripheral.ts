@@ -1,7 +1,7 @@
 // An emulated BLE peripheral in Chromium (CDP BluetoothEmulation) that answers every operation
 // the page starts, records every write with its write type, and answers the device chooser
-// (CDP DeviceAccess). In this browser the emulated adapter does not survive a reload of the page:
-// a test that uses it keeps to one page load.
+// (CDP DeviceAccess). In this browser the emulated adapter does not survive a reload of the page
+// unless another page of the site that has used Web Bluetooth stays open (`keepAdapterOnReload`).
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 type Send = (method: string, params?: object) => Promise<Record<string, unknown>>;
@@ -203,4 +203,19 @@ export class EmulatedPeripheral {
     if (type === 'read') answer.data = Buffer.from([0, 0]).toString('base64');
     await this.answer('BluetoothEmulation.simulateDescriptorOperationResponse', answer);
   }
+}
+
+/**
+ * Keeps the emulated adapter on across reloads of `page`: another page of the site that has used
+ * Web Bluetooth stays open in `context` (the site's manifest, so no second app runs).
+ */
+export async function keepAdapterOnReload(
+  context: BrowserContext,
+  page: Page,
+  siteUrl: string,
+): Promise<void> {
+  const keeper = await context.newPage();
+  await keeper.goto(`${siteUrl}/manifest.webmanifest`);
+  await keeper.evaluate('navigator.bluetooth.getAvailability()');
+  await page.bringToFront();
 }

@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { dayKey, PUFF_STATS_KEY } from '@/core/stats/puffStatsStore';
 
 import { AuditLog } from './axe';
-import { EmulatedPeripheral } from './emulatedPeripheral';
+import { EmulatedPeripheral, keepAdapterOnReload } from './emulatedPeripheral';
 import { DOUBLE_TEXT_SIZES, LARGE_TEXT_FLAG, TEXT_FAULTS } from './textScale';
 import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
@@ -148,12 +148,7 @@ beforeAll(async () => {
     zudaLayout('ZUDA-5', '09:09:09:09:09:05', 76),
   );
   await peripheral.answerChooser(journey.context, page);
-  // The emulated adapter stays on across reloads while another page of the site that has used
-  // Web Bluetooth stays open.
-  const keeper = await journey.context.newPage();
-  await keeper.goto(`${journey.site.url}/manifest.webmanifest`);
-  await keeper.evaluate('navigator.bluetooth.getAvailability()');
-  await page.bringToFront();
+  await keepAdapterOnReload(journey.context, page, journey.site.url);
 }, 300_000);
 
 afterAll(async () => {

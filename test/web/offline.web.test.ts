@@ -8,7 +8,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { LightPalette } from '@/ui/theme/Palette';
 
 import { buildServiceWorker } from '../../scripts/service-worker';
-import { EmulatedPeripheral } from './emulatedPeripheral';
+import { EmulatedPeripheral, keepAdapterOnReload } from './emulatedPeripheral';
 import { zudaLayout } from './zuda';
 import type { Journey } from './webJourney';
 import { pageQueries, signUp, startJourney } from './webJourney';
@@ -33,12 +33,7 @@ beforeAll(async () => {
     zudaLayout('ZUDA-8', '09:09:09:09:09:08', 64),
   );
   await peripheral.answerChooser(journey.context, page);
-  // The emulated adapter stays on across reloads of the app's page while another page of the
-  // site that has used Web Bluetooth stays open.
-  const keeper = await journey.context.newPage();
-  await keeper.goto(`${journey.site.url}/manifest.webmanifest`);
-  await keeper.evaluate('navigator.bluetooth.getAvailability()');
-  await page.bringToFront();
+  await keepAdapterOnReload(journey.context, page, journey.site.url);
 }, 300_000);
 
 afterAll(async () => {
