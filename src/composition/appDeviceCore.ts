@@ -2,7 +2,6 @@ import { fetchCurrentWeather } from '@/core/backend/weather';
 import type { DeviceCore } from '@/core/device/core';
 import type { DeviceCoreDeps } from '@/core/device/deps';
 import { createDeviceCore } from '@/core/device/core';
-import { reloadSavedDevices } from '@/core/device/savedDevices';
 import { systemClock } from '@/core/device/scope';
 import { getLanguage, subscribeLanguage } from '@/core/i18n/languageState';
 import type { PuffStatsStore } from '@/core/stats/puffStatsStore';
@@ -57,7 +56,7 @@ export function createAppDeviceCore(replaced: Partial<DeviceCoreDeps> = {}): App
     console.log('[Tabs] Restored in another tab; reading the saved devices and statistics again');
     const failed = (error: unknown) =>
       console.warn('[Tabs] Reading the restored data failed:', error);
-    reloadSavedDevices(core.context).catch(failed);
+    core.reloadSavedDevices().catch(failed);
     stats.reload().catch(failed);
   });
   return {

@@ -119,6 +119,11 @@ export interface DeviceCore {
   operations(owner: () => number | null): DeviceOperations;
   /** Ends every link, timer and subscription of the core. */
   dispose(): void;
+  /**
+   * Reads the saved devices again from storage (another tab of the app wrote them), keeping what
+   * only this core holds; false when they cannot be read.
+   */
+  reloadSavedDevices(): Promise<boolean>;
   /** The core as its operation modules see it. */
   readonly context: CoreContext;
 }
@@ -201,6 +206,7 @@ export function createDeviceCore(deps: DeviceCoreDeps): DeviceCore {
     getState: context.getState,
     subscribe: context.subscribe,
     operations: (owner) => bindOperations(context, reconnects, owner),
+    reloadSavedDevices: () => saved.reloadSavedDevices(context),
     createSession,
     openSession(options = {}) {
       const session = createSession();
